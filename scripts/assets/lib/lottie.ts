@@ -43,7 +43,7 @@ function animated(track: Track, spatial: boolean) {
 }
 
 function prop(v: Vec | Track, spatial = false) {
-  return Array.isArray(v) ? { a: 0, k: v } : animated(v, spatial);
+  return Array.isArray(v) ? { a: 0, k: v.length === 1 ? v[0] : v } : animated(v, spatial);
 }
 
 function map(v: Vec | Track, f: (v: Vec) => Vec): Vec | Track {
@@ -114,7 +114,7 @@ export class Animation {
     const anchor = [(pivot[0] - canvas.x0) * k, (pivot[1] - canvas.y0) * k];
     const position = opts.move ? map(opts.move, ([dx, dy]) => [pivot[0] + dx, pivot[1] + dy]) : pivot;
     const up = 100 / k;
-    const scale = opts.scale ? map(opts.scale, ([sx, sy]) => [sx * up, (sy ?? sx) * up]) : [up, up];
+    const scale = opts.scale ? map(opts.scale, ([sx, sy]) => [sx / k, (sy ?? sx) / k]) : [up, up];
     const ind = this.nextIndex++;
     this.layers.push({
       ddd: 0, ind, ty: 2, nm: name, refId: id,
