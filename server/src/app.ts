@@ -1,0 +1,178 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { openDatabase, type DB } from './db';
+import { ApiError } from './errors';
+import { dummyPasswordHash, hashPassword } from './passwords';
+import { registerAuthRoutes } from './routes/auth';
+import { registerBenefitRoutes } from './routes/benefits';
+import { registerPageRoutes } from './routes/pages';
+import { registerProfileRoutes } from './routes/profile';
+import { registerStudyRoutes } from './routes/studies';
+import { registerTestRoutes } from './routes/tests';
+import { isSeeded, keepDemoCurrent, seedDemo } from './seed';
+import { LoginLimiter } from './sessions';
+
+export interface ServerOptions {
+  dataDir: string;
+  demoPassword: string;
+  /** The web build served at "/"; a short notice stands there when it is missing. */
+  distDir?: string;
+  /** Base of the absolute links inside the data (photos, rooms, files). */
+  publicUrl: string;
+  allowedOrigins?: string[];
+  /** false for silence; a stream to capture the log lines. */
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
+  /** Drop the database and seed it anew. */
+  reset?: boolean;
+  /** The clock; tests move it. */
+  now?: () => Date;
+}
+
+export interface Context {
+  db: DB;
+  dataDir: string;
+  distDir?: string;
+  publicUrl: string;
+  allowedOrigins: string[];
+  now: () => Date;
+  limiter: LoginLimiter;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    orvela: Context;
+  }
+}
+
+export const SERVER_ROOT = path.join(__dirname, '..');
+export const STATIC_DIR = path.join(SERVER_ROOT, 'static');
+export const LESSON_FILES_DIR = path.join(SERVER_ROOT, 'files', 'lessons');
+
+// Request lines carry the path only: the query holds the e-mail and the session token.
+const serializers = {
+  req(request: FastifyRequest) {
+    return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+  },
+};
+
+function loggerOption(logger: ServerOptions['logger']) {
+  if (!logger) return false;
+  const base = { serializers };
+  if (logger === true) return { ...base, level: 'info' };
+  return { ...base, level: logger.level ?? 'info', ...(logger.stream ? { stream: logger.stream } : {}) };
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+
+  const db = openDatabase(options.dataDir, options.reset);
+  const ctx: Context = {
+    db,
+    dataDir: options.dataDir,
+    distDir: options.distDir,
+    publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    allowedOrigins: options.allowedOrigins ?? [],
+    now: options.now ?? (() => new Date()),
+    limiter: new LoginLimiter(),
+  };
+  app.decorate('orvela', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  // Seeding hashes passwords (slow on purpose), so it runs while the server gets ready.
+  app.register(async () => {
+    if (!isSeeded(db)) {
+      const [student, empty] = await Promise.all([hashPassword(options.demoPassword), hashPassword(options.demoPassword)]);
+      seedDemo(db, { student, empty }, ctx.now());
+    } else {
+      keepDemoCurrent(db, ctx.now());
+    }
+    await dummyPasswordHash();
+  });
+
+  // An empty JSON body (the calls that send none) is no error; a malformed one is.
+  app.removeContentTypeParser('application/json');
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, body);
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigin(app, origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 2, fields: 10, parts: 12 } });
+
+  app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/', index: false });
+  const distDir = options.distDir;
+  const hasDist = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
+  if (hasDist) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: 'index.html' });
+  } else {
+    app.get('/', async (_request, reply) => {
+      reply.type('text/html; charset=utf-8');
+      return '<!doctype html><html lang="bg"><meta charset="utf-8"><title>MyOrvela</title><body><h1>MyOrvela</h1><p>The web build is missing: run the web export first (dist/ was not found).</p></body></html>';
+    });
+  }
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.statusCode).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ message: error.message, ...(error.code ? { code: error.code } : {}) });
+    }
+    request.log.error({ err: { message: error.message, code: error.code, stack: error.stack } }, 'request failed');
+    return reply.status(500).send({ message: 'Възникна грешка в сървъра.' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (urlPath.startsWith('/api/')) return reply.status(404).send({ message: 'Няма такава заявка.' });
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (hasDist && wantsPage && !/^\/(static|files|storage)\//.test(urlPath)) {
+      // The web app is a single page: its own router handles the path.
+      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(path.join(distDir, 'index.html')));
+    }
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerStudyRoutes(app, ctx);
+  registerTestRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerBenefitRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  return app;
+}
+
+/** Origins of the app itself (on the actual port), of the Expo dev server, and any configured. */
+export function appOrigins(app: FastifyInstance): string[] {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : undefined;
+  const origins = ['http://localhost:8081', 'http://127.0.0.1:8081', ...app.orvela.allowedOrigins];
+  if (port !== undefined) origins.push(`http://localhost:${port}`, `http://127.0.0.1:${port}`);
+  origins.push(new URL(app.orvela.publicUrl).origin);
+  return origins;
+}
+
+function allowedOrigin(app: FastifyInstance, origin: string): boolean {
+  return appOrigins(app).includes(origin);
+}

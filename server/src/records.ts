@@ -1,0 +1,134 @@
+// Rows as stored and the records the app reads, built at request time.
+import type { Context } from './app';
+import { notFound } from './errors';
+import { addMinutes, displayDate, relativeDays, schoolToday, schoolWallClock, timeOf, weekday } from './wording';
+
+export interface GroupRow {
+  id: number;
+  hash: string;
+  title: string;
+  status: string;
+  type: string;
+  start_date: string;
+  language_slug: string;
+  language_title: string;
+  affiliate_id: number | null;
+  affiliate_title: string | null;
+  affiliate_address: string | null;
+  tutor_name: string | null;
+  tutor_email: string | null;
+  tutor_photo: string | null;
+  room: string;
+}
+
+export interface VisitRow {
+  id: number;
+  hash: string;
+  group_id: number;
+  group_title: string;
+  starts_at: string;
+  duration: number;
+  lesson: string | null;
+  homework: string;
+  files: string | null;
+  has_visited: number | null;
+  has_homework: number | null;
+}
+
+export interface AssessmentRow {
+  id: number;
+  hash: string;
+  group_id: number;
+  title: string;
+  is_active: number;
+  in_app: number;
+}
+
+const GROUP_SELECT = `
+  SELECT g.*, a.title AS affiliate_title, a.address AS affiliate_address,
+         t.name AS tutor_name, t.email AS tutor_email, t.photo AS tutor_photo
+  FROM members m
+  JOIN study_groups g ON g.id = m.group_id
+  LEFT JOIN affiliates a ON a.id = g.affiliate_id
+  LEFT JOIN tutors t ON t.id = g.tutor_id`;
+
+export function studentGroups(ctx: Context, userId: number): GroupRow[] {
+  return ctx.db.prepare(`${GROUP_SELECT} WHERE m.user_id = ? ORDER BY m.position`).all(userId) as GroupRow[];
+}
+
+/** One of the student's own groups, or a 404: another student's group is not revealed. */
+export function studentGroup(ctx: Context, userId: number, hash: unknown): GroupRow {
+  if (typeof hash !== 'string') throw notFound();
+  const row = ctx.db.prepare(`${GROUP_SELECT} WHERE m.user_id = ? AND g.hash = ?`).get(userId, hash) as GroupRow | undefined;
+  if (!row) throw notFound();
+  return row;
+}
+
+export function groupRecord(ctx: Context, g: GroupRow) {
+  return {
+    hash: g.hash,
+    title: g.title,
+    status: g.status,
+    type: g.type,
+    start_date: displayDate(g.start_date),
+    language: { slug: g.language_slug, title: g.language_title },
+    affiliate: g.affiliate_id === null ? null : { id: g.affiliate_id, title: g.affiliate_title, address: g.affiliate_address },
+    room_url: `${ctx.publicUrl}/classroom/${g.room}`,
+  };
+}
+
+export function teacherRecord(ctx: Context, g: GroupRow) {
+  if (g.tutor_name === null) return null;
+  return { name: g.tutor_name, email: g.tutor_email, avatar: `${ctx.publicUrl}/static/tutors/${g.tutor_photo}` };
+}
+
+const VISIT_SELECT = `
+  SELECT v.*, g.title AS group_title, att.has_visited, att.has_homework
+  FROM visits v
+  JOIN study_groups g ON g.id = v.group_id
+  LEFT JOIN attendance att ON att.visit_id = v.id AND att.user_id = ?`;
+
+export function groupVisits(ctx: Context, userId: number, groupId: number): VisitRow[] {
+  return ctx.db.prepare(`${VISIT_SELECT} WHERE v.group_id = ? ORDER BY v.starts_at`).all(userId, groupId) as VisitRow[];
+}
+
+/** A visit of one of the student's groups, or a 404. */
+export function studentVisit(ctx: Context, userId: number, hash: string): VisitRow {
+  const row = ctx.db
+    .prepare(`${VISIT_SELECT} JOIN members m ON m.group_id = v.group_id AND m.user_id = ? WHERE v.hash = ?`)
+    .get(userId, userId, hash) as VisitRow | undefined;
+  if (!row) throw notFound();
+  return row;
+}
+
+export function visitEnd(v: VisitRow): string {
+  return addMinutes(v.starts_at, v.duration);
+}
+
+export function visitRecord(ctx: Context, v: VisitRow, now: Date) {
+  const nowWall = schoolWallClock(now);
+  const isPast = visitEnd(v) <= nowWall;
+  const date = v.starts_at.slice(0, 10);
+  return {
+    hash: v.hash,
+    id: v.id,
+    title: v.group_title,
+    date: displayDate(date),
+    day: weekday(date),
+    time: timeOf(v.starts_at),
+    time_to: timeOf(visitEnd(v)),
+    duration: v.duration,
+    diff: relativeDays(date, schoolToday(now)),
+    lesson: v.lesson === null ? null : { description: v.lesson },
+    homework: v.homework,
+    has_visited: isPast && v.has_visited === 1,
+    has_homework: isPast && v.has_homework === 1,
+    is_past: isPast,
+    has_files: v.files !== null,
+    files_link: v.files === null ? '' : `${ctx.publicUrl}/files/lessons/${v.files}`,
+  };
+}
+
+export function assessmentRecord(a: AssessmentRow) {
+  return { hash: a.hash, title: a.title, is_active: a.is_active === 1 };
+}

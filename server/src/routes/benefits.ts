@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../app';
+import { notFound } from '../errors';
+import { authenticate } from '../sessions';
+import { displayDate } from '../wording';
+
+export interface CertificateRow {
+  id: number;
+  hash: string;
+  user_id: number;
+  number: string;
+  language_slug: string;
+  language_title: string;
+  level: string;
+  result: number;
+  honorary: number;
+  code: string;
+  origin_hash: string;
+  group_title: string;
+  issued_on: string;
+}
+
+export function certificateRecord(c: CertificateRow) {
+  return {
+    hash: c.hash,
+    number: c.number,
+    language: { slug: c.language_slug, title: c.language_title },
+    level: { title: c.level },
+    result: c.result,
+    honorary: c.honorary,
+    code: c.code,
+    origin_hash: c.origin_hash,
+    group: { title: c.group_title },
+    issued_at: displayDate(c.issued_on),
+  };
+}
+
+export function registerBenefitRoutes(app: FastifyInstance, ctx: Context): void {
+  const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
+  const db = ctx.db;
+
+  app.get('/api/v2/certificates', async (request) => {
+    const user = student(request);
+    const rows = db.prepare('SELECT * FROM certificates WHERE user_id = ? ORDER BY issued_on DESC').all(user.id) as CertificateRow[];
+    return { data: rows.map(certificateRecord) };
+  });
+
+  app.get<{ Params: { hash: string } }>('/api/v2/certificates/:hash', async (request) => {
+    const user = student(request);
+    const row = db.prepare('SELECT * FROM certificates WHERE hash = ? AND user_id = ?').get(request.params.hash, user.id) as
+      | CertificateRow
+      | undefined;
+    if (!row) throw notFound();
+    return { data: [certificateRecord(row)] };
+  });
+
+  app.get('/api/v2/partners', async () => {
+    const rows = db.prepare('SELECT * FROM partners ORDER BY position').all() as {
+      id: number;
+      image: string;
+      partner: string;
+      offer: string;
+      description: string;
+      website: string;
+      code: string;
+    }[];
+    return rows.map((p) => ({
+      id: p.id,
+      image: `${ctx.publicUrl}/static/partners/${p.image}`,
+      partner: p.partner,
+      offer: p.offer,
+      description: p.description,
+      website: p.website,
+      code: p.code,
+    }));
+  });
+
+  app.get('/api/v2/working-hours', async () => {
+    const rows = db.prepare('SELECT office, date, state FROM working_hours ORDER BY office, position').all() as {
+      office: string;
+      date: string;
+      state: string;
+    }[];
+    const record: Record<string, { date: string; state: string }[]> = {};
+    for (const r of rows) (record[r.office] ??= []).push({ date: r.date, state: r.state });
+    return record;
+  });
+}

@@ -1,0 +1,116 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Context } from '../app';
+import { ApiError, requireBody, requireString } from '../errors';
+import { hashPassword, passwordProblems, verifyPassword } from '../passwords';
+import { newHash } from '../seed';
+import { authenticate } from '../sessions';
+import { imageKind } from '../uploads';
+
+export function avatarsDir(ctx: Context): string {
+  return path.join(ctx.dataDir, 'avatars');
+}
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void {
+  const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
+  const db = ctx.db;
+
+  const record = (kind: string, userId: number, reason: string | null) =>
+    db
+      .prepare('INSERT INTO requests (kind, user_id, reason, created_at) VALUES (?, ?, ?, ?)')
+      .run(kind, userId, reason, ctx.now().toISOString());
+
+  app.post('/api/v2/password', async (request) => {
+    const user = student(request);
+    const body = requireBody(request.body);
+    const password = requireString(body, 'password', 1024);
+    const newPassword = requireString(body, 'newPassword', 1024);
+    const newPasswordRepeat = requireString(body, 'newPasswordRepeat', 1024);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      return { status: 'Текущата парола е грешна. Паролата не беше променена.' };
+    }
+    const problems = passwordProblems(newPassword);
+    if (problems.length > 0) {
+      return { status: `Новата парола не отговаря на изискванията: ${problems.join(', ')}. Паролата не беше променена.` };
+    }
+    if (newPassword !== newPasswordRepeat) {
+      return { status: 'Новата парола и нейното потвърждение се различават. Паролата не беше променена.' };
+    }
+    if (newPassword === password) {
+      return { status: 'Новата парола трябва да се различава от текущата. Паролата не беше променена.' };
+    }
+    const hash = await hashPassword(newPassword);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    return { status: 'Паролата за достъп беше променена успешно.' };
+  });
+
+  app.post('/api/v2/user-information', async (request) => {
+    const user = student(request);
+    const body = requireBody(request.body);
+    const names = {
+      firstName: requireString(body, 'firstName', 200).trim(),
+      middleName: requireString(body, 'middleName', 200).trim(),
+      lastName: requireString(body, 'lastName', 200).trim(),
+      fullNameLatin: requireString(body, 'fullNameLatin', 300).trim(),
+    };
+    // The portal keeps a name and a family name for every student: blanking them would lose them.
+    if (names.firstName === '' || names.lastName === '') {
+      return { status: 'Името и фамилията са задължителни. Данните не бяха променени.' };
+    }
+    if (names.fullNameLatin !== '' && !/^[A-Za-z][A-Za-z .'-]*$/.test(names.fullNameLatin)) {
+      return { status: 'Пълното име на латиница може да съдържа само латински букви, интервал, тире и апостроф. Данните не бяха променени.' };
+    }
+    db.prepare(
+      `UPDATE users SET first_name = ?, middle_name = ?, last_name = ?,
+         full_name_latin = CASE WHEN ? = '' THEN full_name_latin ELSE ? END WHERE id = ?`,
+    ).run(names.firstName, names.middleName, names.lastName, names.fullNameLatin, names.fullNameLatin, user.id);
+    return { status: 'Данните в профила бяха записани успешно.' };
+  });
+
+  app.post('/api/v2/avatar', async (request) => {
+    const user = student(request);
+    if (!request.isMultipart()) throw new ApiError(400, 'Очаква се multipart/form-data с част „avatar“.');
+    let upload: Buffer | undefined;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      const file = part as MultipartFile;
+      if (file.fieldname !== 'avatar' || upload !== undefined) {
+        file.file.resume();
+        continue;
+      }
+      upload = await file.toBuffer(); // throws 413 past the size limit
+    }
+    if (upload === undefined || upload.length === 0) throw new ApiError(400, 'Липсва файл в частта „avatar“.');
+    const kind = imageKind(upload);
+    if (!kind) throw new ApiError(415, 'Позволени са само изображения JPEG, PNG, WebP или HEIC.');
+    // The client's file name is never used: it could name any path.
+    const name = `${newHash(16)}.${kind}`;
+    fs.mkdirSync(avatarsDir(ctx), { recursive: true });
+    const target = path.join(avatarsDir(ctx), name);
+    fs.writeFileSync(`${target}.part`, upload);
+    fs.renameSync(`${target}.part`, target);
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(name, user.id);
+    return { path: name };
+  });
+
+  app.post('/api/v2/personal-data', async (request) => {
+    const user = student(request);
+    record('personal-data', user.id, null);
+    return {
+      status: `Заявката за персонален архив е приета. Архивът ще бъде изпратен на ${user.email} в рамките на 7 дни.`,
+    };
+  });
+
+  app.post('/api/v2/deactivate', async (request) => {
+    const user = student(request);
+    const body = requireBody(request.body);
+    const reason = requireString(body, 'reason', 5000).trim();
+    if (reason === '') return { status: 'Моля, опишете причината за деактивацията. Заявката не беше изпратена.' };
+    record('deactivate', user.id, reason);
+    return {
+      status: 'Заявката за деактивация на профила е приета. Ще се свържем с Вас в рамките на 7 календарни дни.',
+    };
+  });
+}

@@ -1,0 +1,121 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../app';
+import {
+  assessmentRecord,
+  groupRecord,
+  groupVisits,
+  studentGroup,
+  studentGroups,
+  studentVisit,
+  teacherRecord,
+  visitEnd,
+  visitRecord,
+  type AssessmentRow,
+} from '../records';
+import { authenticate } from '../sessions';
+import { addDays, addMonths, dayNumber, displayDate, humanTime, isWeekend, schoolToday, schoolWallClock, timeOf } from '../wording';
+
+type HashParams = { Params: { hash: string } };
+
+export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
+  const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
+
+  app.get('/api/v2/group', async (request) => {
+    const user = student(request);
+    const groups = studentGroups(ctx, user.id);
+    const current = groups.find((g) => g.status === 'текуща') ?? groups[0];
+    return { data: current ? groupRecord(ctx, current) : null };
+  });
+
+  app.get('/api/v2/groups', async (request) => {
+    const user = student(request);
+    return { data: studentGroups(ctx, user.id).map((g) => groupRecord(ctx, g)) };
+  });
+
+  app.get<HashParams>('/api/v2/group/:hash/dashboard', async (request) => {
+    const user = student(request);
+    const group = studentGroup(ctx, user.id, request.params.hash);
+    const now = ctx.now();
+    const nowWall = schoolWallClock(now);
+    const visits = groupVisits(ctx, user.id, group.id);
+    const next = visits.find((v) => visitEnd(v) > nowWall);
+    const latest = [...visits].reverse().find((v) => v.starts_at <= nowWall);
+    const assessments = groupAssessments(ctx, group.id).filter((a) => a.is_active === 1);
+    const active = assessments.find((a) => a.in_app === 1) ?? assessments[0];
+    return {
+      ...(next ? { human: humanTime(next.starts_at, visitEnd(next)) } : {}),
+      homework: latest?.homework ?? '',
+      assessment: active ? assessmentRecord(active) : null,
+      teacher: teacherRecord(ctx, group),
+    };
+  });
+
+  app.get<HashParams>('/api/v2/group/:hash/assessments', async (request) => {
+    const user = student(request);
+    const group = studentGroup(ctx, user.id, request.params.hash);
+    return { data: groupAssessments(ctx, group.id).map(assessmentRecord) };
+  });
+
+  app.get<HashParams>('/api/v2/group/:hash/schedule', async (request) => {
+    const user = student(request);
+    const group = studentGroup(ctx, user.id, request.params.hash);
+    const now = ctx.now();
+    const records = groupVisits(ctx, user.id, group.id).map((v) => visitRecord(ctx, v, now));
+    // Coming lessons soonest first, then past ones latest first.
+    const upcoming = records.filter((r) => !r.is_past);
+    const past = records.filter((r) => r.is_past).reverse();
+    return { data: [...upcoming, ...past] };
+  });
+
+  app.get<HashParams>('/api/v2/group/:hash/calendar', async (request) => {
+    const user = student(request);
+    const group = studentGroup(ctx, user.id, request.params.hash);
+    const today = schoolToday(ctx.now());
+    const from = addMonths(today, -1);
+    const to = addMonths(today, 2);
+    const byDate = new Map<string, { hash: string; hour: string; title: string; duration: number; id: number }[]>();
+    for (const v of groupVisits(ctx, user.id, group.id)) {
+      const date = v.starts_at.slice(0, 10);
+      if (date < from || date > to) continue;
+      const events = byDate.get(date) ?? [];
+      events.push({ hash: v.hash, hour: timeOf(v.starts_at), title: group.title, duration: v.duration, id: v.id });
+      byDate.set(date, events);
+    }
+    const sections = [];
+    for (let day = dayNumber(from); day <= dayNumber(to); day++) {
+      const date = addDays(from, day - dayNumber(from));
+      // Days without lessons come in both forms the app knows: weekends empty, weekdays with one empty event.
+      const events = byDate.get(date) ?? (isWeekend(date) ? [] : [{}]);
+      sections.push({ title: date, data: events });
+    }
+    return sections;
+  });
+
+  app.get<HashParams>('/api/v2/group/:hash/activities', async (request) => {
+    const user = student(request);
+    const group = studentGroup(ctx, user.id, request.params.hash);
+    const rows = ctx.db
+      .prepare('SELECT hash, title, status, type, start_date FROM activities WHERE group_id = ? ORDER BY position')
+      .all(group.id) as { hash: string; title: string; status: string; type: string; start_date: string }[];
+    return { data: rows.map((r) => ({ ...r, start_date: displayDate(r.start_date) })) };
+  });
+
+  app.get<HashParams>('/api/v2/group/:hash/exercises', async (request) => {
+    const user = student(request);
+    const group = studentGroup(ctx, user.id, request.params.hash);
+    const rows = ctx.db
+      .prepare('SELECT hash, title, is_active FROM exercises WHERE group_id = ? ORDER BY position')
+      .all(group.id) as { hash: string; title: string; is_active: number }[];
+    return { data: rows.map((r) => ({ ...r, is_active: r.is_active === 1 })) };
+  });
+
+  app.get<HashParams>('/api/v2/schedule/:hash', async (request) => {
+    const user = student(request);
+    const visit = studentVisit(ctx, user.id, request.params.hash);
+    return { data: [visitRecord(ctx, visit, ctx.now())] };
+  });
+}
+
+export function groupAssessments(ctx: Context, groupId: number): AssessmentRow[] {
+  return ctx.db.prepare('SELECT * FROM assessments WHERE group_id = ? ORDER BY position').all(groupId) as AssessmentRow[];
+}
