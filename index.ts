@@ -1,7 +1,10 @@
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import './src/i18n';
 import { App } from './src/app/App';
+import { restoreSession } from './src/store/session';
 
-// registerRootComponent registers under "main"; the native projects are generated with that name,
-// while the app's own name for the system is "MyOrvela" (see app.config.ts).
+AppRegistry.registerComponent('MyOrvela', () => App);
+// Expo's native projects and its web entry start the component registered as "main".
 registerRootComponent(App);
+void restoreSession();

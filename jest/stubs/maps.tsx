@@ -2,18 +2,18 @@
 import { forwardRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-type Props = { children?: ReactNode; testID?: string } & Record<string, unknown>;
+type Props = { children?: ReactNode; testID?: string; identifier?: string };
 
-const MapView = forwardRef<View, Props>(function MapView({ children, testID }, ref) {
+const MapView = forwardRef<View, Props>(function MapView(props, ref) {
   return (
-    <View ref={ref} testID={testID ?? 'map'}>
-      {children}
+    <View ref={ref} testID={props.testID ?? 'map'}>
+      {props.children}
     </View>
   );
 });
 
-export function Marker({ children, testID }: Props) {
-  return <View testID={testID}>{children}</View>;
+export function Marker(props: Props) {
+  return <View testID={props.testID ?? props.identifier}>{props.children}</View>;
 }
 
 export const PROVIDER_GOOGLE = 'google';

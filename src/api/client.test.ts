@@ -1,0 +1,175 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { settings } from './settings';
+import { ApiError, type Credentials } from './client';
+import { forgotPassword, getGroup, login } from './auth';
+import { fetchEvents, getDashboard, getExercises, getGroups, getNotifications, getSchedule, getVisit } from './studies';
+import { finishTest, getAssessments, getEvaluationDetails, getEvaluations, startEvaluation } from './assessments';
+import { getCertificate, getCertificates, getPartners, getWorkingHours } from './benefits';
+import { deactivateAccount, downloadPersonalInfo, updateInfo, updateProfile, uploadAvatar } from './profile';
+
+// A server that answers every request with what it received, so the test sees exactly what went out.
+type Seen = { method: string; host: string; path: string; query: [string, string][]; rawQuery: string; body: string; type: string };
+let server: http.Server;
+let port = 0;
+let reply: (seen: Seen, res: http.ServerResponse) => void;
+
+const echo = (seen: Seen, res: http.ServerResponse) => {
+  res.setHeader('content-type', 'application/json');
+  res.end(JSON.stringify({ data: [{ seen }], seen }));
+};
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('latin1');
+    req.on('data', (c) => (body += c));
+    req.on("end", () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      reply(
+        {
+          method: req.method ?? '',
+          host: req.headers.host ?? '',
+          path: url.pathname,
+          query: [...url.searchParams.entries()],
+          rawQuery: url.search,
+          body,
+          type: String(req.headers['content-type'] ?? ''),
+        },
+        res,
+      );
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  port = (server.address() as AddressInfo).port;
+  settings.apiBaseUrl = `http://127.0.0.1:${port}`;
+  settings.apiAliasBaseUrl = `http://localhost:${port}`;
+});
+
+afterAll(() => new Promise((r) => server.close(r)));
+beforeEach(() => {
+  reply = echo;
+});
+
+// Values that break a query or a path when they are appended as they are.
+const c: Credentials = { email: 'ana+test@orvela.bg', token: 't&k=1 2/?#' };
+const C = [
+  ['email', c.email],
+  ['token', c.token],
+];
+const G = [...C, ['group', 'g/1']];
+
+// The last column is the JSON body sent, '' for no body at all, or null where nothing is checked.
+type Case = [string, () => Promise<unknown>, 'GET' | 'POST', 'M' | 'W', string, string[][], unknown];
+const cases: Case[] = [
+  ['login', () => login('ana+test@orvela.bg', 'pa&ss'), 'POST', 'W', '/api/v2/login', [], { email: 'ana+test@orvela.bg', password: 'pa&ss' }],
+  ['getGroup', () => getGroup(c), 'GET', 'M', '/api/v2/group', C, null],
+  ['getGroups', () => getGroups(c), 'GET', 'M', '/api/v2/groups', C, null],
+  ['getDashboard', () => getDashboard(c, 'g/1'), 'GET', 'M', '/api/v2/group/g%2F1/dashboard', C, null],
+  ['getAssessments', () => getAssessments(c, 'g1'), 'GET', 'M', '/api/v2/group/g1/assessments', C, null],
+  ['getSchedule', () => getSchedule(c, 'g1'), 'GET', 'M', '/api/v2/group/g1/schedule', C, null],
+  ['fetchEvents', () => fetchEvents(c, 'g1'), 'GET', 'M', '/api/v2/group/g1/calendar', C, null],
+  ['getNotifications', () => getNotifications(c, 'g1'), 'GET', 'M', '/api/v2/group/g1/activities', C, null],
+  ['getExercises', () => getExercises(c, 'g1'), 'GET', 'M', '/api/v2/group/g1/exercises', C, null],
+  ['getVisit', () => getVisit(c, '../v?1'), 'GET', 'M', '/api/v2/schedule/..%2Fv%3F1', C, null],
+  ['getEvaluations', () => getEvaluations(c, 'a1', 'g/1'), 'GET', 'M', '/api/v2/assessments/a1', G, null],
+  ['startEvaluation', () => startEvaluation(c, 'a1', 'g/1'), 'POST', 'W', '/api/v2/assessments/a1/start', G, ''],
+  ['finishTest', () => finishTest(c, 'e1', [{ question: 'q', answer: 'a', answerHash: 'h', extra: 1 }]), 'POST', 'W', '/api/v2/evaluations/e1/finish', C, { answers: [{ question: 'q', answer: 'a', answerHash: 'h', extra: 1 }] }],
+  ['getEvaluationDetails', () => getEvaluationDetails(c, 'e1'), 'GET', 'W', '/api/v2/evaluations/e1/errors', C, null],
+  ['getCertificates', () => getCertificates(c), 'GET', 'M', '/api/v2/certificates', C, null],
+  ['getCertificate', () => getCertificate(c, 'c1'), 'GET', 'M', '/api/v2/certificates/c1', C, null],
+  ['getPartners', () => getPartners(), 'GET', 'M', '/api/v2/partners', [], null],
+  ['getWorkingHours', () => getWorkingHours(), 'GET', 'W', '/api/v2/working-hours', [], null],
+  ['forgotPassword', () => forgotPassword('ana@orvela.bg'), 'POST', 'W', '/api/v2/forgot-password', [], { email: 'ana@orvela.bg' }],
+  ['updateProfile', () => updateProfile(c, { password: 'a', newPassword: 'b', newPasswordRepeat: 'c' }), 'POST', 'W', '/api/v2/password', C, { password: 'a', newPassword: 'b', newPasswordRepeat: 'c' }],
+  ['updateInfo', () => updateInfo(c, { firstName: 'А', middleName: '', lastName: 'Б', fullNameLatin: 'A B' }), 'POST', 'W', '/api/v2/user-information', C, { firstName: 'А', middleName: '', lastName: 'Б', fullNameLatin: 'A B' }],
+  ['downloadPersonalInfo', () => downloadPersonalInfo(c), 'POST', 'W', '/api/v2/personal-data', C, ''],
+  ['deactivateAccount', () => deactivateAccount(c, 'причина'), 'POST', 'W', '/api/v2/deactivate', C, { reason: 'причина' }],
+];
+
+describe('the calls', () => {
+  test.each(cases)('%s', async (_name, run, method, host, path, query, body) => {
+    const seen = await new Promise<Seen>((resolve) => {
+      reply = (s, res) => {
+        resolve(s);
+        echo(s, res);
+      };
+      run().catch(() => undefined);
+    });
+    expect(seen.method).toBe(method);
+    expect(seen.host).toBe(host === 'M' ? `127.0.0.1:${port}` : `localhost:${port}`);
+    expect(seen.path).toBe(path);
+    // Order and exact values: an e-mail with "+" and a token with "&" arrive intact.
+    expect(seen.query).toEqual(query);
+    if (body === '') expect(seen.body).toBe('');
+    else if (body !== null) {
+      expect(seen.type).toMatch(/^application\/json/);
+      expect(JSON.parse(Buffer.from(seen.body, 'latin1').toString('utf8'))).toEqual(body);
+    }
+  });
+
+  test('the avatar goes as one multipart part "avatar" and its answer is read as text', async () => {
+    let seen: Seen | undefined;
+    reply = (s, res) => {
+      seen = s;
+      res.setHeader('content-type', 'application/json');
+      res.end('{"path":"a.png"}');
+    };
+    const file = new Blob(['\x89PNG'], { type: 'image/png' });
+    const text = await uploadAvatar(c, { name: 'me.png', type: 'image/png', uri: 'blob:x', file });
+    expect(text).toBe('{"path":"a.png"}');
+    expect(seen?.path).toBe('/api/v2/avatar');
+    expect(seen?.host).toBe(`localhost:${port}`);
+    expect(seen?.query).toEqual(C);
+    expect(seen?.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen?.body).toMatch(/Content-Disposition: form-data; name="avatar"; filename="me.png"/);
+    expect(seen?.body).toMatch(/Content-Type: image\/png/);
+  });
+});
+
+describe('answers and failures', () => {
+  test('an error status reaches the caller as the HTTP client words it', async () => {
+    reply = (_s, res) => {
+      res.statusCode = 500;
+      res.end('{}');
+    };
+    const e = await getGroups(c).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiError);
+    expect((e as ApiError).message).toBe('Request failed with status code 500');
+    expect((e as ApiError).status).toBe(500);
+  });
+
+  test('no connection is an ApiError too, and its text carries no credentials', async () => {
+    const saved = settings.apiBaseUrl;
+    settings.apiBaseUrl = 'http://127.0.0.1:1';
+    const e = await getGroups(c).catch((x: unknown) => x);
+    settings.apiBaseUrl = saved;
+    expect(e).toBeInstanceOf(ApiError);
+    expect((e as Error).message).not.toContain('t&k');
+  });
+
+  test.each([
+    ['not JSON', 'text/html', '<html>oops</html>'],
+    ['an array', 'application/json', '[1,2]'],
+    ['data of the wrong type', 'application/json', '{"data":"x"}'],
+  ])('a body that is %s reads as empty, never as a crash', async (_n, type, raw) => {
+    reply = (_s, res) => {
+      res.setHeader('content-type', type);
+      res.end(raw);
+    };
+    await expect(getGroups(c)).resolves.toEqual([]);
+    await expect(getDashboard(c, 'g')).resolves.toEqual(expect.any(Object));
+    await expect(getVisit(c, 'v')).rejects.toBeInstanceOf(ApiError);
+  });
+
+  test('a call without an active group is refused before anything is sent', async () => {
+    const sent = jest.fn();
+    reply = (s, res) => {
+      sent();
+      echo(s, res);
+    };
+    await expect(getDashboard(c, '')).rejects.toThrow('Missing group');
+    await expect(getEvaluations(c, 'a1', '')).rejects.toThrow('Missing group');
+    expect(sent).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,92 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+import { settings } from './settings';
+import { isRecord, list, record, type AnyRecord } from '../store/records';
+
+/** Host M is `apiBaseUrl`, host W its second name `apiAliasBaseUrl`; each call uses the one the school's API gives. */
+export type Host = 'M' | 'W';
+
+export type Credentials = { email: string; token: string };
+
+/** The only kind of error the calls throw: the HTTP client's own wording, and the status where there was one. */
+export class ApiError extends Error {
+  readonly status?: number;
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+type Query = [string, string][];
+
+/** C: `email` then `token`. */
+export function credentialsQuery(c: Credentials): Query {
+  return [
+    ['email', c.email],
+    ['token', c.token],
+  ];
+}
+
+/** C+G: C, then `group`. */
+export function groupQuery(c: Credentials, groupHash: string): Query {
+  return [...credentialsQuery(c), ['group', required(groupHash, 'group')]];
+}
+
+function required(v: string, what: string): string {
+  if (typeof v !== 'string' || v === '') throw new ApiError(`Missing ${what}`);
+  return v;
+}
+
+/** One path segment from outside data: encoded, so that it can never change which resource is addressed. */
+export function segment(v: string, what: string): string {
+  return encodeURIComponent(required(v, what));
+}
+
+export function buildUrl(host: Host, path: string, query: Query = []): string {
+  const base = host === 'M' ? settings.apiBaseUrl : settings.apiAliasBaseUrl;
+  const qs = new URLSearchParams(query).toString();
+  return `${base}/api/v2/${path}${qs ? `?${qs}` : ''}`;
+}
+
+type Request = {
+  method: 'GET' | 'POST';
+  host: Host;
+  path: string;
+  query?: Query;
+  body?: unknown;
+  config?: AxiosRequestConfig;
+};
+
+/** Sends one call and gives its body as received (JSON parsed where it parses). */
+export async function call({ method, host, path, query, body, config }: Request): Promise<unknown> {
+  const url = buildUrl(host, path, query);
+  try {
+    const response = await axios.request({ method, url, data: body, ...config });
+    return response.data;
+  } catch (e) {
+    throw toApiError(e);
+  }
+}
+
+function toApiError(e: unknown): ApiError {
+  if (axios.isAxiosError(e)) return new ApiError(e.message, e.response?.status);
+  if (e instanceof ApiError) return e;
+  return new ApiError(e instanceof Error ? e.message : String(e));
+}
+
+/** The `data` member of a body. */
+export function dataOf(body: unknown): unknown {
+  return record(body).data;
+}
+
+/** The `data` member read as a list. */
+export function dataList(body: unknown): unknown[] {
+  return list(dataOf(body));
+}
+
+/** The first element of `data`, which must be a record: an answer without one is a failed call. */
+export function firstOfData(body: unknown): AnyRecord {
+  const first = dataList(body)[0];
+  if (!isRecord(first)) throw new ApiError('The answer holds no record');
+  return first;
+}

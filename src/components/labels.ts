@@ -1,0 +1,22 @@
+import { useTranslation } from 'react-i18next';
+
+// Names of icon-only controls for screen readers. The catalogues hold no texts for them, so they are
+// fixed here in both languages.
+const LABELS = {
+  close: ['Затвори', 'Close'],
+  back: ['Назад', 'Back'],
+  bell: ['Нотификации', 'Notifications'],
+  flag: ['Смяна на активно обучение', 'Change active class'],
+  previous: ['Предишен въпрос', 'Previous question'],
+  next: ['Напред', 'Next'],
+  avatar: ['Смяна на снимката', 'Change picture'],
+  list: ['Списък', 'List'],
+} as const;
+
+export type LabelName = keyof typeof LABELS;
+
+export function useFixedLabel(): (name: LabelName) => string {
+  const { i18n } = useTranslation();
+  const en = i18n.language === 'en';
+  return (name) => LABELS[name][en ? 1 : 0];
+}

@@ -1,0 +1,19 @@
+import { devLog, redact } from './devLog';
+
+test.each([
+  ['http://127.0.0.1:8080/api/v2/groups?email=a%40b.bg&token=s3cret failed', 'http://127.0.0.1:8080/api/v2/groups failed'],
+  ['token=s3cret&x=1', 'token=[redacted]&x=1'],
+  ['{"password":"Orvela-2026","email":"a@b"}', '{"password":"[redacted]","email":"a@b"}'],
+  ['userToken: abc.def', 'userToken: [redacted]'],
+  ['Request failed with status code 500', 'Request failed with status code 500'],
+])('redacts %s', (input, output) => {
+  expect(redact(input)).toBe(output);
+});
+
+test('writes only where it happened and the message, never the request behind an error', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const e = Object.assign(new Error('Request failed with status code 401'), { config: { url: '/x?token=s3cret' } });
+  devLog('dashboard', e);
+  expect(warn).toHaveBeenCalledWith('[MyOrvela] dashboard: Request failed with status code 401');
+  warn.mockRestore();
+});

@@ -1,0 +1,137 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import type i18n from '../i18n';
+import { STORE_KEY } from './storage';
+import type * as SessionModule from './session';
+
+const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+// A fresh store module for every launch, as after a start of the app.
+function launch(): typeof SessionModule & { i18n: typeof i18n } {
+  let mod: (typeof SessionModule & { i18n: typeof i18n }) | undefined;
+  jest.isolateModules(() => {
+    mod = { ...require('./session'), i18n: require('../i18n').default };
+  });
+  return mod!;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secure.clear();
+});
+
+const stored = (state: unknown) => AsyncStorage.setItem(STORE_KEY, JSON.stringify({ state, version: 1 }));
+const group = { hash: 'g1', title: 'Английски B1', language: { slug: 'en' } };
+
+describe('restoring', () => {
+  test('a first launch keeps every default and still ends', async () => {
+    const { useSession, restoreSession } = launch();
+    await restoreSession();
+    expect(useSession.getState()).toMatchObject({
+      user: null,
+      userToken: null,
+      group: null,
+      avatar: null,
+      appLaunched: false,
+      language: 'bg',
+      _hasHydrated: true,
+    });
+  });
+
+  test('a launch after sign-in restores all six fields and the language', async () => {
+    await stored({ user: '{"email":"a@b.bg"}', group, avatar: 'p.png', appLaunched: true, language: 'en' });
+    secure.set('myorvela.session', 'tok');
+    const { useSession, restoreSession, i18n: launched } = launch();
+    await restoreSession();
+    expect(launched.language).toBe('en');
+    expect(useSession.getState()).toMatchObject({
+      user: '{"email":"a@b.bg"}',
+      userToken: 'tok',
+      group,
+      avatar: 'p.png',
+      appLaunched: true,
+      language: 'en',
+      _hasHydrated: true,
+    });
+  });
+
+  test.each([
+    ['text that is not JSON', '{"state": {"user": '],
+    ['JSON null', 'null'],
+    ['a number', '42'],
+    ['a state of the wrong type', '{"state":"x","version":1}'],
+    ['another version', '{"state":{"appLaunched":true,"user":"{}"},"version":7}'],
+  ])('%s ends restoring with usable fields', async (_name, raw) => {
+    await AsyncStorage.setItem(STORE_KEY, raw);
+    const { useSession, restoreSession } = launch();
+    await restoreSession();
+    const s = useSession.getState();
+    expect(s._hasHydrated).toBe(true);
+    expect(typeof s.appLaunched).toBe('boolean');
+    expect(s.language === 'bg' || s.language === 'en').toBe(true);
+  });
+
+  test('fields of the wrong type keep their defaults; the right ones are taken', async () => {
+    await stored({ user: 5, group: 'g', avatar: {}, appLaunched: 'yes', language: 'de', avatars: { 'a@b.bg': 1, 'c@d.bg': 'c.png' } });
+    const { useSession, restoreSession } = launch();
+    await restoreSession();
+    expect(useSession.getState()).toMatchObject({ user: null, group: null, avatar: null, appLaunched: false, language: 'bg', avatars: { 'c@d.bg': 'c.png' } });
+  });
+
+  test('an unreadable credential store leaves the student signed out, and restoring still ends', async () => {
+    await stored({ user: '{"email":"a@b.bg"}', appLaunched: true });
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    const { useSession, restoreSession } = launch();
+    await restoreSession();
+    expect(useSession.getState()).toMatchObject({ userToken: null, _hasHydrated: true });
+  });
+});
+
+describe('keeping the session', () => {
+  async function signedIn() {
+    const m = launch();
+    await m.restoreSession();
+    m.useSession.setState({ init: jest.fn(async () => undefined) });
+    m.signIn({ email: 'Ana@Orvela.bg', first_name: 'Ана' }, 'secret-token');
+    await new Promise((r) => setTimeout(r, 0));
+    return m;
+  }
+
+  test('the token goes to the credential store only, never into the stored text', async () => {
+    const { useSession } = await signedIn();
+    useSession.setState({ group, appLaunched: true });
+    await new Promise((r) => setTimeout(r, 0));
+    const text = await AsyncStorage.getItem(STORE_KEY);
+    expect(text).not.toContain('secret-token');
+    expect(JSON.parse(text!).state).toMatchObject({ user: '{"email":"Ana@Orvela.bg","first_name":"Ана"}', group, appLaunched: true });
+    expect(secure.get('myorvela.session')).toBe('secret-token');
+  });
+
+  test('sign-out removes the credential, clears the three fields and keeps group, avatar and language', async () => {
+    const m = await signedIn();
+    m.setAvatar('ana.png');
+    m.useSession.setState({ group, appLaunched: true, language: 'en' });
+    await m.signOut();
+    expect(secure.has('myorvela.session')).toBe(false);
+    expect(m.useSession.getState()).toMatchObject({ user: null, userToken: null, appLaunched: false, group, avatar: 'ana.png', language: 'en' });
+  });
+
+  test('a credential store that fails to remove the entry keeps the student signed in', async () => {
+    const m = await signedIn();
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    await m.signOut();
+    expect(m.useSession.getState().userToken).toBe('secret-token');
+  });
+
+  test('each account sees its own last picture, another account none', async () => {
+    const m = await signedIn();
+    m.setAvatar('ana.png');
+    await m.signOut();
+    m.signIn({ email: 'boris@orvela.bg' }, 't2');
+    expect(m.useSession.getState().avatar).toBeNull();
+    await m.signOut();
+    m.signIn({ email: 'ana@orvela.bg' }, 't3');
+    expect(m.useSession.getState().avatar).toBe('ana.png');
+  });
+});

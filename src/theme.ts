@@ -1,0 +1,50 @@
+import { Platform } from 'react-native';
+
+export const colors = {
+  navy: '#1F3F7C',
+  button: '#203F7C',
+  border: '#8DAAE2',
+  highlight: '#CED9F3',
+  white: '#ffffff',
+  black: '#000000',
+  text: '#111827',
+  grey: '#6B7280',
+  greyLight: '#9CA3AF',
+  rule: '#E5E7EB',
+  card: '#F3F4F6',
+  green: '#16A34A',
+  orange: '#EA580C',
+  paleBlue: '#A5B4CB',
+  red: '#DC2626',
+  logoRed: '#ED2024',
+} as const;
+
+export const fonts = {
+  // Loaded at start on Android only; elsewhere the platform's own sans-serif stands in.
+  regular: Platform.OS === 'android' ? 'Roboto-Regular' : undefined,
+} as const;
+
+export const sizes = {
+  small: 12,
+  body: 14,
+  medium: 16,
+  large: 20,
+  title: 24,
+  heading: 28,
+} as const;
+
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radius = {
+  s: 6,
+  m: 10,
+  l: 16,
+  round: 999,
+} as const;
