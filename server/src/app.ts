@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +14,7 @@ import { registerStudyRoutes } from './routes/studies';
 import { registerTestRoutes } from './routes/tests';
 import { isSeeded, keepDemoCurrent, seedDemo } from './seed';
 import { LoginLimiter } from './sessions';
+import { serveDirectory } from './staticFiles';
 
 export interface ServerOptions {
   dataDir: string;
@@ -115,11 +115,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 2, fields: 10, parts: 12 } });
 
-  app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/', index: false });
+  serveDirectory(app, '/static/', STATIC_DIR);
   const distDir = options.distDir;
   const hasDist = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasDist) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: 'index.html' });
+    serveDirectory(app, '/', distDir, 'index.html');
   } else {
     app.get('/', async (_request, reply) => {
       reply.type('text/html; charset=utf-8');
