@@ -6,4 +6,14 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.data/*', 'test-results/*', 'playwright-report/*', 'public/*'],
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // Texts go through src/components/Text, which gives Android its default font.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/Text.' }] },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import i18n from '../i18n';
-import { getGroup } from '../api/auth';
 import type { Credentials } from '../api/client';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
@@ -59,6 +58,8 @@ export const useSession = create<SessionState>()(
       setHasHydrated: (flag) => set({ _hasHydrated: flag }),
       init: async (user, token) => {
         try {
+          // The HTTP client is not needed before the first sign-in, so it loads on first use.
+          const { getGroup } = await import('../api/auth');
           const data = await getGroup({ email: text(user.email), token });
           // A sign-out or another sign-in since the request was sent owns the session now.
           if (get().userToken !== token) return;

@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Notes in the page whether the loading screen was ever drawn, however briefly.
+async function watchLoading(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawLoading?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading"]')) w.sawLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function expectWelcome(page: Page) {
+  await expect(page.getByText('Вход в платформата', { exact: true })).toBeVisible();
+  await expect(page.getByText('Имате въпроси и/или проблеми с активните обучения? Не се колебайте да се свържете с нас.')).toBeVisible();
+  await expect(page.getByText('0700 11 888')).toBeVisible();
+}
+
+test('a fresh start shows the loading screen, then Welcome with the way in and the support footer', async ({ page }) => {
+  await watchLoading(page);
+  await page.goto('/');
+  await expectWelcome(page);
+  expect(await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)).toBe(true);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+});
+
+for (const [name, stored] of [
+  ['text that is not JSON', '{"state": {"user": "{\\"email'],
+  ['a state of the wrong shape', JSON.stringify({ state: { user: 42, appLaunched: 'yes', group: [1], language: 7 }, version: 1 })],
+  ['a signed-in user whose token is missing', JSON.stringify({ state: { user: '{"email":"a@b.bg"}', appLaunched: true }, version: 1 })],
+]) {
+  test(`a stored session with ${name} still reaches Welcome`, async ({ page }) => {
+    await page.addInitScript((text) => window.localStorage.setItem('my-orvela-store', text), stored);
+    await page.goto('/');
+    await expectWelcome(page);
+  });
+}
+
+test('the way in leads to the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Вход в платформата', { exact: true }).click();
+  await expect(page.getByText('Добре дошли отново!')).toBeVisible();
+});
