@@ -1,7 +1,7 @@
 // Writes src/assets/onboarding-discount.json: a price tag with a percent sign,
 // coins and a gift whose lid hops. Three seconds a loop at 29.97 fps.
 import { Animation, wave } from './lib/lottie';
-import { Canvas, Path, rotation, sparkle } from './lib/raster';
+import { Canvas, cubicPoints, Path, rotation, sparkle } from './lib/raster';
 
 const W = 1500;
 const H = 879;
@@ -94,14 +94,7 @@ const tag = box(220, 170, 560, 460);
   tag.fill(sign, WHITE);
   // The string, loose above the hole.
   const [hx, hy] = [cx - 150 * Math.cos((14 * Math.PI) / 180), cy + 150 * Math.sin((14 * Math.PI) / 180)];
-  const pts: [number, number][] = [];
-  for (let t = 0; t <= 1; t += 1 / 40) {
-    const u = 1 - t;
-    pts.push([
-      u * u * u * hx + 3 * u * u * t * (hx - 60) + 3 * u * t * t * (hx - 20) + t * t * t * (hx + 30),
-      u * u * u * hy + 3 * u * u * t * (hy - 120) + 3 * u * t * t * (hy - 170) + t * t * t * (hy - 230),
-    ]);
-  }
+  const pts = cubicPoints([hx, hy], [hx - 60, hy - 120], [hx - 20, hy - 170], [hx + 30, hy - 230], 40);
   tag.fill(new Path().stroke(pts, 9), NAVY);
 }
 anim.addImage('price tag', tag, {

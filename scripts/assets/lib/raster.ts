@@ -199,16 +199,6 @@ export function cubicPoints(p0: Pt, c1: Pt, c2: Pt, p1: Pt, n = 48): Pt[] {
   return out;
 }
 
-/** Points along an elliptic arc, angles in degrees. */
-export function arcPoints(cx: number, cy: number, rx: number, ry: number, a0: number, a1: number, n = 48): Pt[] {
-  const out: Pt[] = [];
-  for (let i = 0; i <= n; i++) {
-    const a = ((a0 + ((a1 - a0) * i) / n) * Math.PI) / 180;
-    out.push([cx + rx * Math.cos(a), cy + ry * Math.sin(a)]);
-  }
-  return out;
-}
-
 /** A four-pointed sparkle with concave sides. */
 export function sparkle(cx: number, cy: number, r: number, waist = 0.22): Path {
   const p = new Path().moveTo(cx, cy - r);
