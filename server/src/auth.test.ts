@@ -1,0 +1,113 @@
+import { EMPTY, PASSWORD, STUDENT, startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const login = (email: string, password: string) => server.call('POST', '/api/v2/login', { body: { email, password } });
+
+describe('login', () => {
+  it('answers the User record and a new token on each sign-in, never the password hash', async () => {
+    const first = await login(STUDENT, PASSWORD);
+    const second = await login(STUDENT, PASSWORD);
+    expect(first.status).toBe(200);
+    expect(first.body.user).toEqual(
+      expect.objectContaining({
+        email: STUDENT,
+        first_name: 'Ивана',
+        middle_name: 'Петрова',
+        last_name: 'Георгиева',
+        phone: expect.any(String),
+        card_number: expect.stringMatching(/^\d+$/),
+      }),
+    );
+    expect(first.text).not.toMatch(/scrypt|password/i);
+    expect(first.body.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(second.body.token).not.toBe(first.body.token);
+    // Both sessions stay valid.
+    for (const token of [first.body.token, second.body.token]) {
+      expect((await server.call('GET', '/api/v2/groups', { query: { email: STUDENT, token } })).status).toBe(200);
+    }
+  });
+
+  it('gives an unknown e-mail and a wrong password the same 401', async () => {
+    const unknown = await login('nobody@myorvela.test', PASSWORD);
+    const wrong = await login(EMPTY, 'Wrong-Pass-1!');
+    expect(unknown.status).toBe(401);
+    expect(wrong.status).toBe(401);
+    expect(unknown.body).toEqual(wrong.body);
+  });
+
+  it('blocks an e-mail after 5 failures within 15 minutes, even with the right password, until the window passes', async () => {
+    server.advance(16 * 60_000); // past the failure of the test before
+    const email = EMPTY.toUpperCase(); // the address is matched whatever its case
+    for (let i = 0; i < 5; i++) expect((await login(email, `nope-${i}`)).status).toBe(401);
+    const blocked = await login(EMPTY, PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    // Another address is not affected.
+    expect((await login(STUDENT, PASSWORD)).status).toBe(200);
+    server.advance(14 * 60_000);
+    expect((await login(EMPTY, PASSWORD)).status).toBe(429);
+    server.advance(2 * 60_000);
+    expect((await login(EMPTY, PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('forgotten password', () => {
+  it('answers the same text whether the address exists or not', async () => {
+    const known = await server.call('POST', '/api/v2/forgot-password', { body: { email: STUDENT } });
+    const unknown = await server.call('POST', '/api/v2/forgot-password', { body: { email: 'ghost@myorvela.test' } });
+    expect(known.status).toBe(200);
+    expect(typeof known.body.status).toBe('string');
+    expect(known.body).toEqual(unknown.body);
+  });
+});
+
+describe('malformed requests', () => {
+  it.each([
+    ['not JSON', '/api/v2/login', '{"email": "x@y.z", "password":'],
+    ['a JSON array', '/api/v2/login', '[1, 2]'],
+    ['a missing member', '/api/v2/login', JSON.stringify({ email: STUDENT })],
+    ['a number for a text', '/api/v2/login', JSON.stringify({ email: STUDENT, password: 12345678 })],
+    ['a missing e-mail', '/api/v2/forgot-password', '{}'],
+    ['an object for the e-mail', '/api/v2/forgot-password', JSON.stringify({ email: { $ne: '' } })],
+  ])('answers %s with a JSON 400', async (_name, path, body) => {
+    const res = await server.call('POST', path, { body, headers: { 'content-type': 'application/json' } });
+    expect(res.status).toBe(400);
+    expect(typeof res.body.message).toBe('string');
+  });
+
+  it('answers signed-in calls with bad bodies with a 400 and changes nothing', async () => {
+    const { query } = await server.signIn();
+    const cases: [string, unknown][] = [
+      ['/api/v2/user-information', { firstName: 'Мария', middleName: '', lastName: 'Иванова' }],
+      ['/api/v2/user-information', { firstName: 'Мария', middleName: null, lastName: 'Иванова', fullNameLatin: '' }],
+      ['/api/v2/password', { password: PASSWORD, newPassword: ['x'], newPasswordRepeat: 'x' }],
+      ['/api/v2/deactivate', { why: 'no reason member' }],
+      ['/api/v2/evaluations/abc/finish', { answers: 'all' }],
+    ];
+    for (const [path, body] of cases) {
+      const res = await server.call('POST', path, { query, body });
+      expect({ path, status: res.status }).toEqual({ path, status: 400 });
+    }
+    const again = await login(STUDENT, PASSWORD);
+    expect(again.body.user.first_name).toBe('Ивана');
+  });
+});
+
+describe('log', () => {
+  it('never writes a token, a password or the query of a URL', async () => {
+    const secret = 'Very-Secret-Pass-9#';
+    await login(STUDENT, secret); // a failure, logged as a 401
+    const { query, token } = await server.signIn();
+    await server.call('GET', '/api/v2/groups', { query });
+    await server.call('GET', '/api/v2/nothing', { query });
+    await server.call('POST', '/api/v2/password', { query, body: { password: secret, newPassword: secret, newPasswordRepeat: secret } });
+    const log = server.logLines.join('\n');
+    expect(log).toContain('/api/v2/groups');
+    for (const needle of [token, secret, PASSWORD, 'token=', 'email=', '?']) expect(log).not.toContain(needle);
+  });
+});
