@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable import/first */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -13,3 +14,27 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
   };
 });
+
+// Every address of the app points at the stand-in back end that globalSetup started.
+{
+  const { settings } = require('../src/api/settings') as typeof import('../src/api/settings');
+  const url = process.env.MYORVELA_TEST_SERVER;
+  if (url) {
+    const port = new URL(url).port;
+    const w = `http://localhost:${port}`;
+    Object.assign(settings, {
+      apiBaseUrl: `http://127.0.0.1:${port}`,
+      apiAliasBaseUrl: w,
+      staticBaseUrl: `${w}/static`,
+      avatarBaseUrl: `${w}/storage/avatars/`,
+      certificateFilesBaseUrl: `${w}/files`,
+      certificateVerifyUrl: `${w}/verify`,
+      flagsBaseUrl: `${w}/static/flags`,
+      publicSiteUrl: `${w}/site`,
+      legalPageUrl: `${w}/legal`,
+      onlineClassroomUrl: `${w}/classroom`,
+      webAppUrl: `${w}/portal`,
+      chatPageUrl: `${w}/chat`,
+    });
+  }
+}

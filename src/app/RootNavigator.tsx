@@ -11,10 +11,10 @@ import { useSession } from '../store/session';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Everything past the welcome screen loads when it is first needed.
-const SignInScreen = PendingScreen;
-const ForgottenPasswordScreen = PendingScreen;
-const OnboardingScreen = PendingScreen;
-const Home = PendingScreen;
+const SignInScreen = lazyScreen(async () => (await import('../screens/signin/SignInScreen')).SignInScreen);
+const ForgottenPasswordScreen = lazyScreen(async () => (await import('../screens/signin/ForgottenPasswordScreen')).ForgottenPasswordScreen);
+const OnboardingScreen = lazyScreen(async () => (await import('../screens/signin/OnboardingScreen')).OnboardingScreen);
+const Home = lazyScreen(async () => (await import('./Tabs')).Tabs);
 const LanguageSettingsScreen = lazyScreen(async () => (await import('../i18n/LanguageSettingsScreen')).LanguageSettingsScreen);
 
 /** The root stack: exactly one screen set exists at a time, as the session calls for. */

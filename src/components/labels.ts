@@ -11,6 +11,8 @@ const LABELS = {
   next: ['Напред', 'Next'],
   avatar: ['Смяна на снимката', 'Change picture'],
   list: ['Списък', 'List'],
+  skip: ['Пропусни', 'Skip'],
+  done: ['Готово', 'Done'],
 } as const;
 
 export type LabelName = keyof typeof LABELS;

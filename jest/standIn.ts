@@ -1,0 +1,25 @@
+// Helpers for component tests that talk to the stand-in back end started by globalSetup.
+import { login } from '../src/api/auth';
+import { isRecord, text, type User } from '../src/store/records';
+import { useSession } from '../src/store/session';
+
+export const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
+export const NEW_STUDENT = { email: 'new@myorvela.test', password: 'Orvela-2026' };
+
+/** Signs in for real and puts the session into the store as a completed sign-in and onboarding would. */
+export async function signInAs(who: { email: string; password: string } = DEMO, extra: Partial<ReturnType<typeof useSession.getState>> = {}) {
+  const body = await login(who.email, who.password);
+  const user = body.user as User;
+  const token = text(body.token);
+  const { getGroup } = await import('../src/api/auth');
+  const group = await getGroup({ email: text(user.email), token });
+  useSession.setState({
+    user: JSON.stringify(user),
+    userToken: token,
+    group: isRecord(group) ? group : null,
+    appLaunched: true,
+    _hasHydrated: true,
+    ...extra,
+  });
+  return { user, token };
+}

@@ -1,0 +1,79 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
+import { EmptyTab } from './EmptyTab';
+import { lazyScreen } from './lazyScreen';
+import type { TabParamList } from './routes';
+import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
+import { Icon, type IconName } from '../components/Icon';
+import { colors, sizes } from '../theme';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const DashboardScreen = lazyScreen(async () => (await import('../screens/studies/DashboardScreen')).DashboardScreen);
+const OtherScreen = lazyScreen(async () => (await import('../screens/profile/OtherScreen')).OtherScreen);
+
+type Left = { flag: true } | { back: keyof TabParamList | null };
+type Entry = {
+  name: keyof TabParamList;
+  component: ComponentType;
+  /** A translation key, or the fixed Bulgarian text. */
+  label?: string;
+  title: string;
+  icon?: IconName;
+  left: Left;
+};
+
+// In the order of registration; the first is shown when the container opens.
+const TABS: Entry[] = [
+  { name: 'Обучение', component: DashboardScreen, label: 'navigation.dashboard', title: 'titles.dashboard', icon: 'easel-outline', left: { flag: true } },
+  { name: 'Посещения', component: EmptyTab, label: 'navigation.visits', title: 'titles.visits', icon: 'chatbubbles-outline', left: { flag: true } },
+  { name: 'Тестове', component: EmptyTab, label: 'Тестове', title: 'Тестове и оценки', icon: 'document-text-outline', left: { flag: true } },
+  { name: 'Календар', component: EmptyTab, label: 'Календар', title: 'Календар', icon: 'calendar-outline', left: { flag: true } },
+  { name: 'Други', component: OtherScreen, label: 'Други', title: 'Моят профил и настройки', icon: 'ellipsis-horizontal', left: { back: null } },
+  { name: 'Groups', component: EmptyTab, title: 'Моите обучения', left: { back: null } },
+  { name: 'Notifications', component: EmptyTab, title: 'Нотификации', left: { back: null } },
+  { name: 'Profile', component: EmptyTab, title: 'Моят профил', left: { back: 'MyProfile' } },
+  { name: 'LoginSecurity', component: EmptyTab, title: 'Вход и сигурност', left: { back: 'MyProfile' } },
+  { name: 'NotificationsSettings', component: EmptyTab, title: 'Настройки на известия', left: { back: 'Други' } },
+  { name: 'MyProfile', component: EmptyTab, title: 'Моят профил', left: { back: 'Други' } },
+  { name: 'Settings', component: EmptyTab, title: 'Настройки', left: { back: 'Други' } },
+  { name: 'Certificates', component: EmptyTab, title: 'Моите сертификати', left: { back: null } },
+];
+
+const android = Platform.OS === 'android';
+
+const common: BottomTabNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTitleStyle: { color: colors.navy, fontWeight: 'bold', fontSize: sizes.medium },
+  headerRight: () => <HeaderBell />,
+  tabBarActiveTintColor: colors.navy,
+  tabBarInactiveTintColor: colors.greyLight,
+  sceneStyle: { backgroundColor: colors.white },
+  ...(android ? { tabBarStyle: { height: 55 }, tabBarItemStyle: { height: 45, paddingTop: 7.5 } } : {}),
+};
+
+/** The signed-in app: five tabs with buttons, eight without, each under a header with its title, a left control and the bell. */
+export function Tabs() {
+  const { t } = useTranslation();
+  return (
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={common}>
+      {TABS.map(({ name, component, label, title, icon, left }) => {
+        const options: BottomTabNavigationOptions = {
+          title: t(title),
+          headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
+        };
+        if (icon && label) {
+          options.tabBarLabel = t(label);
+          options.tabBarIcon = ({ color, size }) => <Icon name={icon} color={color} size={size} />;
+          options.tabBarAccessibilityLabel = t(label);
+        } else {
+          options.tabBarButton = () => null;
+          options.tabBarItemStyle = { display: 'none' };
+        }
+        return <Tab.Screen key={name} name={name} component={component} options={options} />;
+      })}
+    </Tab.Navigator>
+  );
+}

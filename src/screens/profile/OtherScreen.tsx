@@ -1,0 +1,5 @@
+import { EmptyTab } from '../../app/EmptyTab';
+
+export function OtherScreen() {
+  return <EmptyTab />;
+}
