@@ -41,7 +41,6 @@ export function encodePng(width: number, height: number, pixels: Uint8Array, cha
   for (let y = 0; y < height; y++) {
     const row = pixels.subarray(y * stride, (y + 1) * stride);
     const prev = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
-    let best = -1;
     let bestScore = Infinity;
     for (let filter = 0; filter < 5; filter++) {
       let score = 0;
@@ -57,7 +56,6 @@ export function encodePng(width: number, height: number, pixels: Uint8Array, cha
       }
       if (score < bestScore) {
         bestScore = score;
-        best = filter;
         const offset = y * (stride + 1);
         raw[offset] = filter;
         candidate.copy(raw, offset + 1);

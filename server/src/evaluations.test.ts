@@ -16,7 +16,7 @@ afterAll(() => server.close());
 
 const withGroup = (g = group) => ({ ...q, group: g.hash });
 const details = (hash: string) => server.call('GET', `/api/v2/assessments/${hash}`, { query: withGroup() });
-const start = (hash: string, query = withGroup()) => server.call('POST', `/api/v2/assessments/${hash}/start`, { query });
+const start = (hash: string, query: Record<string, string> = withGroup()) => server.call('POST', `/api/v2/assessments/${hash}/start`, { query });
 const finish = (hash: string, answers: unknown, query = q) =>
   server.call('POST', `/api/v2/evaluations/${hash}/finish`, { query, body: { answers } });
 
@@ -155,7 +155,7 @@ describe('taking a test', () => {
 
   it('starts only active in-app tests of the given group', async () => {
     const all = await Promise.all(assessments.map(async (a) => ({ a, d: (await details(a.hash)).body.details })));
-    for (const { a, d } of all.filter(({ a, d }) => !(a.is_active && d.canStartViaApp))) {
+    for (const { a } of all.filter(({ a, d }) => !(a.is_active && d.canStartViaApp))) {
       const res = await start(a.hash);
       expect(res.status).toBeGreaterThanOrEqual(400);
       expect(res.status).toBeLessThan(500);

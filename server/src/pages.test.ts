@@ -1,0 +1,218 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from './db';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+let q: Record<string, string>;
+const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-dist-'));
+
+beforeAll(async () => {
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>MyOrvela web</title><div id="root"></div>');
+  fs.mkdirSync(path.join(distDir, '_expo'));
+  fs.writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1)');
+  server = await startTestServer({ distDir, allowedOrigins: ['https://portal.orvela.test'] });
+  q = (await server.signIn()).query;
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+async function png(url: string) {
+  const res = await fetch(url);
+  const bytes = Buffer.from(await res.arrayBuffer());
+  return { status: res.status, type: res.headers.get('content-type'), width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bytes };
+}
+
+describe('pictures', () => {
+  it('serves three landscape slides, a transparent map pin and a square flag for every language in use', async () => {
+    for (const n of [1, 2, 3]) {
+      const slide = await png(`${server.base}/static/app/sliders/slider-${n}.png`);
+      expect(slide).toMatchObject({ status: 200, type: 'image/png', width: 1200, height: 600 });
+    }
+    const pin = await png(`${server.base}/static/app/pin.png`);
+    expect(pin).toMatchObject({ status: 200, width: 120, height: 120 });
+    expect(pin.bytes[25]).toBe(6); // colour type RGBA
+
+    const groups = (await server.call('GET', '/api/v2/groups', { query: q })).body.data;
+    const certs = (await server.call('GET', '/api/v2/certificates', { query: q })).body.data;
+    const slugs = new Set(['bg', 'en', ...groups.map((g: any) => g.language.slug), ...certs.map((c: any) => c.language.slug)]);
+    for (const slug of slugs) {
+      const flag = await png(`${server.base}/static/flags/${slug}.png`);
+      expect({ slug, ...flag, bytes: undefined }).toMatchObject({ slug, status: 200, type: 'image/png' });
+      expect(flag.width).toBe(flag.height);
+    }
+  });
+
+  it('serves the partner logos as SVG, with the members the offers read', async () => {
+    const res = await server.call('GET', '/api/v2/partners');
+    expect(res.body.length).toBeGreaterThanOrEqual(3);
+    for (const p of res.body) {
+      expect(p).toEqual(expect.objectContaining({ partner: expect.any(String), offer: expect.any(String), description: expect.any(String), code: expect.any(String) }));
+      expect(p.website).not.toMatch(/^[a-z]+:\/\//);
+      const logo = await fetch(p.image);
+      expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await logo.text()).toContain('<svg');
+    }
+  });
+
+  it('answers the working hours of all six offices', async () => {
+    const hours = (await server.call('GET', '/api/v2/working-hours')).body;
+    expect(Object.keys(hours).sort()).toEqual(['corporate', 'office1', 'office2', 'office3', 'office4', 'online']);
+    for (const days of Object.values(hours) as any[]) {
+      expect(days).toHaveLength(7);
+      for (const d of days) expect(d).toEqual({ date: expect.any(String), state: expect.any(String) });
+    }
+    expect(hours.office1[0]).toEqual({ date: 'Понеделник', state: expect.stringMatching(/^\d{2}:\d{2} - \d{2}:\d{2}$/) });
+    expect(hours.office1[6]).toEqual({ date: 'Неделя', state: 'Затворено' });
+  });
+
+  it('refuses paths that climb out of the static folder', async () => {
+    // Sent raw: fetch would tidy the dots away before they reach the server.
+    const status = (rawPath: string) =>
+      new Promise<number>((resolve, reject) => {
+        http.get({ host: '127.0.0.1', port: server.port, path: rawPath }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject);
+      });
+    expect(await status('/static/flags/bg.png')).toBe(200);
+    for (const probe of ['/static/../src/app.ts', '/static/%2e%2e/src/app.ts', '/static/..%2Fsrc%2Fapp.ts', '/static/flags/', '/static/flags/..%5C..%5Csrc%5Capp.ts']) {
+      expect({ probe, status: await status(probe) }).toEqual({ probe, status: 404 });
+    }
+  });
+});
+
+describe('certificates', () => {
+  it('lists two certificates whose details, PDF and verification page agree', async () => {
+    const list = (await server.call('GET', '/api/v2/certificates', { query: q })).body.data;
+    expect(list).toHaveLength(2);
+    expect(list.map((c: any) => c.result).sort()).toEqual([100, 87.5]);
+    for (const c of list) {
+      const { data } = (await server.call('GET', `/api/v2/certificates/${c.hash}`, { query: q })).body;
+      expect(data).toHaveLength(1);
+      expect(data[0]).toEqual(
+        expect.objectContaining({
+          number: expect.any(String),
+          language: expect.objectContaining({ title: expect.any(String) }),
+          level: { title: expect.any(String) },
+          honorary: expect.any(Number),
+          code: expect.any(String),
+          origin_hash: expect.stringMatching(/^[0-9a-f]{32}$/),
+          group: { title: expect.any(String) },
+        }),
+      );
+      const pdf = await fetch(`${server.base}/files/certificates/${c.origin_hash}.pdf`);
+      expect(pdf.headers.get('content-type')).toBe('application/pdf');
+      expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+
+      const page = await fetch(`${server.base}/verify/${c.code}`);
+      const html = await page.text();
+      expect(page.status).toBe(200);
+      expect(html).toContain('Сертификатът е валиден');
+      expect(html).toContain('Ивана Георгиева');
+      expect(html).toContain(c.number);
+    }
+    expect((await fetch(`${server.base}/files/certificates/${'0'.repeat(32)}.pdf`)).status).toBe(404);
+  });
+
+  it('says an unknown code is not valid, and escapes whatever it shows', async () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+    const res = await fetch(`${server.base}/verify/${encodeURIComponent(hostile)}`);
+    const html = await res.text();
+    expect(res.status).toBe(404);
+    expect(html).toContain('Невалиден код');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&#60;img');
+  });
+
+  it('escapes stored texts on the verification page', async () => {
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+    const cert = db.prepare('SELECT code FROM certificates LIMIT 1').get() as { code: string };
+    db.prepare("UPDATE certificates SET group_title = '<script>alert(1)</script>' WHERE code = ?").run(cert.code);
+    db.close();
+    const html = await (await fetch(`${server.base}/verify/${cert.code}`)).text();
+    expect(html).not.toContain('<script>alert');
+    expect(html).toContain('&#60;script&#62;');
+  });
+});
+
+describe('pages', () => {
+  it('serves the classroom of each group, the portal, the site and the legal page', async () => {
+    const groups = (await server.call('GET', '/api/v2/groups', { query: q })).body.data;
+    for (const g of groups) {
+      const room = await fetch(g.room_url);
+      expect(room.status).toBe(200);
+      expect(await room.text()).toContain(g.title);
+    }
+    for (const p of ['/site', '/legal', '/classroom', '/portal', `/portal/${groups[0].hash}/exercises`]) {
+      const res = await fetch(server.base + p);
+      expect({ p, status: res.status }).toEqual({ p, status: 200 });
+      expect(res.headers.get('content-type')).toContain('text/html');
+    }
+  });
+
+  it('runs a chat that answers, framable by the app origins only', async () => {
+    const res = await fetch(`${server.base}/chat`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain(`frame-ancestors 'self'`);
+    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'http://localhost:8081']) expect(csp).toContain(origin);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(await res.text()).toContain('/chat/chat.js');
+    expect((await fetch(`${server.base}/chat/chat.js`)).status).toBe(200);
+
+    const answer = await server.call('POST', '/chat/messages', { body: { text: 'Колко струва курсът?' } });
+    expect(answer.body.answer).toMatch(/лв/);
+    const other = await server.call('POST', '/chat/messages', { body: { text: 'Какво е работното време?' } });
+    expect(other.body.answer).not.toBe(answer.body.answer);
+    expect((await server.call('POST', '/chat/messages', { body: { text: 5 } })).status).toBe(400);
+  });
+
+  it('serves the web build with its files, and its page for unknown paths that want HTML', async () => {
+    const home = await fetch(`${server.base}/`);
+    expect(await home.text()).toContain('MyOrvela web');
+    expect((await fetch(`${server.base}/_expo/app.js`)).headers.get('content-type')).toContain('javascript');
+    const deep = await fetch(`${server.base}/some/screen`, { headers: { accept: 'text/html' } });
+    expect(await deep.text()).toContain('MyOrvela web');
+    const api = await fetch(`${server.base}/api/v2/missing`, { headers: { accept: 'text/html' } });
+    expect(api.status).toBe(404);
+    expect(await api.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('CORS', () => {
+  it('allows the app origins on the actual port, the Expo dev server and configured origins, and no other', async () => {
+    const url = `${server.base}/api/v2/partners`;
+    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'http://localhost:8081', 'http://127.0.0.1:8081', 'https://portal.orvela.test']) {
+      const res = await fetch(url, { headers: { origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    }
+    for (const origin of ['http://evil.test', 'http://localhost:9999']) {
+      const res = await fetch(url, { headers: { origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    const preflight = await fetch(`${server.base}/api/v2/login`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+});
+
+describe('without a web build', () => {
+  it('answers a short notice at /', async () => {
+    const bare = await startTestServer({ distDir: path.join(distDir, 'missing') });
+    try {
+      const res = await fetch(`${bare.base}/`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toMatch(/web build is missing/);
+    } finally {
+      await bare.close();
+    }
+  });
+});

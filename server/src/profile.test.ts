@@ -1,0 +1,151 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DATABASE_FILE } from './db';
+import { EMPTY, PASSWORD, STUDENT, startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
+const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic', 'latin1'), Buffer.alloc(64, 3)]);
+
+function upload(query: Record<string, string>, bytes: Buffer, fileName: string, type: string, field = 'avatar') {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), fileName);
+  return server.call('POST', '/api/v2/avatar', { query, body: form });
+}
+
+function requests(kind: string) {
+  const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM requests WHERE kind = ?').all(kind) as { reason: string | null }[];
+  } finally {
+    db.close();
+  }
+}
+
+describe('names', () => {
+  it('stores the names, keeps a Latin name that the form sends empty, and refuses blank names', async () => {
+    const { query } = await server.signIn(EMPTY);
+    const save = (body: object) => server.call('POST', '/api/v2/user-information', { query, body });
+    const ok = await save({ firstName: 'Никола', middleName: 'Иванов', lastName: 'Петров', fullNameLatin: 'Nikola Ivanov Petrov' });
+    expect(ok.status).toBe(200);
+    expect(typeof ok.body.status).toBe('string');
+    await save({ firstName: ' Никола ', middleName: 'Иванов', lastName: 'Петров', fullNameLatin: '' });
+    const refused = await save({ firstName: '', middleName: '', lastName: 'Петров', fullNameLatin: '' });
+    expect(refused.status).toBe(200);
+    expect(refused.body.status).not.toBe(ok.body.status);
+
+    const user = (await server.call('POST', '/api/v2/login', { body: { email: EMPTY, password: PASSWORD } })).body.user;
+    expect(user).toMatchObject({ first_name: 'Никола', middle_name: 'Иванов', last_name: 'Петров', full_name_latin: 'Nikola Ivanov Petrov' });
+  });
+});
+
+describe('password', () => {
+  it('changes the password only with the right current one, a sound new one and a matching repetition', async () => {
+    const { query } = await server.signIn(EMPTY);
+    const change = (password: string, newPassword: string, newPasswordRepeat = newPassword) =>
+      server.call('POST', '/api/v2/password', { query, body: { password, newPassword, newPasswordRepeat } });
+    const good = 'Нова-Парола7';
+    const refusals = [
+      await change('Wrong-Current-1', good),
+      await change(PASSWORD, 'short1A!'.slice(0, 7)),
+      await change(PASSWORD, 'alllowercase1!'),
+      await change(PASSWORD, 'NoDigitsHere!'),
+      await change(PASSWORD, 'NoSpecial123'),
+      await change(PASSWORD, 'Only.Dots.And_1'),
+      await change(PASSWORD, good, good + 'x'),
+    ];
+    const statuses = new Set(refusals.map((r) => r.body.status));
+    expect(refusals.every((r) => r.status === 200)).toBe(true);
+    expect(statuses.size).toBeGreaterThanOrEqual(3);
+    // Nothing changed so far.
+    expect((await server.call('POST', '/api/v2/login', { body: { email: EMPTY, password: PASSWORD } })).status).toBe(200);
+
+    const changed = await change(PASSWORD, good);
+    expect(changed.status).toBe(200);
+    expect(statuses.has(changed.body.status)).toBe(false);
+    expect((await server.call('POST', '/api/v2/login', { body: { email: EMPTY, password: PASSWORD } })).status).toBe(401);
+    expect((await server.call('POST', '/api/v2/login', { body: { email: EMPTY, password: good } })).status).toBe(200);
+    // The session that changed it stays signed in.
+    expect((await server.call('GET', '/api/v2/groups', { query })).status).toBe(200);
+  });
+});
+
+describe('avatar', () => {
+  it('stores JPEG, PNG and HEIC uploads under a generated name and serves them', async () => {
+    const { query } = await server.signIn();
+    for (const [bytes, type, ext] of [
+      [JPEG, 'image/jpeg', 'jpg'],
+      [PNG, 'image/png', 'png'],
+      [HEIC, 'image/heic', 'heic'],
+    ] as const) {
+      const res = await upload(query, bytes, `photo.${ext}`, type);
+      expect(res.status).toBe(200);
+      expect(res.body.path).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
+      const served = await fetch(`${server.base}/storage/avatars/${res.body.path}`);
+      expect(served.status).toBe(200);
+      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    }
+  });
+
+  it('never uses the client file name, even a hostile one', async () => {
+    const { query } = await server.signIn();
+    const res = await upload(query, JPEG, '../../x.jpg', 'image/jpeg');
+    expect(res.status).toBe(200);
+    expect(res.body.path).not.toContain('x.jpg');
+    expect(res.body.path).not.toContain('/');
+    expect(fs.existsSync(path.join(server.dataDir, 'x.jpg'))).toBe(false);
+    expect(fs.existsSync(path.join(server.dataDir, '..', 'x.jpg'))).toBe(false);
+    expect(fs.readdirSync(path.join(server.dataDir, 'avatars'))).toContain(res.body.path);
+    for (const probe of ['..%2F..%2Fx.jpg', '..%2Fmyorvela.sqlite', 'x.jpg']) {
+      expect((await fetch(`${server.base}/storage/avatars/${probe}`)).status).toBe(404);
+    }
+  });
+
+  it('refuses files over 5 MB, non-images whatever their name, a missing part and a missing session', async () => {
+    const { query } = await server.signIn();
+    const tooBig = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]);
+    const cases: [string, Promise<{ status: number; body: any }>][] = [
+      ['too big', upload(query, tooBig, 'big.jpg', 'image/jpeg')],
+      ['a script named .png', upload(query, Buffer.from('<script>alert(1)</script>'), 'evil.png', 'image/png')],
+      ['a GIF', upload(query, Buffer.from('GIF89a' + 'x'.repeat(40)), 'a.gif', 'image/gif')],
+      ['an empty file', upload(query, Buffer.alloc(0), 'a.jpg', 'image/jpeg')],
+      ['another part name', upload(query, JPEG, 'a.jpg', 'image/jpeg', 'photo')],
+      ['no session', upload({}, JPEG, 'a.jpg', 'image/jpeg')],
+      ['JSON instead of a form', server.call('POST', '/api/v2/avatar', { query, body: { avatar: 'x' } })],
+    ];
+    for (const [name, pending] of cases) {
+      const res = await pending;
+      expect({ name, client: res.status >= 400 && res.status < 500 }).toEqual({ name, client: true });
+      expect(typeof res.body.message).toBe('string');
+    }
+    expect((await upload(query, tooBig, 'big.jpg', 'image/jpeg')).status).toBe(413);
+  });
+});
+
+describe('requests about the account', () => {
+  it('records a data archive and a deactivation request, and the session goes on', async () => {
+    const { query } = await server.signIn();
+    const archive = await server.call('POST', '/api/v2/personal-data', { query });
+    expect(archive.status).toBe(200);
+    expect(typeof archive.body.status).toBe('string');
+    expect(requests('personal-data')).toHaveLength(1);
+
+    const empty = await server.call('POST', '/api/v2/deactivate', { query, body: { reason: '   ' } });
+    expect(empty.status).toBe(200);
+    expect(requests('deactivate')).toHaveLength(0);
+    const reason = 'Завърших обучението си и не ползвам приложението.';
+    const sent = await server.call('POST', '/api/v2/deactivate', { query, body: { reason } });
+    expect(sent.status).toBe(200);
+    expect(sent.body.status).not.toBe(empty.body.status);
+    expect(requests('deactivate').map((r) => r.reason)).toEqual([reason]);
+    expect((await server.call('GET', '/api/v2/groups', { query })).status).toBe(200);
+    expect((await server.call('POST', '/api/v2/personal-data', { query: { email: STUDENT, token: 'nope' } })).status).toBe(401);
+  });
+});
