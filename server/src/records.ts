@@ -1,7 +1,7 @@
 // Rows as stored and the records the app reads, built at request time.
 import type { Context } from './app';
 import { notFound } from './errors';
-import { addMinutes, displayDate, relativeDays, schoolToday, schoolWallClock, timeOf, weekday } from './wording';
+import { addMinutes, displayDate, relativeDays, schoolWallClock, timeOf, weekday } from './wording';
 
 export interface GroupRow {
   id: number;
@@ -105,9 +105,19 @@ export function visitEnd(v: VisitRow): string {
   return addMinutes(v.starts_at, v.duration);
 }
 
-export function visitRecord(ctx: Context, v: VisitRow, now: Date) {
+/** The school's clock read once per request: wording it per visit would be needlessly slow. */
+export interface SchoolClock {
+  nowWall: string;
+  today: string;
+}
+
+export function schoolClock(now: Date): SchoolClock {
   const nowWall = schoolWallClock(now);
-  const isPast = visitEnd(v) <= nowWall;
+  return { nowWall, today: nowWall.slice(0, 10) };
+}
+
+export function visitRecord(ctx: Context, v: VisitRow, clock: SchoolClock) {
+  const isPast = visitEnd(v) <= clock.nowWall;
   const date = v.starts_at.slice(0, 10);
   return {
     hash: v.hash,
@@ -118,7 +128,7 @@ export function visitRecord(ctx: Context, v: VisitRow, now: Date) {
     time: timeOf(v.starts_at),
     time_to: timeOf(visitEnd(v)),
     duration: v.duration,
-    diff: relativeDays(date, schoolToday(now)),
+    diff: relativeDays(date, clock.today),
     lesson: v.lesson === null ? null : { description: v.lesson },
     homework: v.homework,
     has_visited: isPast && v.has_visited === 1,

@@ -29,20 +29,34 @@ export function schoolToday(instant: Date): string {
   return schoolWallClock(instant).slice(0, 10);
 }
 
+// The pure helpers below are called for every lesson of every answer, on a small set
+// of dates: remembering their results keeps the list calls cheap.
+function remembered<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const cache = new Map<string, R>();
+  return (...args: A) => {
+    const key = args.join('|');
+    let value = cache.get(key);
+    if (value === undefined) {
+      if (cache.size > 20_000) cache.clear();
+      value = fn(...args);
+      cache.set(key, value);
+    }
+    return value;
+  };
+}
+
 function splitDate(date: string): [number, number, number] {
   const [y, m, d] = date.slice(0, 10).split('-').map(Number);
   return [y, m, d];
 }
 
 /** Days since 1970-01-01 of a "YYYY-MM-DD" date (calendar arithmetic, no time zone). */
-export function dayNumber(date: string): number {
+export const dayNumber = remembered((date: string): number => {
   const [y, m, d] = splitDate(date);
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
-}
+});
 
-export function dateOfDayNumber(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10);
-}
+export const dateOfDayNumber = remembered((day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10));
 
 export function addDays(date: string, days: number): string {
   return dateOfDayNumber(dayNumber(date) + days);
@@ -57,22 +71,22 @@ export function addMonths(date: string, months: number): string {
   return first.toISOString().slice(0, 10);
 }
 
-export function addMinutes(wall: string, minutes: number): string {
+export const addMinutes = remembered((wall: string, minutes: number): string => {
   const [y, m, d] = splitDate(wall);
   const [hh, mm] = wall.slice(11, 16).split(':').map(Number);
   const t = new Date(Date.UTC(y, m - 1, d, hh, mm + minutes));
   return t.toISOString().slice(0, 16);
-}
+});
 
 /** Moves a wall-clock time by whole days, keeping its time of day. */
 export function shiftWall(wall: string, days: number): string {
   return addDays(wall.slice(0, 10), days) + wall.slice(10);
 }
 
-export function displayDate(date: string): string {
+export const displayDate = remembered((date: string): string => {
   const [y, m, d] = splitDate(date);
   return `${String(d).padStart(2, '0')}.${String(m).padStart(2, '0')}.${y}`;
-}
+});
 
 export function weekday(date: string): string {
   return WEEKDAYS[new Date(dayNumber(date) * DAY_MS).getUTCDay()];

@@ -4,6 +4,7 @@ import {
   assessmentRecord,
   groupRecord,
   groupVisits,
+  schoolClock,
   studentGroup,
   studentGroups,
   studentVisit,
@@ -59,8 +60,8 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<HashParams>('/api/v2/group/:hash/schedule', async (request) => {
     const user = student(request);
     const group = studentGroup(ctx, user.id, request.params.hash);
-    const now = ctx.now();
-    const records = groupVisits(ctx, user.id, group.id).map((v) => visitRecord(ctx, v, now));
+    const clock = schoolClock(ctx.now());
+    const records = groupVisits(ctx, user.id, group.id).map((v) => visitRecord(ctx, v, clock));
     // Coming lessons soonest first, then past ones latest first.
     const upcoming = records.filter((r) => !r.is_past);
     const past = records.filter((r) => r.is_past).reverse();
@@ -112,7 +113,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<HashParams>('/api/v2/schedule/:hash', async (request) => {
     const user = student(request);
     const visit = studentVisit(ctx, user.id, request.params.hash);
-    return { data: [visitRecord(ctx, visit, ctx.now())] };
+    return { data: [visitRecord(ctx, visit, schoolClock(ctx.now()))] };
   });
 }
 

@@ -1,0 +1,113 @@
+// Latency of the dashboard, schedule and calendar calls under 50 concurrent clients.
+// Run by hand: npx tsx bench/server/latency.ts [requestsPerCall] [secondsPerCall]
+// It starts its own stand-in (the real command line, in a process of its own so that
+// the clients do not share its event loop) on an ephemeral loopback port with a
+// temporary data dir, and stops it at the end.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+
+const CLIENTS = 50;
+const REQUESTS = Number(process.argv[2] ?? 5000);
+const SECONDS = Number(process.argv[3] ?? 20);
+const PASSWORD = 'Bench-Pass-2026!';
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function get(port: number, urlPath: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port, path: urlPath, agent }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function run(port: number, name: string, urlPath: string) {
+  const latencies: number[] = [];
+  let issued = 0;
+  let failures = 0;
+  const deadline = Date.now() + SECONDS * 1000;
+  const started = process.hrtime.bigint();
+  const client = async () => {
+    while (issued < REQUESTS && Date.now() < deadline) {
+      issued++;
+      const t0 = process.hrtime.bigint();
+      const status = await get(port, urlPath);
+      latencies.push(Number(process.hrtime.bigint() - t0) / 1e6);
+      if (status !== 200) failures++;
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  latencies.sort((a, b) => a - b);
+  console.log(
+    `${name.padEnd(10)} n=${String(latencies.length).padStart(5)}  median ${percentile(latencies, 50).toFixed(2)} ms` +
+      `  p99 ${percentile(latencies, 99).toFixed(2)} ms  ${(latencies.length / seconds).toFixed(0)} req/s  failures ${failures}`,
+  );
+}
+
+function startServer(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
+  const main = path.join(__dirname, '..', '..', 'server', 'src', 'main.ts');
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [main], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEMO_PASSWORD: PASSWORD, DIST_DIR: path.join(dataDir, 'no-dist') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
+    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+    readline.createInterface({ input: child.stdout! }).on('line', (line) => {
+      const match = /^MyOrvela stand-in back end: http:\/\/localhost:(\d+)$/.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, port: Number(match[1]) });
+      }
+    });
+  });
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-'));
+  const { child, port } = await startServer(dataDir);
+  const listening = { port };
+  try {
+    const base = `http://127.0.0.1:${listening.port}`;
+    const login = await fetch(`${base}/api/v2/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'student@myorvela.test', password: PASSWORD }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const query = new URLSearchParams({ email: 'student@myorvela.test', token }).toString();
+    const groups = (await (await fetch(`${base}/api/v2/groups?${query}`)).json()) as { data: { hash: string }[] };
+    const hash = groups.data[0].hash;
+
+    console.log(`${CLIENTS} concurrent clients, at most ${REQUESTS} requests or ${SECONDS} s per call, node ${process.version}, ${os.cpus().length} cores`);
+    for (const what of ['dashboard', 'schedule', 'calendar']) {
+      await get(listening.port, `/api/v2/group/${hash}/${what}?${query}`); // warm up
+      await run(listening.port, what, `/api/v2/group/${hash}/${what}?${query}`);
+    }
+  } finally {
+    agent.destroy();
+    child.removeAllListeners('exit');
+    await new Promise((resolve) => {
+      child.once('exit', resolve);
+      child.kill('SIGTERM');
+    });
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
