@@ -4,6 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Native insets never arrive under Jest; the library's own mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 // The secure store is native; tests keep its entries in memory so that they can be inspected.
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();

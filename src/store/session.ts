@@ -104,29 +104,29 @@ function keepToken(token: string | null) {
   });
 }
 
-let restoring: Promise<void> | null = null;
+let keeping = false;
 
-/** Restores the stored session once; always ends with `_hasHydrated` true, whatever is stored. */
-export function restoreSession(): Promise<void> {
-  restoring ??= (async () => {
-    try {
-      await useSession.persist.rehydrate();
-    } catch (e) {
-      devLog('restore', e);
-    }
-    const token = await readToken();
-    if (token !== null) useSession.setState({ userToken: token });
+/** Restores the stored session; always ends with `_hasHydrated` true, whatever is stored. */
+export async function restoreSession(): Promise<void> {
+  try {
+    await useSession.persist.rehydrate();
+  } catch (e) {
+    devLog('restore', e);
+  }
+  const token = await readToken();
+  if (token !== null) useSession.setState({ userToken: token });
+  if (!keeping) {
+    keeping = true;
     useSession.subscribe((s, prev) => {
       if (s.userToken !== prev.userToken) keepToken(s.userToken);
     });
-    try {
-      await i18n.changeLanguage(useSession.getState().language);
-    } catch (e) {
-      devLog('language', e);
-    }
-    useSession.getState().setHasHydrated(true);
-  })();
-  return restoring;
+  }
+  try {
+    await i18n.changeLanguage(useSession.getState().language);
+  } catch (e) {
+    devLog('language', e);
+  }
+  useSession.getState().setHasHydrated(true);
 }
 
 /** A completed sign-in: user and token in one change, with this account's own last avatar. */

@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { resetDevice, restoreSession } from '../../jest/launch';
+import { DEMO } from '../../jest/standIn';
+import * as auth from '../api/auth';
+import { login } from '../api/auth';
+import { setLanguage } from '../store/session';
+import { App } from './App';
+
+let user = '';
+let token = '';
+beforeAll(async () => {
+  const body = await login(DEMO.email, DEMO.password);
+  user = JSON.stringify(body.user);
+  token = String(body.token);
+});
+
+async function launch(state: Record<string, unknown> | null, storedToken: string | null) {
+  await resetDevice(state, storedToken);
+  const getGroup = jest.spyOn(auth, 'getGroup');
+  await render(<App />);
+  await act(() => restoreSession());
+  return { getGroup };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the screen set after a start', () => {
+  test('a fresh installation shows Welcome', async () => {
+    await launch(null, null);
+    expect(await screen.findByText('Вход в платформата')).toBeTruthy();
+  });
+
+  test('a stored user and token with the onboarding done open on the first tab, and nothing refreshes the group', async () => {
+    const { getGroup } = await launch({ user, appLaunched: true, group: { hash: 'stored', language: { slug: 'de' } } }, token);
+    expect(await screen.findByText('Моето обучение')).toBeTruthy();
+    expect(screen.getByLabelText('Обучение')).toBeTruthy();
+    expect(getGroup).not.toHaveBeenCalled();
+  });
+
+  test('a stored user and token before the onboarding open on the onboarding', async () => {
+    await launch({ user, appLaunched: false }, token);
+    expect(await screen.findByText('Поздравления!')).toBeTruthy();
+  });
+
+  test.each([
+    ['a token without a user', null, 'tok'],
+    ['a user without a token', '{"email":"a@b.bg"}', null],
+  ])('%s shows the signed-out screens', async (_name, storedUser, storedToken) => {
+    await launch({ user: storedUser, appLaunched: true }, storedToken);
+    expect(await screen.findByText('Вход в платформата')).toBeTruthy();
+  });
+});
+
+describe('the tabs', () => {
+  test('switching to English changes the first two tabs at once; the other labels and titles stay Bulgarian', async () => {
+    await launch({ user, appLaunched: true, language: 'bg' }, token);
+    expect(await screen.findByText('Моето обучение')).toBeTruthy();
+    await act(async () => setLanguage('en'));
+    expect(await screen.findByText('My Dashboard')).toBeTruthy();
+    for (const label of ['Dashboard', 'Schedule', 'Тестове', 'Календар', 'Други']) expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+});
