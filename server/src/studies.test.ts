@@ -225,3 +225,50 @@ describe('access', () => {
     expect(unknown.headers.get('cache-control')).toBe('no-store');
   });
 });
+
+describe('demo dates over time', () => {
+  it('moves the demo calendar along on a later start, keeps the student\'s own records, and --reset seeds anew', async () => {
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-days-'));
+    const DAY = 86_400_000;
+    const open = async (daysLater: number, reset = false) => {
+      const s = await startTestServer({ dataDir, reset, now: () => new Date(Date.now() + daysLater * DAY) });
+      const query = (await s.signIn()).query;
+      const group = (await s.call('GET', '/api/v2/group', { query })).body.data;
+      const schedule = (await s.call('GET', `/api/v2/group/${group.hash}/schedule`, { query })).body.data;
+      const names = (await s.call('POST', '/api/v2/login', { body: { email: query.email, password: 'Test-Pass-2026!' } })).body.user;
+      return { s, query, group, schedule, names };
+    };
+    try {
+      const first = await open(0);
+      await first.s.call('POST', '/api/v2/user-information', {
+        query: first.query,
+        body: { firstName: 'Ива', middleName: '', lastName: 'Георгиева', fullNameLatin: '' },
+      });
+      await first.s.close();
+
+      const later = await open(10);
+      const byHash = new Map(first.schedule.map((v: any) => [v.hash, v]));
+      const shifted = later.schedule.find((v: any) => !v.is_past && byHash.has(v.hash));
+      // The same lesson stands ten days later, still ahead of "today" and worded the same way.
+      const before = byHash.get(shifted.hash) as any;
+      const toIso = (d: string) => d.split('.').reverse().join('-');
+      expect((Date.parse(toIso(shifted.date)) - Date.parse(toIso(before.date))) / DAY).toBe(10);
+      expect(shifted.diff).toBe(before.diff);
+      // Give or take the lesson that a change of summer time may move across "now".
+      const pastBefore = first.schedule.filter((v: any) => v.is_past).length;
+      expect(Math.abs(later.schedule.filter((v: any) => v.is_past).length - pastBefore)).toBeLessThanOrEqual(1);
+      expect(later.names.first_name).toBe('Ива');
+      await later.s.close();
+
+      const reset = await open(10, true);
+      expect(reset.names.first_name).toBe('Ивана');
+      expect(reset.group.hash).not.toBe(first.group.hash);
+      await reset.s.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -29,7 +29,8 @@ export interface Reply {
 }
 
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-test-'));
+  const ownDir = extra.dataDir === undefined;
+  const dataDir = extra.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-test-'));
   const logLines: string[] = [];
   let offset = 0;
   const app = buildServer({
@@ -44,7 +45,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
   try {
     listening = await listenLoopback(app, 0);
   } catch (err) {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     throw err;
   }
   const base = `http://127.0.0.1:${listening.port}`;
@@ -88,7 +89,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     },
     async close() {
       await listening.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

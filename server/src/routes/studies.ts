@@ -40,7 +40,8 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
     const nowWall = schoolWallClock(now);
     const visits = groupVisits(ctx, user.id, group.id);
     const next = visits.find((v) => visitEnd(v) > nowWall);
-    const latest = [...visits].reverse().find((v) => v.starts_at <= nowWall);
+    // Homework is set at the end of a lesson, so a lesson in progress has none yet.
+    const latest = [...visits].reverse().find((v) => visitEnd(v) <= nowWall);
     const assessments = groupAssessments(ctx, group.id).filter((a) => a.is_active === 1);
     const active = assessments.find((a) => a.in_app === 1) ?? assessments[0];
     return {
