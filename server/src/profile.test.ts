@@ -119,6 +119,20 @@ describe('avatar', () => {
       ['another part name', upload(query, JPEG, 'a.jpg', 'image/jpeg', 'photo')],
       ['no session', upload({}, JPEG, 'a.jpg', 'image/jpeg')],
       ['JSON instead of a form', server.call('POST', '/api/v2/avatar', { query, body: { avatar: 'x' } })],
+      ['a form without a boundary', server.call('POST', '/api/v2/avatar', { query, body: 'xxx', headers: { 'content-type': 'multipart/form-data' } })],
+      [
+        'a form cut short',
+        server.call('POST', '/api/v2/avatar', {
+          query,
+          body: '--abc\r\nContent-Disposition: form-data; name="avatar"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\u00ff',
+          headers: { 'content-type': 'multipart/form-data; boundary=abc' },
+        }),
+      ],
+      ['three files', (() => {
+        const form = new FormData();
+        for (let i = 0; i < 3; i++) form.append('avatar', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'a.jpg');
+        return server.call('POST', '/api/v2/avatar', { query, body: form });
+      })()],
     ];
     for (const [name, pending] of cases) {
       const res = await pending;

@@ -73,14 +73,20 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     const user = student(request);
     if (!request.isMultipart()) throw new ApiError(400, 'Очаква се multipart/form-data с част „avatar“.');
     let upload: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      const file = part as MultipartFile;
-      if (file.fieldname !== 'avatar' || upload !== undefined) {
-        file.file.resume();
-        continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        const file = part as MultipartFile;
+        if (file.fieldname !== 'avatar' || upload !== undefined) {
+          file.file.resume();
+          continue;
+        }
+        upload = await file.toBuffer(); // throws 413 past the size limit
       }
-      upload = await file.toBuffer(); // throws 413 past the size limit
+    } catch (err) {
+      // The limits come with their own status; a broken form is the client's fault, not ours.
+      if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+      throw new ApiError(400, 'Заявката не е изправна multipart/form-data.');
     }
     if (upload === undefined || upload.length === 0) throw new ApiError(400, 'Липсва файл в частта „avatar“.');
     const kind = imageKind(upload);
