@@ -13,6 +13,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const DashboardScreen = lazyScreen(async () => (await import('../screens/studies/DashboardScreen')).DashboardScreen);
 const OtherScreen = lazyScreen(async () => (await import('../screens/profile/OtherScreen')).OtherScreen);
+const MyProfileScreen = lazyScreen(async () => (await import('../screens/profile/MyProfileScreen')).MyProfileScreen);
+const SettingsScreen = lazyScreen(async () => (await import('../screens/profile/SettingsScreen')).SettingsScreen);
 
 type Left = { flag: true } | { back: keyof TabParamList | null };
 type Entry = {
@@ -37,8 +39,8 @@ const TABS: Entry[] = [
   { name: 'Profile', component: EmptyTab, title: 'Моят профил', left: { back: 'MyProfile' } },
   { name: 'LoginSecurity', component: EmptyTab, title: 'Вход и сигурност', left: { back: 'MyProfile' } },
   { name: 'NotificationsSettings', component: EmptyTab, title: 'Настройки на известия', left: { back: 'Други' } },
-  { name: 'MyProfile', component: EmptyTab, title: 'Моят профил', left: { back: 'Други' } },
-  { name: 'Settings', component: EmptyTab, title: 'Настройки', left: { back: 'Други' } },
+  { name: 'MyProfile', component: MyProfileScreen, title: 'Моят профил', left: { back: 'Други' } },
+  { name: 'Settings', component: SettingsScreen, title: 'Настройки', left: { back: 'Други' } },
   { name: 'Certificates', component: EmptyTab, title: 'Моите сертификати', left: { back: null } },
 ];
 
