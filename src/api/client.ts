@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
 import { settings } from './settings';
 import { isRecord, list, record, type AnyRecord } from '../store/records';
 
@@ -69,7 +69,7 @@ export async function call({ method, host, path, query, body, config }: Request)
 }
 
 function toApiError(e: unknown): ApiError {
-  if (axios.isAxiosError(e)) return new ApiError(e.message, e.response?.status);
+  if (isAxiosError(e)) return new ApiError(e.message, e.response?.status);
   if (e instanceof ApiError) return e;
   return new ApiError(e instanceof Error ? e.message : String(e));
 }
