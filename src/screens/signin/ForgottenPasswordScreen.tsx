@@ -1,5 +1,112 @@
-import { PendingScreen } from '../../app/PendingScreen';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { object } from 'yup';
+import { emailRule } from './emailRule';
+import { forgotPassword } from '../../api/auth';
+import { Button } from '../../components/Button';
+import { CloseButton } from '../../components/CloseButton';
+import { FormField } from '../../components/FormField';
+import { Logo } from '../../components/Logo';
+import { Page } from '../../components/Page';
+import { SupportFooter } from '../../components/SupportFooter';
+import { Text } from '../../components/Text';
+import { plainAlert } from '../../platform/plainAlert';
+import { colors, sizes, spacing } from '../../theme';
 
-export function ForgottenPasswordScreen() {
-  return <PendingScreen />;
+/** Shown when the back end accepts the request but sends no message of its own. */
+export const SENT = 'Заявката е изпратена.';
+
+const schema = object({ email: emailRule });
+
+type Values = { email: string };
+
+// On the web an e-mail keyboard means <input type="email">, which trims what was typed.
+const emailKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The back end's answer to a status: written as JSON, so a text stands in double quotes. */
+export function statusText(status: unknown): string {
+  return status === undefined || status === null ? SENT : JSON.stringify(status);
 }
+
+/** Asks the school to send a link for a new password, and shows what the back end answers. */
+export function ForgottenPasswordScreen() {
+  const { t } = useTranslation();
+  const [sending, setSending] = useState(0);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const { control, handleSubmit, formState } = useForm<Values>({
+    defaultValues: { email: '' },
+    resolver: yupResolver(schema),
+    mode: 'all',
+  });
+  const { isSubmitted } = formState;
+
+  const send = async ({ email }: Values) => {
+    setSending((n) => n + 1);
+    try {
+      await wait(500);
+      if (!open.current) return;
+      const body = await forgotPassword(email);
+      if (open.current) plainAlert(statusText(body.status));
+    } catch (e) {
+      if (open.current) plainAlert(e instanceof Error ? e.message : String(e));
+    } finally {
+      if (open.current) setSending((n) => n - 1);
+    }
+  };
+
+  return (
+    <Page>
+      <View style={styles.top}>
+        <CloseButton />
+      </View>
+      <Logo width="100%" height={100} />
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('forgotten.title')}
+      </Text>
+      <Text style={styles.subtitle}>{t('forgotten.subtitle')}</Text>
+      <Controller
+        control={control}
+        name="email"
+        render={({ field, fieldState }) => (
+          <FormField
+            ref={field.ref}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message ? t(fieldState.error.message) : undefined}
+            touched={fieldState.isTouched || isSubmitted}
+            placeholder={t('signin.labels.email')}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType={emailKeyboard}
+            testID="email"
+          />
+        )}
+      />
+      {sending > 0 ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      <Button label={t('forgotten.button')} onPress={() => void handleSubmit(send)()} testID="submit" />
+      <SupportFooter />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.l },
+  heading: { color: colors.navy, fontSize: sizes.title, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.s },
+  subtitle: { color: colors.text, fontSize: sizes.body, textAlign: 'center', marginBottom: spacing.m },
+  busy: { marginVertical: spacing.m },
+});

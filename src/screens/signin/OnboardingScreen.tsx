@@ -1,5 +1,130 @@
-import { PendingScreen } from '../../app/PendingScreen';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { OnboardingPage } from './OnboardingPage';
+import { Icon } from '../../components/Icon';
+import { Text } from '../../components/Text';
+import { useFixedLabel } from '../../components/labels';
+import { useSession } from '../../store/session';
+import { colors, radius, sizes, spacing } from '../../theme';
 
+// Loaded with the page that shows them, not with the screen's code.
+const welcome = () => import('../../assets/onboarding-welcome.json');
+const discount = () => import('../../assets/onboarding-discount.json');
+
+const PAGES = [
+  { key: 'step1', load: welcome, height: 350 },
+  { key: 'step2', load: welcome, height: 350 },
+  { key: 'step3', load: discount, height: 200 },
+] as const;
+
+const LAST = PAGES.length - 1;
+
+/** Three swipeable pages that greet a newly signed-in student; done lets the tabs in. */
 export function OnboardingScreen() {
-  return <PendingScreen />;
+  const { t } = useTranslation();
+  const label = useFixedLabel();
+  const { width } = useWindowDimensions();
+  const pager = useRef<CarouselRef>(null);
+  const [page, setPage] = useState(0);
+
+  // The page whose middle is nearest, while a swipe or a scroll is under way as well.
+  const follow = (progress: number) => {
+    const nearest = Math.min(LAST, Math.max(0, Math.round(progress)));
+    setPage((current) => (current === nearest ? current : nearest));
+  };
+
+  const done = () => useSession.setState({ appLaunched: true });
+  const last = page === LAST;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <Carousel
+        ref={pager}
+        data={[...PAGES]}
+        keyExtractor={(item) => item.key}
+        loop={false}
+        style={[styles.pager, { width }]}
+        onProgressChange={follow}
+        onSnapToItem={follow}
+        renderItem={({ item }) => (
+          <OnboardingPage
+            width={width}
+            load={item.load}
+            height={item.height}
+            title={t(`onboarding.${item.key}.title`)}
+            body={t(`onboarding.${item.key}.body`)}
+          />
+        )}
+        testID="pager"
+      />
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          {last ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label('skip')}
+              hitSlop={8}
+              style={styles.skip}
+              onPress={() => pager.current?.scrollTo({ index: LAST, animated: true })}
+              testID="skip"
+            >
+              <Text style={styles.skipText}>{label('skip')}</Text>
+            </Pressable>
+          )}
+        </View>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`${page + 1} / ${PAGES.length}`}
+          accessibilityValue={{ min: 1, max: PAGES.length, now: page + 1 }}>
+          {PAGES.map((p, i) => (
+            <View key={p.key} style={[styles.dot, i === page ? styles.current : null]} testID={i === page ? 'dot-current' : undefined} />
+          ))}
+        </View>
+        <View style={[styles.side, styles.end]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label(last ? 'done' : 'next')}
+            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+            onPress={last ? done : () => pager.current?.next({ animated: true })}
+            testID={last ? 'done' : 'next'}
+          >
+            <Icon name="arrow-forward-outline" size={24} color={colors.navy} />
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  pager: { flex: 1 },
+  bar: {
+    height: 100,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+  },
+  side: { flex: 1, flexDirection: 'row' },
+  end: { justifyContent: 'flex-end' },
+  skip: { paddingVertical: spacing.s, paddingHorizontal: spacing.s },
+  skipText: { color: colors.text, fontSize: sizes.medium },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.black, opacity: 0.3 },
+  current: { opacity: 0.8 },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.round,
+    backgroundColor: colors.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,5 +1,174 @@
-import { PendingScreen } from '../../app/PendingScreen';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, type FieldError } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { object, string } from 'yup';
+import { emailRule } from './emailRule';
+import { login } from '../../api/auth';
+import { Button } from '../../components/Button';
+import { CloseButton } from '../../components/CloseButton';
+import { FormField } from '../../components/FormField';
+import { Icon } from '../../components/Icon';
+import { Logo } from '../../components/Logo';
+import { Page } from '../../components/Page';
+import { SupportFooter } from '../../components/SupportFooter';
+import { Text } from '../../components/Text';
+import { useFixedLabel } from '../../components/labels';
+import { plainAlert } from '../../platform/plainAlert';
+import { isRecord } from '../../store/records';
+import { signIn } from '../../store/session';
+import { colors, sizes, spacing } from '../../theme';
 
+const FAILED = 'Възникна грешка при опита за вход.';
+
+const schema = object({
+  email: emailRule,
+  password: string().defined().required('common.input.required'),
+});
+
+type Values = { email: string; password: string };
+
+// The web build would make this an <input type="email">, whose value the browser trims; the
+// address must reach the back end exactly as typed.
+const emailKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Sign-in in two steps, e-mail then password. A completed sign-in only fills the store. */
 export function SignInScreen() {
-  return <PendingScreen />;
+  const { t } = useTranslation();
+  const label = useFixedLabel();
+  const navigation = useNavigation();
+  const [step, setStep] = useState<1 | 2>(1);
+  // Each tap sends on its own; the indicator stays while any of them is under way.
+  const [sending, setSending] = useState(0);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const { control, handleSubmit, getFieldState, getValues, formState } = useForm<Values>({
+    defaultValues: { email: '', password: '' },
+    resolver: yupResolver(schema),
+    mode: 'all',
+  });
+  // A submit counts both fields as touched.
+  const { isSubmitted } = formState;
+  const message = (error: FieldError | undefined) => (error?.message ? t(error.message) : undefined);
+
+  const send = async ({ email, password }: Values) => {
+    setSending((n) => n + 1);
+    try {
+      await wait(500);
+      // Whatever arrives after the screen has closed is dropped.
+      if (!open.current) return;
+      const body = await login(email, password);
+      if (!open.current) return;
+      const { user, token } = body;
+      // Storing an answer without both would leave the app signed in as nobody.
+      if (!isRecord(user) || typeof token !== 'string' || token === '') throw new Error('The answer holds no session');
+      signIn(user, token);
+    } catch {
+      if (open.current) plainAlert(FAILED);
+    } finally {
+      if (open.current) setSending((n) => n - 1);
+    }
+  };
+
+  const nextStep = () => {
+    // Only a validation that has already run can hold the step back.
+    if (!getFieldState('email').error) setStep(2);
+  };
+
+  return (
+    <Page>
+      <View style={styles.top}>
+        <CloseButton />
+        {step === 2 ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={label('back')} hitSlop={12} style={styles.back} onPress={() => setStep(1)} testID="back">
+            <Icon name="arrow-back-outline" size={28} color={colors.navy} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Logo width="100%" height={100} />
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('signin.greetings')}
+      </Text>
+      {step === 1 ? (
+        <>
+          <Text style={styles.subtitle}>{t('signin.subtitle')}</Text>
+          <Controller
+            control={control}
+            name="email"
+            render={({ field, fieldState }) => (
+              <FormField
+                ref={field.ref}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={message(fieldState.error)}
+                touched={fieldState.isTouched || isSubmitted}
+                placeholder={t('signin.labels.email')}
+                autoFocus
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                keyboardType={emailKeyboard}
+                testID="email"
+              />
+            )}
+          />
+        </>
+      ) : (
+        <>
+          <Text style={styles.subtitle}>{`${t('signin.labels.stepSubtitle')} ${getValues('email')}`}</Text>
+          <Controller
+            control={control}
+            name="password"
+            render={({ field, fieldState }) => (
+              <FormField
+                ref={field.ref}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={message(fieldState.error)}
+                touched={fieldState.isTouched || isSubmitted}
+                placeholder={t('signin.labels.password')}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                testID="password"
+              />
+            )}
+          />
+        </>
+      )}
+      {sending > 0 ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      {step === 1 ? (
+        <Button label={t('signin.labels.stepButton')} onPress={nextStep} testID="step" />
+      ) : (
+        <Button label={t('signin.labels.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
+      )}
+      <Pressable accessibilityRole="link" accessibilityLabel={t('signin.labels.forgottenPassword')} style={styles.link} onPress={() => navigation.navigate('ForgottenPassword')}>
+        <Text style={styles.linkText}>{t('signin.labels.forgottenPassword')}</Text>
+      </Pressable>
+      <SupportFooter />
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.l },
+  back: { padding: spacing.xs },
+  heading: { color: colors.navy, fontSize: sizes.title, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.s },
+  subtitle: { color: colors.text, fontSize: sizes.body, textAlign: 'center', marginBottom: spacing.m },
+  busy: { marginVertical: spacing.m },
+  link: { alignSelf: 'center', padding: spacing.s, marginTop: spacing.s },
+  linkText: { color: colors.navy, fontSize: sizes.body, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,67 @@
+import type { Ref } from 'react';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Text } from './Text';
+import { colors, radius, sizes, spacing } from '../theme';
+
+// The app's forms never submit from the keyboard: its submit key neither sends nor leaves the field.
+// react-native-web still reads the older prop for this.
+const inertSubmitKey: Partial<TextInputProps> = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+
+export type FormFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onBlur'> & {
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  /** A text drawn above the field. */
+  label?: string;
+  /** The message to show, already in the interface language; drawn only once the field is touched. */
+  error?: string;
+  touched?: boolean;
+  ref?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A text field of a form. Fits react-hook-form's `Controller` directly:
+ * `<FormField value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} ref={field.ref}
+ *   error={message} touched={fieldState.isTouched} />`, with the error's message in the interface language.
+ */
+export function FormField({ label, error, touched = false, style, ref, placeholder, accessibilityLabel, testID, ...input }: FormFieldProps) {
+  const shown = touched && error ? error : null;
+  return (
+    <View style={[styles.field, style]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        {...inertSubmitKey}
+        {...input}
+        ref={ref}
+        testID={testID}
+        placeholder={placeholder}
+        placeholderTextColor={colors.greyLight}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        style={[styles.input, shown !== null && styles.inputError]}
+      />
+      {shown !== null ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={testID ? `${testID}-error` : undefined}>
+          {shown}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: spacing.s },
+  label: { color: colors.text, fontSize: sizes.body, marginBottom: spacing.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
+    fontSize: sizes.medium,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  inputError: { borderColor: colors.red },
+  error: { color: colors.red, fontSize: sizes.small, marginTop: spacing.xs },
+});

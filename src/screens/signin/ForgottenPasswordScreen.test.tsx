@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DEMO } from '../../../jest/standIn';
+import * as auth from '../../api/auth';
+import { settings } from '../../api/settings';
+import { plainAlert } from '../../platform/plainAlert';
+import { ForgottenPasswordScreen, SENT } from './ForgottenPasswordScreen';
+
+jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+
+const Stack = createStackNavigator();
+
+async function send(email: string) {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="ForgottenPassword" component={ForgottenPasswordScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await fireEvent.changeText(screen.getByPlaceholderText('Електронна поща'), email);
+  await fireEvent.press(screen.getByText('Изпрати съобщение'));
+}
+
+beforeEach(() => jest.mocked(plainAlert).mockClear());
+afterEach(() => jest.restoreAllMocks());
+
+test('an empty field shows the required message and sends nothing', async () => {
+  const forgot = jest.spyOn(auth, 'forgotPassword');
+  await send('');
+  expect(screen.getByText('Полето е задължително.')).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  expect(forgot).not.toHaveBeenCalled();
+});
+
+test("the stand-in back end's status shows as JSON, in double quotes; the screen keeps the address", async () => {
+  await send(DEMO.email);
+  expect(screen.getByTestId('busy')).toBeTruthy();
+  await waitFor(() => expect(plainAlert).toHaveBeenCalledTimes(1));
+  expect(jest.mocked(plainAlert).mock.calls[0][0]).toMatch(/^"[^"].*"$/);
+  expect(screen.getByPlaceholderText('Електронна поща').props.value).toBe(DEMO.email);
+  expect(screen.queryByTestId('busy')).toBeNull();
+});
+
+describe('other answers', () => {
+  let server: http.Server;
+  let answer: { status: number; body: string };
+  let requests: string[];
+  const saved = { ...settings };
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        requests.push(body);
+        res.writeHead(answer.status, { 'content-type': 'application/json' });
+        res.end(answer.body);
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    Object.assign(settings, { apiBaseUrl: url, apiAliasBaseUrl: url });
+  });
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await new Promise((r) => server.close(r));
+  });
+  beforeEach(() => {
+    requests = [];
+  });
+
+  test.each([
+    ['no status', 200, '{}', SENT],
+    ['a null status', 200, '{"status": null}', SENT],
+    ['a status that is not a text', 200, '{"status": {"sent": true}}', '{"sent":true}'],
+    ['a body that is not JSON', 200, 'OK', SENT],
+    ['an error status', 500, '{"status": "ignored"}', 'Request failed with status code 500'],
+  ])('%s', async (_name, status, body, shown) => {
+    answer = { status, body };
+    await send('Ivan@School.bg');
+    await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(shown));
+    expect(requests).toEqual(['{"email":"Ivan@School.bg"}']);
+  });
+});

@@ -1,0 +1,231 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resetDevice } from '../../../jest/launch';
+import { DEMO, NEW_STUDENT } from '../../../jest/standIn';
+import * as auth from '../../api/auth';
+import { settings } from '../../api/settings';
+import i18n from '../../i18n';
+import { plainAlert } from '../../platform/plainAlert';
+import { useSession } from '../../store/session';
+import { SignInScreen } from './SignInScreen';
+
+jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+
+const FAILED = 'Възникна грешка при опита за вход.';
+const Stack = createStackNavigator();
+
+function Forgotten() {
+  return null;
+}
+
+async function open() {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="SignIn" component={SignInScreen} />
+        <Stack.Screen name="ForgottenPassword" component={Forgotten} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    email: () => screen.getByTestId('email'),
+    password: () => screen.getByTestId('password'),
+  };
+}
+
+async function type(field: ReturnType<typeof screen.getByTestId>, value: string) {
+  await fireEvent.changeText(field, value);
+  await fireEvent(field, 'blur');
+}
+
+/** Types both values, ready for the log-in button. */
+async function fill(email: string, password: string) {
+  const f = await open();
+  await type(f.email(), email);
+  await fireEvent.press(screen.getByText('Следваща стъпка'));
+  await type(f.password(), password);
+}
+
+const logIn = () => fireEvent.press(screen.getByText('Вход в профила'));
+
+async function submit(email: string, password: string) {
+  await fill(email, password);
+  await logIn();
+}
+
+const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+beforeEach(async () => {
+  await resetDevice();
+  jest.mocked(plainAlert).mockClear();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await i18n.changeLanguage('bg');
+});
+
+describe('validation', () => {
+  test('a fresh step button goes to step 2; a submit there stops on the e-mail, whose message shows back in step 1', async () => {
+    const login = jest.spyOn(auth, 'login');
+    const f = await open();
+    await fireEvent.press(screen.getByText('Следваща стъпка'));
+    await type(f.password(), 'secret');
+    await fireEvent.press(screen.getByText('Вход в профила'));
+    await idle();
+    expect(screen.queryByText('Полето е задължително.')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Назад'));
+    expect(screen.getByText('Полето е задължително.')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a message shows only once the field has lost focus, but an error already holds the step button back', async () => {
+    const f = await open();
+    await fireEvent.changeText(f.email(), 'student');
+    await fireEvent.press(screen.getByText('Следваща стъпка'));
+    expect(screen.queryByText('Невалидна електронна поща.')).toBeNull();
+    expect(screen.queryByTestId('password')).toBeNull();
+    await fireEvent(f.email(), 'blur');
+    expect(screen.getByText('Невалидна електронна поща.')).toBeTruthy();
+    // Correcting the text clears the message at once.
+    await fireEvent.changeText(f.email(), 'student@myorvela.test');
+    expect(screen.queryByText('Невалидна електронна поща.')).toBeNull();
+  });
+
+  test.each([
+    ['bg', '', 'Полето е задължително.'],
+    ['en', '', 'The field is mandatory.'],
+    ['bg', 'student.myorvela.test', 'Невалидна електронна поща.'],
+    ['en', 'a@b', 'Invalid e-mail.'],
+    ['bg', 'a@b.bg ', 'Невалидна електронна поща.'],
+  ])('in %s, the e-mail "%s" shows "%s" and keeps step 1', async (language, value, message) => {
+    await i18n.changeLanguage(language);
+    const f = await open();
+    await type(f.email(), 'x');
+    await type(f.email(), value);
+    expect(screen.getByText(message)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText(language === 'en' ? 'Next step' : 'Следваща стъпка'));
+    expect(screen.queryByTestId('password')).toBeNull();
+  });
+
+  test('the language changes the shown message at once', async () => {
+    const f = await open();
+    await type(f.email(), 'a@b');
+    expect(screen.getByText('Невалидна електронна поща.')).toBeTruthy();
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByText('Invalid e-mail.')).toBeTruthy();
+  });
+
+  test('an empty password shows the required message under it and sends nothing', async () => {
+    const login = jest.spyOn(auth, 'login');
+    await submit('a@b.bg', '');
+    expect(screen.getByText('Полето е задължително.')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('going back and forth keeps both values; step 2 names the address', async () => {
+    const f = await open();
+    await type(f.email(), 'a@b.bg');
+    await fireEvent.press(screen.getByText('Следваща стъпка'));
+    expect(screen.getByText('Въведи парола за достъп към a@b.bg')).toBeTruthy();
+    await type(f.password(), 'pass word');
+    await fireEvent.press(screen.getByLabelText('Назад'));
+    expect(f.email().props.value).toBe('a@b.bg');
+    await fireEvent.press(screen.getByText('Следваща стъпка'));
+    expect(f.password().props.value).toBe('pass word');
+    expect(f.password().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('signing in against the stand-in back end', () => {
+  test('waits 500 ms, then stores the User record as JSON and the token, and init fetches the group', async () => {
+    const expected = await auth.login(DEMO.email, DEMO.password);
+    const original = auth.login;
+    let sentAt = 0;
+    const login = jest.spyOn(auth, 'login').mockImplementation((...args) => {
+      sentAt = Date.now();
+      return original(...args);
+    });
+    await fill(DEMO.email, DEMO.password);
+    const tapped = Date.now();
+    await logIn();
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await waitFor(() => expect(useSession.getState().userToken).toMatch(/^[0-9a-f]{64}$/));
+    expect(sentAt - tapped).toBeGreaterThanOrEqual(500);
+    expect(login).toHaveBeenCalledWith(DEMO.email, DEMO.password);
+    expect(useSession.getState().user).toBe(JSON.stringify(expected.user));
+    await waitFor(() => expect(useSession.getState().group).not.toBeNull());
+    expect(plainAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy')).toBeNull();
+  });
+
+  test('a wrong password gives the alert, stores nothing and stays in step 2 with the values', async () => {
+    await submit(NEW_STUDENT.email, 'Wrong-Pass-1!');
+    await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(FAILED));
+    expect(useSession.getState()).toMatchObject({ user: null, userToken: null });
+    expect(screen.getByTestId('password').props.value).toBe('Wrong-Pass-1!');
+    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
+  });
+});
+
+describe('answers the back end should not give', () => {
+  let server: http.Server;
+  let answer: { status: number; type: string; body: string };
+  let requests: string[];
+  const saved = { ...settings };
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        requests.push(body);
+        res.writeHead(answer.status, { 'content-type': answer.type });
+        res.end(answer.body);
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    Object.assign(settings, { apiBaseUrl: url, apiAliasBaseUrl: url });
+  });
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await new Promise((r) => server.close(r));
+  });
+  beforeEach(() => {
+    requests = [];
+  });
+
+  const json = (v: unknown) => ({ status: 200, type: 'application/json', body: JSON.stringify(v) });
+  const user = { email: 'a@b.bg', first_name: 'А' };
+
+  test.each([
+    ['no user', json({ token: 'tok' })],
+    ['a user that is a text', json({ user: 'a@b.bg', token: 'tok' })],
+    ['a user that is a list', json({ user: [user], token: 'tok' })],
+    ['no token', json({ user })],
+    ['an empty token', json({ user, token: '' })],
+    ['a token that is a number', json({ user, token: 42 })],
+    ['a body that is not JSON', { status: 200, type: 'application/json', body: '{"user": {' }],
+    ['an error status', { status: 500, type: 'application/json', body: '{}' }],
+  ])('%s: the alert, nothing stored', async (_name, given) => {
+    answer = given;
+    await submit('a@b.bg', ' secret ');
+    await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(FAILED));
+    expect(requests).toEqual([JSON.stringify({ email: 'a@b.bg', password: ' secret ' })]);
+    expect(useSession.getState()).toMatchObject({ user: null, userToken: null });
+  });
+
+  test('each tap sends on its own while the first is under way', async () => {
+    answer = { status: 401, type: 'application/json', body: '{}' };
+    await submit('a@b.bg', 'secret');
+    await logIn();
+    await waitFor(() => expect(plainAlert).toHaveBeenCalledTimes(2));
+    expect(requests).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
+  });
+});
