@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { Text } from './Text';
 import { colors, radius, sizes, spacing } from '../theme';
@@ -25,8 +25,10 @@ export type FormFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeT
  * `<FormField value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} ref={field.ref}
  *   error={message} touched={fieldState.isTouched} />`, with the error's message in the interface language.
  */
-export function FormField({ label, error, touched = false, style, ref, placeholder, accessibilityLabel, testID, ...input }: FormFieldProps) {
+export function FormField({ label, error, touched = false, style, ref, placeholder, accessibilityLabel, testID, onFocus, onBlur, ...input }: FormFieldProps) {
   const shown = touched && error ? error : null;
+  // The border itself shows where the focus is, so that the browser's own ring cannot hide a red one.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, style]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -38,19 +40,30 @@ export function FormField({ label, error, touched = false, style, ref, placehold
         placeholder={placeholder}
         placeholderTextColor={colors.greyLight}
         accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        style={[styles.input, shown !== null && styles.inputError]}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+        style={[styles.input, focused && styles.inputFocused, shown !== null && styles.inputError]}
       />
-      {shown !== null ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID={testID ? `${testID}-error` : undefined}>
-          {shown}
-        </Text>
-      ) : null}
+      {/* The message has its place kept, so that it never pushes away the control being tapped. */}
+      <View style={styles.message}>
+        {shown !== null ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID={testID ? `${testID}-error` : undefined}>
+            {shown}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: spacing.s },
+  field: { marginTop: spacing.s },
   label: { color: colors.text, fontSize: sizes.body, marginBottom: spacing.xs },
   input: {
     borderWidth: 1,
@@ -61,7 +74,11 @@ const styles = StyleSheet.create({
     fontSize: sizes.medium,
     color: colors.text,
     backgroundColor: colors.white,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: colors.navy },
   inputError: { borderColor: colors.red },
-  error: { color: colors.red, fontSize: sizes.small, marginTop: spacing.xs },
+  message: { minHeight: 16, marginTop: spacing.xs },
+  error: { color: colors.red, fontSize: sizes.small, lineHeight: 16 },
 });
