@@ -1,5 +1,74 @@
-import { PendingScreen } from '../../app/PendingScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { getDashboard } from '../../api/studies';
+import { GreetingHeader } from '../../components/GreetingHeader';
+import { Slider } from '../../components/Slider';
+import { TutorCard } from '../../components/TutorCard';
+import { devLog } from '../../platform/devLog';
+import { isRecord, type AnyRecord } from '../../store/records';
+import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { colors, spacing } from '../../theme';
+import { DashboardLesson } from './DashboardLesson';
 
+/** The first tab: the greeting, the slider and what comes next in the active group. */
 export function DashboardScreen() {
-  return <PendingScreen />;
+  const navigation = useNavigation();
+  const group = useSession((s) => s.group);
+  const [dashboard, setDashboard] = useState<AnyRecord | null>(null);
+
+  // Every new `group` (even the same class chosen again) asks anew; the answer of an earlier
+  // group, or one that arrives after the screen has gone, is dropped.
+  useEffect(() => {
+    const hash = activeGroupHash({ group });
+    if (hash === '') {
+      devLog('dashboard', 'no active group');
+      return;
+    }
+    let current = true;
+    getDashboard(sessionCredentials(), hash).then(
+      (answer) => {
+        if (current) setDashboard(answer);
+      },
+      (e: unknown) => devLog('dashboard', e),
+    );
+    return () => {
+      current = false;
+    };
+  }, [group]);
+
+  const openAssessment = useCallback((assessment: AnyRecord) => navigation.navigate('Assessment', { assessment }), [navigation]);
+
+  // Without an active group there is nothing of a class to show.
+  const shown = group ? dashboard : null;
+  const human = shown?.human;
+  const teacher = shown?.teacher;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="dashboard">
+      <View style={styles.padded}>
+        <GreetingHeader />
+      </View>
+      <Slider />
+      <View style={[styles.padded, styles.below]}>
+        {shown && isRecord(human) ? (
+          <DashboardLesson
+            human={human}
+            homework={shown.homework}
+            assessment={shown.assessment}
+            group={group}
+            onOpenAssessment={openAssessment}
+          />
+        ) : null}
+        {isRecord(teacher) ? <TutorCard teacher={teacher} /> : null}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl },
+  padded: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
+  below: { gap: spacing.l },
+});
