@@ -46,8 +46,8 @@ if (jest) {
 }
 if (!jestOk && (!jest || jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) === 0)) failed += 1;
 
-const webOk = step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-step('Android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+const webOk = step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+step('Android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear']);
 
 if (webOk) {
   const e2eFile = path.join(results, 'e2e.json');

@@ -40,7 +40,7 @@ export function OtherScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="other">
       <View style={styles.header}>
         <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
       </View>

@@ -1,0 +1,100 @@
+import { expect, test } from '@playwright/test';
+import { alerts, DEMO, finishOnboarding, NEW_STUDENT, signIn, signInToDashboard, tab } from './helpers';
+
+test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-out, and onboarding again', async ({ page }) => {
+  const messages: string[] = [];
+  page.on('console', (m) => messages.push(m.text()));
+  let token = '';
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/api/v2/login') && r.ok()) token = String((await r.json()).token);
+  });
+
+  await page.goto('/');
+  await signIn(page, DEMO);
+  await finishOnboarding(page);
+
+  // The dashboard with its lesson and tutor.
+  await expect(page.getByText('Здравей отново,')).toBeVisible();
+  await expect(page.getByText('Ивана Георгиева').first()).toBeVisible();
+  await expect(page.getByText('Следва в Орвела')).toBeVisible();
+  await expect(page.getByText('Вход в онлайн класна стая')).toBeVisible();
+  await expect(page.getByText('Домашна работа:')).toBeVisible();
+  await expect(page.getByText('Активни тестове')).toBeVisible();
+  await expect(page.getByText('My Orvela Tutor')).toBeVisible();
+  await expect(page.getByText('Моето обучение')).toBeVisible();
+
+  // The tabs and their headers.
+  await tab(page, 'Посещения').click();
+  await expect(page.getByText('Моите посещения')).toBeVisible();
+  await tab(page, 'Тестове').click();
+  await expect(page.getByText('Тестове и оценки')).toBeVisible();
+  await tab(page, 'Календар').click();
+  await expect(page.getByRole('heading', { name: 'Календар' }).or(page.getByText('Календар').first())).toBeVisible();
+  await tab(page, 'Други').click();
+  await expect(page.getByText('Моят профил и настройки')).toBeVisible();
+  await expect(page.getByText('My Orvela v1.0.3')).toBeVisible();
+  await expect(page.getByText('0700 11 888')).toBeVisible();
+
+  // Neither the token nor the password is in the page's plain storage or its log.
+  expect(token).not.toBe('');
+  const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage }) + document.cookie);
+  expect(storage).toContain('my-orvela-store');
+  for (const secret of [token, DEMO.password]) {
+    expect(storage).not.toContain(secret);
+    expect(messages.join('\n')).not.toContain(secret);
+  }
+
+  // Sign-out leads back to Welcome; the next sign-in shows the onboarding again.
+  await page.getByRole('button', { name: 'Изход от профила' }).click();
+  await expect(page.getByText('Вход в платформата', { exact: true })).toBeVisible();
+  await expect(tab(page, 'Други')).toHaveCount(0);
+  await signIn(page, DEMO);
+  await expect(page.getByText('Поздравления!')).toBeVisible();
+});
+
+test('a signed-in student stays signed in across a reload, on the dashboard', async ({ page }) => {
+  await signInToDashboard(page);
+  await page.reload();
+  await expect(page.getByText('Здравей отново,')).toBeVisible();
+  await expect(page.getByText('Вход в платформата', { exact: true })).toHaveCount(0);
+});
+
+test('a wrong password gives the sign-in alert and keeps the form', async ({ page }) => {
+  const seen = alerts(page);
+  await page.goto('/');
+  await signIn(page, { email: 'student@myorvela.test', password: 'not-the-password' });
+  await expect.poll(() => seen).toEqual(['Възникна грешка при опита за вход.']);
+  await expect(page.getByPlaceholder('Парола за достъп')).toHaveValue('not-the-password');
+});
+
+test('in English the first two tabs and the More rows change, the fixed Bulgarian titles stay', async ({ page }) => {
+  await signInToDashboard(page);
+  await tab(page, 'Други').click();
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.getByRole('button', { name: 'Език на приложението' }).click();
+  await page.getByText('English', { exact: true }).click();
+  await expect(page.getByText('Pick language for the application interface')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await expect(tab(page, 'Dashboard')).toBeVisible();
+  await expect(tab(page, 'Schedule')).toBeVisible();
+  for (const fixed of ['Тестове', 'Календар', 'Други']) await expect(tab(page, fixed)).toBeVisible();
+  await tab(page, 'Други').click();
+  await expect(page.getByText('Моят профил и настройки')).toBeVisible();
+  const more = page.getByTestId('other');
+  await expect(more.getByText('Log out')).toBeVisible();
+  await expect(more.getByText('My profile')).toBeVisible();
+  await expect(more.getByText('Ahoy, ahoy!,')).toBeVisible();
+  await expect(more.getByText('My Orvela v1.0.3')).toBeVisible();
+  await tab(page, 'Dashboard').click();
+  await expect(page.getByText('My Dashboard')).toBeVisible();
+});
+
+test('a student without a class sees the greeting and the slider only, under the flag for "en"', async ({ page }) => {
+  await signInToDashboard(page, NEW_STUDENT);
+  await expect(page.getByText('Никола Димитров').first()).toBeVisible();
+  await expect(page.getByTestId('slider')).toBeVisible();
+  await expect(page.getByText('Следва в Орвела')).toHaveCount(0);
+  await expect(page.getByText('My Orvela Tutor')).toHaveCount(0);
+  await expect(page.getByTestId('flag-en').first()).toBeVisible();
+});
