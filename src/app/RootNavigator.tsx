@@ -11,11 +11,11 @@ import { useSession } from '../store/session';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Everything past the welcome screen loads when it is first needed.
-const SignInScreen = lazyScreen(async () => (await import('../screens/signin/SignInScreen')).SignInScreen);
-const ForgottenPasswordScreen = lazyScreen(async () => (await import('../screens/signin/ForgottenPasswordScreen')).ForgottenPasswordScreen);
-const OnboardingScreen = lazyScreen(async () => (await import('../screens/signin/OnboardingScreen')).OnboardingScreen);
-const Home = lazyScreen(async () => (await import('./Tabs')).Tabs);
-const LanguageSettingsScreen = lazyScreen(async () => (await import('../i18n/LanguageSettingsScreen')).LanguageSettingsScreen);
+const SignInScreen = lazyScreen(async () => (await import('./deferred')).SignInScreen);
+const ForgottenPasswordScreen = lazyScreen(async () => (await import('./deferred')).ForgottenPasswordScreen);
+const OnboardingScreen = lazyScreen(async () => (await import('./deferred')).OnboardingScreen);
+const Home = lazyScreen(async () => (await import('./deferred')).Tabs);
+const LanguageSettingsScreen = lazyScreen(async () => (await import('./deferred')).LanguageSettingsScreen);
 
 /** The root stack: exactly one screen set exists at a time, as the session calls for. */
 export function RootNavigator({ ready = true }: { ready?: boolean }) {

@@ -3,18 +3,17 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { EmptyTab } from './EmptyTab';
-import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/Icon';
+import { DashboardScreen } from '../screens/studies/DashboardScreen';
+import { MyProfileScreen } from '../screens/profile/MyProfileScreen';
+import { OtherScreen } from '../screens/profile/OtherScreen';
+import { SettingsScreen } from '../screens/profile/SettingsScreen';
 import { colors, sizes } from '../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const DashboardScreen = lazyScreen(async () => (await import('../screens/studies/DashboardScreen')).DashboardScreen);
-const OtherScreen = lazyScreen(async () => (await import('../screens/profile/OtherScreen')).OtherScreen);
-const MyProfileScreen = lazyScreen(async () => (await import('../screens/profile/MyProfileScreen')).MyProfileScreen);
-const SettingsScreen = lazyScreen(async () => (await import('../screens/profile/SettingsScreen')).SettingsScreen);
 
 type Left = { flag: true } | { back: keyof TabParamList | null };
 type Entry = {

@@ -58,8 +58,8 @@ export const useSession = create<SessionState>()(
       setHasHydrated: (flag) => set({ _hasHydrated: flag }),
       init: async (user, token) => {
         try {
-          // The HTTP client is not needed before the first sign-in, so it loads on first use.
-          const { getGroup } = await import('../api/auth');
+          // The HTTP client is not needed on the first screen: it comes with the rest of the app.
+          const { getGroup } = await import('../app/deferred');
           const data = await getGroup({ email: text(user.email), token });
           // A sign-out or another sign-in since the request was sent owns the session now.
           if (get().userToken !== token) return;
