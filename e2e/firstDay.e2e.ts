@@ -44,6 +44,27 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
     expect(messages.join('\n')).not.toContain(secret);
   }
 
+  // The credential entry in IndexedDB holds the token only encrypted.
+  const sealed = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('myorvela-credentials');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const values = await new Promise<unknown[]>((resolve) => {
+      const req = db.transaction('entries').objectStore('entries').getAll();
+      req.onsuccess = () => resolve(req.result);
+    });
+    const bytes = (v: unknown) => (v instanceof ArrayBuffer ? new Uint8Array(v) : v instanceof Uint8Array ? v : new Uint8Array());
+    return values.map((v) => {
+      const { iv, data } = (v ?? {}) as { iv?: unknown; data?: unknown };
+      return { text: String.fromCharCode(...bytes(iv), ...bytes(data)), isKey: v instanceof CryptoKey, extractable: v instanceof CryptoKey ? v.extractable : null };
+    });
+  });
+  expect(sealed.filter((v) => v.isKey)).toEqual([{ text: '', isKey: true, extractable: false }]);
+  expect(sealed.some((v) => v.text.length > token.length)).toBe(true);
+  for (const v of sealed) expect(v.text).not.toContain(token);
+
   // Sign-out leads back to Welcome; the next sign-in shows the onboarding again.
   await page.getByRole('button', { name: 'Изход от профила' }).click();
   await expect(page.getByText('Вход в платформата', { exact: true })).toBeVisible();
