@@ -29,6 +29,12 @@ export function OnboardingScreen() {
   const { width } = useWindowDimensions();
   const pager = useRef<CarouselRef>(null);
   const [page, setPage] = useState(0);
+  // The page the pager is heading for: taps that come faster than the slide still count, one page each.
+  const target = useRef(0);
+  const goTo = (index: number) => {
+    target.current = index;
+    pager.current?.scrollTo({ index, animated: true });
+  };
 
   // The page whose middle is nearest, while a swipe or a scroll is under way as well.
   const follow = (progress: number) => {
@@ -48,7 +54,10 @@ export function OnboardingScreen() {
         loop={false}
         style={[styles.pager, { width }]}
         onProgressChange={follow}
-        onSnapToItem={follow}
+        onSnapToItem={(index) => {
+          target.current = index;
+          follow(index);
+        }}
         renderItem={({ item }) => (
           <OnboardingPage
             width={width}
@@ -68,7 +77,7 @@ export function OnboardingScreen() {
               accessibilityLabel={label('skip')}
               hitSlop={8}
               style={styles.skip}
-              onPress={() => pager.current?.scrollTo({ index: LAST, animated: true })}
+              onPress={() => goTo(LAST)}
               testID="skip"
             >
               <Text style={styles.skipText}>{label('skip')}</Text>
@@ -90,7 +99,7 @@ export function OnboardingScreen() {
             accessibilityRole="button"
             accessibilityLabel={label(last ? 'done' : 'next')}
             style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-            onPress={last ? done : () => pager.current?.next({ animated: true })}
+            onPress={last ? done : () => goTo(Math.min(LAST, target.current + 1))}
             testID={last ? 'done' : 'next'}
           >
             <Icon name="arrow-forward-outline" size={24} color={colors.navy} />
