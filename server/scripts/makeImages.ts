@@ -2,7 +2,7 @@
 // Run: npx tsx server/scripts/makeImages.ts (the results are committed).
 import fs from 'node:fs';
 import path from 'node:path';
-import { Canvas, hex, type Rgba } from './png';
+import { Canvas, hex, type Rgba } from '../../scripts/png';
 
 const OUT = path.join(__dirname, '..', 'static');
 const NAVY = hex('#1F3F7C');

@@ -1,4 +1,4 @@
-import { encodePng } from './png';
+import { encodePng } from '../../png';
 
 export type Pt = [number, number];
 export type Contour = Pt[];
@@ -347,6 +347,6 @@ export class Canvas {
   }
 
   png(): Buffer {
-    return encodePng(this.width, this.height, this.rgba());
+    return encodePng(this.width, this.height, this.rgba(), 4, false);
   }
 }

@@ -1,3 +1,4 @@
+// A PNG encoder and a small anti-aliased raster on node:zlib, for the generators of the drawn images.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -33,8 +34,12 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Encodes 8-bit RGB (3 channels) or RGBA (4) pixels, choosing a filter per row. */
-export function encodePng(width: number, height: number, pixels: Uint8Array, channels: 3 | 4): Buffer {
+/**
+ * Encodes 8-bit RGB (3 channels) or RGBA (4) pixels, choosing a filter per row; flat drawings with
+ * few colours compress better unfiltered (`adaptive` false).
+ */
+export function encodePng(width: number, height: number, pixels: Uint8Array, channels: 3 | 4, adaptive = true): Buffer {
+  if (pixels.length !== width * height * channels) throw new Error(`expected ${width * height * channels} bytes, got ${pixels.length}`);
   const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   const candidate = Buffer.alloc(stride);
@@ -42,7 +47,7 @@ export function encodePng(width: number, height: number, pixels: Uint8Array, cha
     const row = pixels.subarray(y * stride, (y + 1) * stride);
     const prev = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
     let bestScore = Infinity;
-    for (let filter = 0; filter < 5; filter++) {
+    for (let filter = 0; filter < (adaptive ? 5 : 1); filter++) {
       let score = 0;
       for (let i = 0; i < stride; i++) {
         const left = i >= channels ? row[i - channels] : 0;
