@@ -1,18 +1,19 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { object } from 'yup';
 import { emailRule } from './emailRule';
 import { forgotPassword } from '../../api/auth';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
-import { FormField } from '../../components/FormField';
+import { emailInput, FormInput } from '../../components/FormInput';
 import { Logo } from '../../components/Logo';
 import { Page } from '../../components/Page';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
+import { FORM_DELAY_MS, useOpen, wait } from '../../components/useOpen';
 import { plainAlert } from '../../platform/plainAlert';
 import { colors, sizes, spacing } from '../../theme';
 
@@ -23,11 +24,6 @@ const schema = object({ email: emailRule });
 
 type Values = { email: string };
 
-// On the web an e-mail keyboard means <input type="email">, which trims what was typed.
-const emailKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The back end's answer to a status: written as JSON, so a text stands in double quotes. */
 export function statusText(status: unknown): string {
   return status === undefined || status === null ? SENT : JSON.stringify(status);
@@ -37,13 +33,7 @@ export function statusText(status: unknown): string {
 export function ForgottenPasswordScreen() {
   const { t } = useTranslation();
   const [sending, setSending] = useState(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpen();
 
   const { control, handleSubmit, formState } = useForm<Values>({
     defaultValues: { email: '' },
@@ -55,7 +45,7 @@ export function ForgottenPasswordScreen() {
   const send = async ({ email }: Values) => {
     setSending((n) => n + 1);
     try {
-      await wait(500);
+      await wait(FORM_DELAY_MS);
       if (!open.current) return;
       const body = await forgotPassword(email);
       if (open.current) plainAlert(statusText(body.status));
@@ -76,27 +66,7 @@ export function ForgottenPasswordScreen() {
         {t('forgotten.title')}
       </Text>
       <Text style={styles.subtitle}>{t('forgotten.subtitle')}</Text>
-      <Controller
-        control={control}
-        name="email"
-        render={({ field, fieldState }) => (
-          <FormField
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message ? t(fieldState.error.message) : undefined}
-            touched={fieldState.isTouched || isSubmitted}
-            placeholder={t('signin.labels.email')}
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            keyboardType={emailKeyboard}
-            testID="email"
-          />
-        )}
-      />
+      <FormInput control={control} name="email" submitted={isSubmitted} placeholder={t('signin.labels.email')} autoFocus {...emailInput} testID="email" />
       {sending > 0 ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
       <Button label={t('forgotten.button')} onPress={() => void handleSubmit(send)()} testID="submit" />
       <SupportFooter />

@@ -1,20 +1,21 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm, type FieldError } from 'react-hook-form';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { object, string } from 'yup';
 import { emailRule } from './emailRule';
 import { login } from '../../api/auth';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
-import { FormField } from '../../components/FormField';
+import { emailInput, FormInput } from '../../components/FormInput';
 import { Icon } from '../../components/Icon';
 import { Logo } from '../../components/Logo';
 import { Page } from '../../components/Page';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
+import { FORM_DELAY_MS, useOpen, wait } from '../../components/useOpen';
 import { useFixedLabel } from '../../components/labels';
 import { plainAlert } from '../../platform/plainAlert';
 import { isRecord } from '../../store/records';
@@ -30,12 +31,6 @@ const schema = object({
 
 type Values = { email: string; password: string };
 
-// The web build would make this an <input type="email">, whose value the browser trims; the
-// address must reach the back end exactly as typed.
-const emailKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Sign-in in two steps, e-mail then password. A completed sign-in only fills the store. */
 export function SignInScreen() {
   const { t } = useTranslation();
@@ -44,13 +39,7 @@ export function SignInScreen() {
   const [step, setStep] = useState<1 | 2>(1);
   // Each tap sends on its own; the indicator stays while any of them is under way.
   const [sending, setSending] = useState(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useOpen();
 
   const { control, handleSubmit, getFieldState, getValues, formState } = useForm<Values>({
     defaultValues: { email: '', password: '' },
@@ -59,12 +48,11 @@ export function SignInScreen() {
   });
   // A submit counts both fields as touched.
   const { isSubmitted } = formState;
-  const message = (error: FieldError | undefined) => (error?.message ? t(error.message) : undefined);
 
   const send = async ({ email, password }: Values) => {
     setSending((n) => n + 1);
     try {
-      await wait(500);
+      await wait(FORM_DELAY_MS);
       // Whatever arrives after the screen has closed is dropped.
       if (!open.current) return;
       const body = await login(email, password);
@@ -102,50 +90,21 @@ export function SignInScreen() {
       {step === 1 ? (
         <>
           <Text style={styles.subtitle}>{t('signin.subtitle')}</Text>
-          <Controller
-            control={control}
-            name="email"
-            render={({ field, fieldState }) => (
-              <FormField
-                ref={field.ref}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={message(fieldState.error)}
-                touched={fieldState.isTouched || isSubmitted}
-                placeholder={t('signin.labels.email')}
-                autoFocus
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                keyboardType={emailKeyboard}
-                testID="email"
-              />
-            )}
-          />
+          <FormInput control={control} name="email" submitted={isSubmitted} placeholder={t('signin.labels.email')} autoFocus {...emailInput} testID="email" />
         </>
       ) : (
         <>
           <Text style={styles.subtitle}>{`${t('signin.labels.stepSubtitle')} ${getValues('email')}`}</Text>
-          <Controller
+          <FormInput
             control={control}
             name="password"
-            render={({ field, fieldState }) => (
-              <FormField
-                ref={field.ref}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={message(fieldState.error)}
-                touched={fieldState.isTouched || isSubmitted}
-                placeholder={t('signin.labels.password')}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                testID="password"
-              />
-            )}
+            submitted={isSubmitted}
+            placeholder={t('signin.labels.password')}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            testID="password"
           />
         </>
       )}

@@ -1,0 +1,46 @@
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
+import { FormField, type FormFieldProps } from './FormField';
+
+type Props<T extends FieldValues> = Omit<FormFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error' | 'touched' | 'ref'> & {
+  control: Control<T>;
+  name: Path<T>;
+  /** A submit has been tried: every field shows its error from then on. */
+  submitted: boolean;
+};
+
+/**
+ * A form field bound to react-hook-form. The schema's messages are catalogue keys, looked up when
+ * drawn so that they follow the interface language; a field shows its error once it has lost the
+ * focus or a submit has been tried.
+ */
+export function FormInput<T extends FieldValues>({ control, name, submitted, ...field }: Props<T>) {
+  const { t } = useTranslation();
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field: f, fieldState }) => (
+        <FormField
+          {...field}
+          ref={f.ref}
+          value={typeof f.value === 'string' ? f.value : ''}
+          onChangeText={f.onChange}
+          onBlur={f.onBlur}
+          error={fieldState.error?.message ? t(fieldState.error.message) : undefined}
+          touched={fieldState.isTouched || submitted}
+        />
+      )}
+    />
+  );
+}
+
+/** The props of an e-mail field. On the web an e-mail keyboard means <input type="email">, whose
+ * value the browser trims, while the address must be sent exactly as typed. */
+export const emailInput = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  keyboardType: Platform.OS === 'web' ? 'default' : 'email-address',
+} as const;
