@@ -1,7 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fakeBackEnd } from '../../jest/fakeBackEnd';
 import { signInAs, DEMO } from '../../jest/standIn';
-import { settings } from '../api/settings';
 import { plainAlert } from '../platform/plainAlert';
 import { useSession } from './session';
 
@@ -30,22 +28,7 @@ test('a failing init shows the client wording in a plain alert and keeps the gro
 });
 
 describe('hostile answers', () => {
-  let server: http.Server;
-  let answer: { status: number; type: string; body: string };
-  const saved = settings.apiBaseUrl;
-  beforeAll(async () => {
-    server = http.createServer((_req, res) => {
-      res.statusCode = answer.status;
-      res.setHeader('content-type', answer.type);
-      res.end(answer.body);
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    settings.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => {
-    settings.apiBaseUrl = saved;
-    return new Promise((r) => server.close(r));
-  });
+  const fake = fakeBackEnd();
 
   test.each([
     ['not JSON', 200, 'text/html', '<html>maintenance</html>'],
@@ -53,20 +36,20 @@ describe('hostile answers', () => {
     ['data that is a text', 200, 'application/json', '{"data":"x"}'],
     ['data that is a list', 200, 'application/json', '{"data":[{"hash":"x"}]}'],
   ])('%s leaves the group as it was, with no alert', async (_n, status, type, body) => {
-    answer = { status, type, body };
+    fake.answer = { status, type, body };
     await useSession.getState().init({ email: 'a@b.bg' }, 't');
     expect(useSession.getState().group).toBe(previous);
     expect(alerted).not.toHaveBeenCalled();
   });
 
   test('a null group (a student without classes) clears the previous account\'s group', async () => {
-    answer = { status: 200, type: 'application/json', body: '{"data":null}' };
+    fake.answer = { status: 200, type: 'application/json', body: '{"data":null}' };
     await useSession.getState().init({ email: 'a@b.bg' }, 't');
     expect(useSession.getState().group).toBeNull();
   });
 
   test('an answer that arrives after the session changed is dropped', async () => {
-    answer = { status: 200, type: 'application/json', body: '{"data":{"hash":"late"}}' };
+    fake.answer = { status: 200, type: 'application/json', body: '{"data":{"hash":"late"}}' };
     const pending = useSession.getState().init({ email: 'a@b.bg' }, 't');
     useSession.setState({ userToken: null, user: null });
     await pending;
@@ -74,7 +57,7 @@ describe('hostile answers', () => {
   });
 
   test('an error status is an alert with its status code', async () => {
-    answer = { status: 503, type: 'application/json', body: '{}' };
+    fake.answer = { status: 503, type: 'application/json', body: '{}' };
     await useSession.getState().init({ email: 'a@b.bg' }, 't');
     expect(alerted).toHaveBeenCalledWith('Request failed with status code 503');
   });

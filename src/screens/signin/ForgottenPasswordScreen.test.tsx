@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO } from '../../../jest/standIn';
 import * as auth from '../../api/auth';
-import { settings } from '../../api/settings';
 import { plainAlert } from '../../platform/plainAlert';
 import { ForgottenPasswordScreen, SENT } from './ForgottenPasswordScreen';
 
@@ -46,32 +44,7 @@ test("the stand-in back end's status shows as JSON, in double quotes; the screen
 });
 
 describe('other answers', () => {
-  let server: http.Server;
-  let answer: { status: number; body: string };
-  let requests: string[];
-  const saved = { ...settings };
-
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (c) => (body += c));
-      req.on('end', () => {
-        requests.push(body);
-        res.writeHead(answer.status, { 'content-type': 'application/json' });
-        res.end(answer.body);
-      });
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    Object.assign(settings, { apiBaseUrl: url, apiAliasBaseUrl: url });
-  });
-  afterAll(async () => {
-    Object.assign(settings, saved);
-    await new Promise((r) => server.close(r));
-  });
-  beforeEach(() => {
-    requests = [];
-  });
+  const fake = fakeBackEnd();
 
   test.each([
     ['no status', 200, '{}', SENT],
@@ -80,9 +53,9 @@ describe('other answers', () => {
     ['a body that is not JSON', 200, 'OK', SENT],
     ['an error status', 500, '{"status": "ignored"}', 'Request failed with status code 500'],
   ])('%s', async (_name, status, body, shown) => {
-    answer = { status, body };
+    fake.answer = { status, body };
     await send('Ivan@School.bg');
     await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(shown));
-    expect(requests).toEqual(['{"email":"Ivan@School.bg"}']);
+    expect(fake.requests).toEqual(['{"email":"Ivan@School.bg"}']);
   });
 });

@@ -1,12 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { resetDevice } from '../../../jest/launch';
+import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, NEW_STUDENT } from '../../../jest/standIn';
 import * as auth from '../../api/auth';
-import { settings } from '../../api/settings';
 import i18n from '../../i18n';
 import { plainAlert } from '../../platform/plainAlert';
 import { useSession } from '../../store/session';
@@ -173,32 +171,7 @@ describe('signing in against the stand-in back end', () => {
 });
 
 describe('answers the back end should not give', () => {
-  let server: http.Server;
-  let answer: { status: number; type: string; body: string };
-  let requests: string[];
-  const saved = { ...settings };
-
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (c) => (body += c));
-      req.on('end', () => {
-        requests.push(body);
-        res.writeHead(answer.status, { 'content-type': answer.type });
-        res.end(answer.body);
-      });
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    Object.assign(settings, { apiBaseUrl: url, apiAliasBaseUrl: url });
-  });
-  afterAll(async () => {
-    Object.assign(settings, saved);
-    await new Promise((r) => server.close(r));
-  });
-  beforeEach(() => {
-    requests = [];
-  });
+  const fake = fakeBackEnd();
 
   const json = (v: unknown) => ({ status: 200, type: 'application/json', body: JSON.stringify(v) });
   const user = { email: 'a@b.bg', first_name: 'А' };
@@ -213,19 +186,19 @@ describe('answers the back end should not give', () => {
     ['a body that is not JSON', { status: 200, type: 'application/json', body: '{"user": {' }],
     ['an error status', { status: 500, type: 'application/json', body: '{}' }],
   ])('%s: the alert, nothing stored', async (_name, given) => {
-    answer = given;
+    fake.answer = given;
     await submit('a@b.bg', ' secret ');
     await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(FAILED));
-    expect(requests).toEqual([JSON.stringify({ email: 'a@b.bg', password: ' secret ' })]);
+    expect(fake.requests).toEqual([JSON.stringify({ email: 'a@b.bg', password: ' secret ' })]);
     expect(useSession.getState()).toMatchObject({ user: null, userToken: null });
   });
 
   test('each tap sends on its own while the first is under way', async () => {
-    answer = { status: 401, type: 'application/json', body: '{}' };
+    fake.answer = { status: 401, type: 'application/json', body: '{}' };
     await submit('a@b.bg', 'secret');
     await logIn();
     await waitFor(() => expect(plainAlert).toHaveBeenCalledTimes(2));
-    expect(requests).toHaveLength(2);
+    expect(fake.requests).toHaveLength(2);
     await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
   });
 });
