@@ -1,6 +1,11 @@
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
 
+// Timeouts catch hangs, not slowness: a cold run transforms the lazily loaded app inside the first
+// test that needs it, and the machine may be busy with the other workers and the stand-in's hashing.
+const testTimeout = 90_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
