@@ -7,11 +7,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'myorvela',
+  // Drawn by scripts/assets/icons.ts.
+  icon: './assets/icon.png',
   android: {
     package: 'com.orvela.myorvela',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
   },
   ios: { bundleIdentifier: 'com.orvela.myorvela' },
-  web: { bundler: 'metro', output: 'single', name: 'MyOrvela', shortName: 'MyOrvela' },
+  web: { bundler: 'metro', output: 'single', name: 'MyOrvela', shortName: 'MyOrvela', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-secure-store'],
     ['expo-image-picker', { photosPermission: 'MyOrvela needs your photos to set your profile picture.' }],

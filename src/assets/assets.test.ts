@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+
+import config from '../../app.config';
 
 import { cardArtworkXml } from './cardArtwork';
 import emptyState from './empty-state.json';
@@ -16,7 +20,10 @@ type Lottie = { v: string; fr: number; ip: number; op: number; w: number; h: num
 function pngSize(dataUri: string): [number, number] {
   const prefix = 'data:image/png;base64,';
   expect(dataUri.startsWith(prefix)).toBe(true);
-  const png = Buffer.from(dataUri.slice(prefix.length), 'base64');
+  return pngFileSize(Buffer.from(dataUri.slice(prefix.length), 'base64'));
+}
+
+function pngFileSize(png: Buffer): [number, number] {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   expect(png.toString('ascii', 12, 16)).toBe('IHDR');
   const width = png.readUInt32BE(16);
@@ -88,4 +95,13 @@ describe.each([
     expect(xml).not.toMatch(/<text|<image|<style|font|href|@import|url\((?!#)/i);
     if (fills) expect([...new Set(xml.match(/fill="[^"]*"/g))].sort()).toEqual(fills.map((f) => `fill="${f}"`));
   });
+});
+
+it.each([
+  ['launcher icon', config.icon, 1024],
+  ['adaptive foreground', config.android?.adaptiveIcon?.foregroundImage, 1024],
+  ['favicon', config.web?.favicon, 64],
+])('the %s that the app config names is a square PNG', (_name, file, size) => {
+  expect(file).toMatch(/^\.\/assets\/.*\.png$/);
+  expect(pngFileSize(readFileSync(path.join(__dirname, '../..', file!)))).toEqual([size, size]);
 });

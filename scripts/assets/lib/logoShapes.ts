@@ -102,7 +102,8 @@ const A: Letter = {
 const MARK_R = 92;
 const RING = 27;
 
-export function logoPaths(): { navy: string; red: string } {
+/** The path data of the logo; `globe` and `red` together are the mark alone, as the app icons show it. */
+export function logoPaths(): { navy: string; red: string; globe: string; mark: { cx: number; cy: number; r: number; tip: Pt } } {
   const letters = [R, V, E, L, A];
   const wordWidth = letters.reduce((s, l) => s + l.width + GAP - (l.kern ?? 0), 0) - GAP;
   const markGap = 24;
@@ -133,7 +134,8 @@ export function logoPaths(): { navy: string; red: string } {
     word += l.draw(x);
     x += l.width + GAP - (l.kern ?? 0);
   }
-  return { navy: meridian + latitudes + word, red: ringPath };
+  const globe = meridian + latitudes;
+  return { navy: globe + word, red: ringPath, globe, mark: { cx, cy, r: MARK_R, tip } };
 }
 
 export function logoSvg(navy: string, red: string): string {

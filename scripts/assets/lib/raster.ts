@@ -178,6 +178,58 @@ export class Path {
     return this;
   }
 
+  /**
+   * Path data of the subset that the logo's SVG uses: absolute M, L, H, V, Q, A (unrotated) and Z.
+   * Contours keep the direction they are drawn in, as in SVG.
+   */
+  static fromSvg(d: string): Path {
+    const p = new Path();
+    const tokens = d.match(/[MLHVQAZ]|-?\d*\.?\d+(?:e-?\d+)?/gi) ?? [];
+    let i = 0;
+    const num = () => Number(tokens[i++]);
+    let cmd = '';
+    let at: Pt = [0, 0];
+    while (i < tokens.length) {
+      if (/^[a-z]$/i.test(tokens[i])) cmd = tokens[i++];
+      if (cmd === 'M') p.moveTo(...(at = [num(), num()]));
+      else if (cmd === 'L') p.lineTo(...(at = [num(), num()]));
+      else if (cmd === 'H') p.lineTo(...(at = [num(), at[1]]));
+      else if (cmd === 'V') p.lineTo(...(at = [at[0], num()]));
+      else if (cmd === 'Q') {
+        const [cx, cy, x, y] = [num(), num(), num(), num()];
+        p.quadTo(cx, cy, x, y);
+        at = [x, y];
+      } else if (cmd === 'A') {
+        const [rx, ry] = [num(), num()];
+        i++; // rotation, always 0 here
+        const [large, sweep, x, y] = [num(), num(), num(), num()];
+        p.svgArc(at, rx, ry, large === 1, sweep === 1, [x, y]);
+        at = [x, y];
+      } else if (cmd === 'Z') p.close();
+      else throw new Error(`unsupported path command ${cmd}`);
+    }
+    return p.close();
+  }
+
+  // The endpoint form of an arc turned into centre and angles (SVG 1.1, appendix F.6), for rx, ry unrotated.
+  private svgArc([x1, y1]: Pt, rx: number, ry: number, large: boolean, sweep: boolean, [x2, y2]: Pt) {
+    const hx = (x1 - x2) / 2;
+    const hy = (y1 - y2) / 2;
+    const grow = Math.sqrt(Math.max(1, (hx * hx) / (rx * rx) + (hy * hy) / (ry * ry)));
+    rx *= grow;
+    ry *= grow;
+    const num = rx * rx * ry * ry - rx * rx * hy * hy - ry * ry * hx * hx;
+    const k = (large === sweep ? -1 : 1) * Math.sqrt(Math.max(0, num / (rx * rx * hy * hy + ry * ry * hx * hx)));
+    const cx = (k * rx * hy) / ry + (x1 + x2) / 2;
+    const cy = (-k * ry * hx) / rx + (y1 + y2) / 2;
+    const angle = (x: number, y: number) => (Math.atan2((y - cy) / ry, (x - cx) / rx) * 180) / Math.PI;
+    const a0 = angle(x1, y1);
+    let a1 = angle(x2, y2);
+    if (sweep && a1 < a0) a1 += 360;
+    if (!sweep && a1 > a0) a1 -= 360;
+    this.arcTo(cx, cy, rx, ry, a0, a1);
+  }
+
   transform(m: Matrix): Path {
     const p = new Path();
     p.contours = this.contours.map((c) => c.map((pt) => apply(m, pt)));
