@@ -1,16 +1,14 @@
 // Writes src/assets/empty-state.json: an empty sheet of paper that looks about,
 // floating gently over its shadow. Two seconds a loop at 25 frames a second.
 import { Animation, swing, wave } from './lib/lottie';
+import { BLUE, NAVY, PALE, RED } from './lib/palette';
 import { Canvas, Path, sparkle } from './lib/raster';
 
 const W = 814;
 const H = 634;
 const FRAMES = 50;
 
-const OUTLINE = '#8DAAE2';
-const PALE = '#CED9F3';
-const NAVY = '#203F7C';
-const RED = '#ED2024';
+const OUTLINE = BLUE;
 
 // The sheet: x0..x1, y0..y1, with its top right corner folded over.
 const X0 = 262;

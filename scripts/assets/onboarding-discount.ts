@@ -1,41 +1,30 @@
 // Writes src/assets/onboarding-discount.json: a price tag with a percent sign,
 // coins and a gift whose lid hops. Three seconds a loop at 29.97 fps.
-import { Animation, wave } from './lib/lottie';
-import { Canvas, cubicPoints, Path, rotation, sparkle } from './lib/raster';
+import { addGlints, Animation, wave } from './lib/lottie';
+import { BLUE, BLUE_DARK, MIST, NAVY, PALE, RED, RED_DARK, WHITE } from './lib/palette';
+import { Canvas, cubicPoints, Path, rotation } from './lib/raster';
 
 const W = 1500;
 const H = 879;
 const FRAMES = 90;
 const K = 0.65; // bitmap pixels per frame unit: about one to one on a 3x screen at the shown height
 
-const NAVY = '#203F7C';
-const BLUE = '#8DAAE2';
-const BLUE_DARK = '#6F8FD0';
-const PALE = '#CED9F3';
-const MIST = '#EDF2FB';
-const RED = '#ED2024';
-const RED_DARK = '#C4161A';
 const GOLD = '#F5B731';
 const GOLD_DARK = '#DE9A1C';
 const GOLD_LIGHT = '#FAD27A';
 const EDGE = '#C07F10';
-const WHITE = '#FFFFFF';
 
 const anim = new Animation('Discount', W, H, 29.97, FRAMES);
 const box = (x: number, y: number, w: number, h: number) => new Canvas(x, y, w, h, K);
 
 // --- Sparkles.
-const glints: [number, number, number, string, number][] = [
+const glints: Parameters<typeof addGlints>[2] = [
   [250, 250, 34, BLUE, 0],
   [1290, 230, 28, RED, 0.4],
   [760, 170, 24, GOLD, 0.7],
   [1330, 600, 20, BLUE, 0.2],
 ];
-glints.forEach(([x, y, r, colour, phase], i) => {
-  const c = box(x - r - 4, y - r - 4, 2 * r + 8, 2 * r + 8);
-  c.fill(sparkle(x, y, r), colour);
-  anim.addImage(`sparkle ${i + 1}`, c, { pivot: [x, y], scale: wave(FRAMES, [90], [18], phase, 2) });
-});
+addGlints(anim, K, glints, 2);
 
 // --- A coin spinning in the air above the stack: its width shrinks and returns.
 function coinFace(c: Canvas, x: number, y: number, r: number) {

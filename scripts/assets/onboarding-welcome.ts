@@ -1,23 +1,16 @@
 // Writes src/assets/onboarding-welcome.json: a graduation cap floating over a
 // stack of books, between two speech bubbles. Two seconds a loop at 29.97 fps.
-import { Animation, swing, wave } from './lib/lottie';
-import { Canvas, Path, Pt, sparkle } from './lib/raster';
+import { addGlints, Animation, swing, wave } from './lib/lottie';
+import { BLUE, BLUE_DARK, MIST, NAVY, PALE, RED, RED_DARK, WHITE } from './lib/palette';
+import { Canvas, Path, Pt } from './lib/raster';
 
 const W = 1400;
 const H = 1538;
 const FRAMES = 60;
 const K = 0.65; // bitmap pixels per frame unit: about one to one on a 3x screen at the shown height
 
-const NAVY = '#203F7C';
 const NAVY_DARK = '#172F60';
 const NAVY_LIGHT = '#2F5499';
-const BLUE = '#8DAAE2';
-const BLUE_DARK = '#6F8FD0';
-const PALE = '#CED9F3';
-const MIST = '#EDF2FB';
-const RED = '#ED2024';
-const RED_DARK = '#C4161A';
-const WHITE = '#FFFFFF';
 
 const anim = new Animation('Welcome', W, H, 29.97, FRAMES);
 const box = (x: number, y: number, w: number, h: number) => new Canvas(x, y, w, h, K);
@@ -25,17 +18,13 @@ const box = (x: number, y: number, w: number, h: number) => new Canvas(x, y, w, 
 // Layers are added top first.
 
 // --- Sparkles around the scene, twinkling out of step.
-const glints: [number, number, number, string, number][] = [
+const glints: Parameters<typeof addGlints>[2] = [
   [236, 800, 40, BLUE, 0],
   [1196, 742, 30, RED, 0.5],
   [598, 250, 26, BLUE, 0.25],
   [1262, 1040, 22, BLUE, 0.75],
 ];
-glints.forEach(([x, y, r, colour, phase], i) => {
-  const c = box(x - r - 4, y - r - 4, 2 * r + 8, 2 * r + 8);
-  c.fill(sparkle(x, y, r), colour);
-  anim.addImage(`sparkle ${i + 1}`, c, { pivot: [x, y], scale: wave(FRAMES, [90], [18], phase) });
-});
+addGlints(anim, K, glints);
 
 // --- The cap's tassel swings from the corner of the board.
 const CAP_BOB = swing(FRAMES, [0, 0], [0, -34]);

@@ -3,8 +3,7 @@
 
 export const LOGO_WIDTH = 674.3;
 export const LOGO_HEIGHT = 324.3;
-export const NAVY = '#203F7C';
-export const RED = '#ED2024';
+export { NAVY, RED } from './palette';
 
 type Pt = [number, number];
 

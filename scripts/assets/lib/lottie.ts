@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { Canvas } from './raster';
+import { Canvas, sparkle } from './raster';
 
 type Vec = number[];
 /** Keyed values of one property; the last value equals the first, so the loop is seamless. */
@@ -141,4 +141,13 @@ export class Animation {
     const sizes = this.assets.map((a) => `${a.w}x${a.h}`).join(' ');
     console.log(`${fileName}: ${(text.length / 1024).toFixed(1)} KB; images ${sizes}`);
   }
+}
+
+/** Sparkles [x, y, radius, colour, phase] that twinkle out of step, each a layer of its own. */
+export function addGlints(anim: Animation, scale: number, glints: [number, number, number, string, number][], cycles = 1) {
+  glints.forEach(([x, y, r, colour, phase], i) => {
+    const c = new Canvas(x - r - 4, y - r - 4, 2 * r + 8, 2 * r + 8, scale);
+    c.fill(sparkle(x, y, r), colour);
+    anim.addImage(`sparkle ${i + 1}`, c, { pivot: [x, y], scale: wave(anim.frames, [90], [18], phase, cycles) });
+  });
 }
