@@ -1,6 +1,7 @@
 // Helpers for component tests that talk to the stand-in back end started by globalSetup.
 import { login } from '../src/api/auth';
-import { isRecord, text, type User } from '../src/store/records';
+import { isRecord, text } from '../src/lib/readers';
+import { type User } from '../src/store/records';
 import { useSession } from '../src/store/session';
 
 export const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };

@@ -1,5 +1,5 @@
 import { call, credentialsQuery, dataList, groupQuery, segment, type Credentials } from './client';
-import { record, type AnyRecord } from '../store/records';
+import { record, type AnyRecord } from '../lib/readers';
 
 /** GET /group/{hash}/assessments. */
 export async function getAssessments(c: Credentials, groupHash: string): Promise<unknown[]> {

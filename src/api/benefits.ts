@@ -1,5 +1,5 @@
 import { call, credentialsQuery, dataList, firstOfData, segment, type Credentials } from './client';
-import { record, type AnyRecord } from '../store/records';
+import { record, type AnyRecord } from '../lib/readers';
 
 /** GET /certificates. */
 export async function getCertificates(c: Credentials): Promise<unknown[]> {

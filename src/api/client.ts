@@ -1,6 +1,6 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
 import { settings } from './settings';
-import { isRecord, list, record, type AnyRecord } from '../store/records';
+import { isRecord, list, record, type AnyRecord } from '../lib/readers';
 
 /** Host M is `apiBaseUrl`, host W its second name `apiAliasBaseUrl`; each call uses the one the school's API gives. */
 export type Host = 'M' | 'W';

@@ -1,5 +1,5 @@
 import { call, credentialsQuery, type Credentials } from './client';
-import { record, type AnyRecord } from '../store/records';
+import { record, type AnyRecord } from '../lib/readers';
 
 /** POST /password: `status`. */
 export async function updateProfile(

@@ -1,7 +1,7 @@
 import { getGroup, login } from './auth';
 import { getDashboard } from './studies';
 import { ApiError } from './client';
-import { record, text } from '../store/records';
+import { record, text } from '../lib/readers';
 import { DEMO } from '../../jest/standIn';
 
 test('the client signs in to the stand-in back end and reads a group-scoped call on the other host', async () => {

@@ -5,7 +5,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { uploadAvatar, type AvatarFile } from '../api/profile';
 import { settings } from '../api/settings';
 import { plainAlert } from '../platform/plainAlert';
-import { parseUser, record, text } from '../store/records';
+import { record, text } from '../lib/readers';
+import { parseUser } from '../store/records';
 import { sessionCredentials, setAvatar, useSession } from '../store/session';
 import { colors, sizes } from '../theme';
 import { Icon } from './Icon';

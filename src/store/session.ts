@@ -5,7 +5,8 @@ import type { Credentials } from '../api/client';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
 import { plainAlert } from '../platform/plainAlert';
-import { isRecord, parseUser, text, type Group, type User } from './records';
+import { isRecord, text } from '../lib/readers';
+import { parseUser, type Group, type User } from './records';
 import { deviceStorage, STORE_KEY } from './storage';
 
 export type Language = 'bg' | 'en';

@@ -18,7 +18,7 @@ import { Text } from '../../components/Text';
 import { FORM_DELAY_MS, useOpen, wait } from '../../components/useOpen';
 import { useFixedLabel } from '../../components/labels';
 import { plainAlert } from '../../platform/plainAlert';
-import { isRecord } from '../../store/records';
+import { isRecord } from '../../lib/readers';
 import { signIn } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
 

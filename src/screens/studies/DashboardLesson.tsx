@@ -4,7 +4,8 @@ import { AssessmentRow } from '../../components/AssessmentRow';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { openUrl } from '../../platform/openUrl';
-import { isRecord, record, text, type AnyRecord, type Group } from '../../store/records';
+import { isRecord, record, text, type AnyRecord } from '../../lib/readers';
+import { type Group } from '../../store/records';
 import { colors, radius, sizes, spacing } from '../../theme';
 
 type Props = {

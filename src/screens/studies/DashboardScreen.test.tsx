@@ -9,7 +9,7 @@ import { settings } from '../../api/settings';
 import { getDashboard, getGroups } from '../../api/studies';
 import { Text } from '../../components/Text';
 import { devLog } from '../../platform/devLog';
-import { record, text } from '../../store/records';
+import { record, text } from '../../lib/readers';
 import { sessionCredentials, useSession } from '../../store/session';
 import { DashboardScreen } from './DashboardScreen';
 

@@ -6,7 +6,7 @@ import { GreetingHeader } from '../../components/GreetingHeader';
 import { Slider } from '../../components/Slider';
 import { TutorCard } from '../../components/TutorCard';
 import { devLog } from '../../platform/devLog';
-import { isRecord, type AnyRecord } from '../../store/records';
+import { isRecord, type AnyRecord } from '../../lib/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
 import { colors, spacing } from '../../theme';
 import { DashboardLesson } from './DashboardLesson';
