@@ -3,9 +3,11 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase, type DB } from './db';
+import type { Context } from './context';
+import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { dummyPasswordHash, hashPassword } from './passwords';
+import { appOrigins, STATIC_DIR } from './paths';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBenefitRoutes } from './routes/benefits';
 import { registerPageRoutes } from './routes/pages';
@@ -31,26 +33,6 @@ export interface ServerOptions {
   /** The clock; tests move it. */
   now?: () => Date;
 }
-
-export interface Context {
-  db: DB;
-  dataDir: string;
-  distDir?: string;
-  publicUrl: string;
-  allowedOrigins: string[];
-  now: () => Date;
-  limiter: LoginLimiter;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    orvela: Context;
-  }
-}
-
-export const SERVER_ROOT = path.join(__dirname, '..');
-export const STATIC_DIR = path.join(SERVER_ROOT, 'static');
-export const LESSON_FILES_DIR = path.join(SERVER_ROOT, 'files', 'lessons');
 
 // Request lines carry the path only: the query holds the e-mail and the session token.
 const serializers = {
@@ -163,16 +145,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   return app;
 }
 
-/** Origins of the app itself (on the actual port), of the Expo dev server, and any configured. */
-export function appOrigins(app: FastifyInstance): string[] {
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : undefined;
-  const origins = ['http://localhost:8081', 'http://127.0.0.1:8081', ...app.orvela.allowedOrigins];
-  if (port !== undefined) origins.push(`http://localhost:${port}`, `http://127.0.0.1:${port}`);
-  origins.push(new URL(app.orvela.publicUrl).origin);
-  return origins;
-}
-
 function allowedOrigin(app: FastifyInstance, origin: string): boolean {
-  return appOrigins(app).includes(origin);
+  return appOrigins(app.server, app.orvela).includes(origin);
 }

@@ -1,4 +1,4 @@
-import { EMPTY, PASSWORD, STUDENT, startTestServer, type TestServer } from './testServer';
+import { EMPTY, PASSWORD, STUDENT, startTestServer, type Reply, type TestServer } from './testServer';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -52,6 +52,43 @@ describe('login', () => {
     server.advance(14 * 60_000);
     expect((await login(EMPTY, PASSWORD)).status).toBe(429);
     server.advance(2 * 60_000);
+    expect((await login(EMPTY, PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('failed sign-ins sent at once', () => {
+  beforeEach(() => server.advance(16 * 60_000)); // past the failures of the tests before
+  afterAll(() => server.advance(16 * 60_000));
+
+  const statuses = (replies: Reply[]) => replies.map((r) => r.status).sort();
+
+  it('checks at most 5 wrong passwords for an e-mail, however many arrive together', async () => {
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => login(EMPTY, `nope-${i}`)));
+    expect(statuses(replies)).toEqual([...Array(5).fill(401), ...Array(35).fill(429)]);
+    const refused = replies.find((r) => r.status === 429)!;
+    expect(refused.body).toEqual({ message: expect.any(String) });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await login(EMPTY, PASSWORD)).status).toBe(429);
+    // Another e-mail from the same client still signs in.
+    expect((await login(STUDENT, PASSWORD)).status).toBe(200);
+  });
+
+  it('signs in with the right password among wrong ones within the budget, keeping the failures counted', async () => {
+    const [right, ...wrong] = await Promise.all([login(STUDENT, PASSWORD), ...[1, 2, 3, 4].map((i) => login(STUDENT, `nope-${i}`))]);
+    expect(right.status).toBe(200);
+    expect(statuses(wrong)).toEqual([401, 401, 401, 401]);
+    // The success gave back its own slot only: one more wrong password is checked, then none.
+    expect(statuses(await Promise.all([1, 2, 3].map((i) => login(STUDENT, `again-${i}`))))).toEqual([401, 429, 429]);
+    expect((await login(STUDENT, PASSWORD)).status).toBe(429);
+  });
+
+  it('stops one client after 20 failures across e-mails, for every e-mail, until the window passes', async () => {
+    const replies = await Promise.all(Array.from({ length: 25 }, (_, i) => login(`guess-${i}@myorvela.test`, PASSWORD)));
+    expect(statuses(replies)).toEqual([...Array(20).fill(401), ...Array(5).fill(429)]);
+    const fresh = await login(EMPTY, PASSWORD);
+    expect(fresh.status).toBe(429);
+    expect(Number(fresh.headers.get('retry-after'))).toBeGreaterThan(0);
+    server.advance(15 * 60_000 + 1000);
     expect((await login(EMPTY, PASSWORD)).status).toBe(200);
   });
 });

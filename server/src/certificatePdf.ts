@@ -1,5 +1,5 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
-import type { CertificateRow } from './routes/benefits';
+import type { CertificateRow } from './records';
 import { displayDate } from './wording';
 
 // The standard PDF fonts have no Cyrillic, so the certificate is written in the

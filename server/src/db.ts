@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { avatarsDir } from './paths';
 
 export type DB = Database.Database;
 
@@ -193,7 +194,7 @@ export function openDatabase(dataDir: string, reset = false): DB {
   const file = path.join(dataDir, DATABASE_FILE);
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-    fs.rmSync(path.join(dataDir, 'avatars'), { recursive: true, force: true });
+    fs.rmSync(avatarsDir(dataDir), { recursive: true, force: true });
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

@@ -1,5 +1,5 @@
 // Rows as stored and the records the app reads, built at request time.
-import type { Context } from './app';
+import type { Context } from './context';
 import { notFound } from './errors';
 import { addMinutes, displayDate, relativeDays, schoolWallClock, timeOf, weekday } from './wording';
 
@@ -141,4 +141,35 @@ export function visitRecord(ctx: Context, v: VisitRow, clock: SchoolClock) {
 
 export function assessmentRecord(a: AssessmentRow) {
   return { hash: a.hash, title: a.title, is_active: a.is_active === 1 };
+}
+
+export interface CertificateRow {
+  id: number;
+  hash: string;
+  user_id: number;
+  number: string;
+  language_slug: string;
+  language_title: string;
+  level: string;
+  result: number;
+  honorary: number;
+  code: string;
+  origin_hash: string;
+  group_title: string;
+  issued_on: string;
+}
+
+export function certificateRecord(c: CertificateRow) {
+  return {
+    hash: c.hash,
+    number: c.number,
+    language: { slug: c.language_slug, title: c.language_title },
+    level: { title: c.level },
+    result: c.result,
+    honorary: c.honorary,
+    code: c.code,
+    origin_hash: c.origin_hash,
+    group: { title: c.group_title },
+    issued_at: displayDate(c.issued_on),
+  };
 }

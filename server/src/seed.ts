@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { DB, getMeta, setMeta } from './db';
 import {
   AFFILIATES,
@@ -10,11 +10,8 @@ import {
   TUTORS,
   WORKING_HOURS,
 } from './demoContent';
+import { newHash } from './hashes';
 import { addDays, addMinutes, dayNumber, schoolToday, schoolWallClock, shiftWall } from './wording';
-
-export function newHash(bytes = 12): string {
-  return randomBytes(bytes).toString('hex');
-}
 
 function verificationCode(): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

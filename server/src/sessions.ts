@@ -5,7 +5,10 @@ import { ApiError } from './errors';
 
 export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
 export const LOGIN_WINDOW_MS = 15 * 60_000;
+/** Wrong passwords checked per e-mail within the window. */
 export const LOGIN_MAX_FAILURES = 5;
+/** Failed sign-ins per client address within the window, whatever the e-mail. */
+export const LOGIN_MAX_ADDRESS_FAILURES = 20;
 
 export interface UserRow {
   id: number;
@@ -62,33 +65,86 @@ export function userRecord(user: UserRow) {
   };
 }
 
-/** Failed sign-ins per e-mail within a sliding window. */
-export class LoginLimiter {
-  private failures = new Map<string, number[]>();
+/** The address a limit is kept for: an IPv6 client usually holds a whole /64. */
+export function clientKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail] = ip.split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = tail === undefined ? left : [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
 
-  private recent(key: string, nowMs: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => t > nowMs - LOGIN_WINDOW_MS);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
+interface Budget {
+  /** Times of the failed checks still in the window. */
+  failures: number[];
+  /** Checks under way, whose outcome is not known yet. */
+  pending: number;
+}
+
+export interface LoginAttempt {
+  /** The password was wrong (or the e-mail unknown): the slot stays taken for the window. */
+  failed(): void;
+  /** The password was right: the slot is given back. */
+  succeeded(): void;
+}
+
+/**
+ * Failed sign-ins within a sliding window, per e-mail and per client address. A check takes
+ * its slot before the slow hashing starts, so requests sent at once cannot overrun the limit.
+ * A success gives back only its own slot: earlier failures stay counted.
+ */
+export class LoginLimiter {
+  private budgets = new Map<string, Budget>();
+
+  private budget(key: string, nowMs: number): Budget {
+    const budget = this.budgets.get(key) ?? { failures: [], pending: 0 };
+    budget.failures = budget.failures.filter((t) => t > nowMs - LOGIN_WINDOW_MS);
+    if (budget.failures.length === 0 && budget.pending === 0) this.budgets.delete(key);
+    else this.budgets.set(key, budget);
+    return budget;
   }
 
-  /** Seconds until another attempt is allowed, or 0 when it is allowed now. */
-  retryAfter(email: string, nowMs: number): number {
-    const list = this.recent(email.toLowerCase(), nowMs);
-    if (list.length < LOGIN_MAX_FAILURES) return 0;
-    const freesAt = list[list.length - LOGIN_MAX_FAILURES] + LOGIN_WINDOW_MS;
+  /** Seconds until a slot may be free, counting the checks under way as failures now; 0 if one is free. */
+  private wait(budget: Budget, max: number, nowMs: number): number {
+    const used = budget.failures.length + budget.pending;
+    if (used < max) return 0;
+    const times = [...budget.failures, ...Array<number>(budget.pending).fill(nowMs)].sort((x, y) => x - y);
+    const freesAt = times[used - max] + LOGIN_WINDOW_MS;
     return Math.max(1, Math.ceil((freesAt - nowMs) / 1000));
   }
 
-  recordFailure(email: string, nowMs: number): void {
-    const key = email.toLowerCase();
-    this.failures.set(key, [...this.recent(key, nowMs), nowMs]);
-    // Keep the map bounded when many different addresses are tried.
-    if (this.failures.size > 10_000) for (const k of [...this.failures.keys()]) this.recent(k, nowMs);
-  }
+  /** A slot for one password check, or the seconds to wait before the next one. */
+  begin(email: string, ip: string, nowMs: number): { attempt: LoginAttempt } | { retryAfter: number } {
+    const keys = [`email:${email.trim().toLowerCase()}`, `address:${clientKey(ip)}`];
+    const budgets = keys.map((key) => this.budget(key, nowMs));
+    const wait = Math.max(
+      this.wait(budgets[0], LOGIN_MAX_FAILURES, nowMs),
+      this.wait(budgets[1], LOGIN_MAX_ADDRESS_FAILURES, nowMs),
+    );
+    if (wait > 0) return { retryAfter: wait };
 
-  clear(email: string): void {
-    this.failures.delete(email.toLowerCase());
+    budgets.forEach((budget, i) => {
+      budget.pending += 1;
+      this.budgets.set(keys[i], budget);
+    });
+    let settled = false;
+    const settle = (failed: boolean) => {
+      if (settled) return;
+      settled = true;
+      for (const budget of budgets) {
+        budget.pending -= 1;
+        if (failed) budget.failures.push(nowMs);
+      }
+      keys.forEach((key) => this.budget(key, nowMs));
+    };
+    // Keep the map bounded when many different e-mails are tried.
+    if (this.budgets.size > 10_000) for (const key of [...this.budgets.keys()]) this.budget(key, nowMs);
+    return { attempt: { failed: () => settle(true), succeeded: () => settle(false) } };
   }
 }

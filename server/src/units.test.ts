@@ -1,7 +1,8 @@
 import { transliterate } from './certificatePdf';
 import { passwordProblems } from './passwords';
 import { resolveInside } from './staticFiles';
-import { STATIC_DIR } from './app';
+import { STATIC_DIR } from './paths';
+import { clientKey } from './sessions';
 import { imageKind } from './uploads';
 import { addMonths, humanTime, relativeDays, schoolWallClock, weekday, displayDate } from './wording';
 
@@ -96,4 +97,23 @@ describe('static paths', () => {
 
 it('transliterates certificate texts into Latin letters', () => {
   expect(transliterate('Френски език „А1“ – Щастие, Юлия, Ъгъл')).toBe('Frenski ezik "A1" - Shtastie, Yuliya, Agal');
+});
+
+describe('client addresses of the sign-in limit', () => {
+  it.each([
+    ['203.0.113.7', '::ffff:203.0.113.7'],
+    ['2001:db8:1:2::1', '2001:db8:1:2:ffff:0:0:9'],
+    ['2001:db8:0:0::5', '2001:0db8:0000:0000:0000:0000:0000:0005'],
+    ['fe80::1%eth0', 'fe80::2'],
+  ])('counts %s and %s as one client', (a, b) => {
+    expect(clientKey(a)).toBe(clientKey(b));
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.8'],
+    ['2001:db8:1:2::1', '2001:db8:1:3::1'],
+    ['::1', '127.0.0.1'],
+  ])('keeps %s and %s apart', (a, b) => {
+    expect(clientKey(a)).not.toBe(clientKey(b));
+  });
 });

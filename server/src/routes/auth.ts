@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { ApiError, requireBody, requireString } from '../errors';
 import { dummyPasswordHash, verifyPassword } from '../passwords';
 import { issueToken, userRecord, type UserRow } from '../sessions';
@@ -14,19 +14,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const password = requireString(body, 'password', 1024);
     const nowMs = ctx.now().getTime();
 
-    const wait = ctx.limiter.retryAfter(email, nowMs);
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
+    const slot = ctx.limiter.begin(email, request.ip, nowMs);
+    if ('retryAfter' in slot) {
+      reply.header('Retry-After', String(slot.retryAfter));
       throw new ApiError(429, 'Твърде много неуспешни опити за вход. Опитайте отново по-късно.');
     }
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    // An unknown address costs the same work as a wrong password and gets the same answer.
-    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !ok) {
-      ctx.limiter.recordFailure(email, nowMs);
-      throw new ApiError(401, 'Грешна електронна поща или парола.');
+    let user: UserRow | undefined;
+    let ok = false;
+    try {
+      user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      // An unknown address costs the same work as a wrong password and gets the same answer.
+      ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    } finally {
+      if (user && ok) slot.attempt.succeeded();
+      else slot.attempt.failed();
     }
-    ctx.limiter.clear(email);
+    if (!user || !ok) throw new ApiError(401, 'Грешна електронна поща или парола.');
     return { user: userRecord(user), token: issueToken(ctx.db, user.id, nowMs) };
   });
 

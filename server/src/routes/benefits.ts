@@ -1,39 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { notFound } from '../errors';
+import { certificateRecord, type CertificateRow } from '../records';
 import { authenticate } from '../sessions';
-import { displayDate } from '../wording';
-
-export interface CertificateRow {
-  id: number;
-  hash: string;
-  user_id: number;
-  number: string;
-  language_slug: string;
-  language_title: string;
-  level: string;
-  result: number;
-  honorary: number;
-  code: string;
-  origin_hash: string;
-  group_title: string;
-  issued_on: string;
-}
-
-export function certificateRecord(c: CertificateRow) {
-  return {
-    hash: c.hash,
-    number: c.number,
-    language: { slug: c.language_slug, title: c.language_title },
-    level: { title: c.level },
-    result: c.result,
-    honorary: c.honorary,
-    code: c.code,
-    origin_hash: c.origin_hash,
-    group: { title: c.group_title },
-    issued_at: displayDate(c.issued_on),
-  };
-}
 
 export function registerBenefitRoutes(app: FastifyInstance, ctx: Context): void {
   const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());

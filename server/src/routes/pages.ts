@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { appOrigins, LESSON_FILES_DIR, type Context } from '../app';
 import { certificatePdf } from '../certificatePdf';
+import { chatAnswer, CHAT_SCRIPT } from '../chat';
+import type { Context } from '../context';
 import { requireBody, requireString } from '../errors';
+import { appOrigins, avatarsDir, LESSON_FILES_DIR } from '../paths';
+import type { CertificateRow } from '../records';
 import { IMAGE_TYPES } from '../uploads';
 import { displayDate } from '../wording';
-import type { CertificateRow } from './benefits';
-import { avatarsDir } from './profile';
-import { chatAnswer, CHAT_SCRIPT } from './chat';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -90,7 +90,7 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 <body><div id="log" aria-live="polite"><div class="msg bot">Здравейте! Аз съм консултант на Езикови училища Орвела. С какво мога да помогна?</div></div>
 <form id="form"><input id="text" name="text" autocomplete="off" maxlength="500" placeholder="Напишете съобщение..." aria-label="Съобщение">
 <button type="submit">Изпрати</button></form><script src="/chat/chat.js"></script></body></html>`,
-      ["'self'", ...appOrigins(app)].join(' '),
+      ["'self'", ...appOrigins(app.server, ctx)].join(' '),
     ),
   );
 
@@ -194,7 +194,7 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 
   app.get<{ Params: { name: string } }>('/storage/avatars/:name', async (request, reply) => {
     const match = /^[a-f0-9]{32}\.(jpg|png|webp|heic)$/.exec(request.params.name);
-    const file = match ? path.join(avatarsDir(ctx), request.params.name) : '';
+    const file = match ? path.join(avatarsDir(ctx.dataDir), request.params.name) : '';
     if (!match || !fs.existsSync(file)) return reply.callNotFound();
     return reply.type(IMAGE_TYPES[match[1]]).header('Cache-Control', 'public, max-age=86400').send(fs.readFileSync(file));
   });

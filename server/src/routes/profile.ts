@@ -2,16 +2,13 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { ApiError, requireBody, requireString } from '../errors';
+import { newHash } from '../hashes';
 import { hashPassword, passwordProblems, verifyPassword } from '../passwords';
-import { newHash } from '../seed';
+import { avatarsDir } from '../paths';
 import { authenticate } from '../sessions';
 import { imageKind } from '../uploads';
-
-export function avatarsDir(ctx: Context): string {
-  return path.join(ctx.dataDir, 'avatars');
-}
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void {
   const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
@@ -93,8 +90,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     if (!kind) throw new ApiError(415, 'Позволени са само изображения JPEG, PNG, WebP или HEIC.');
     // The client's file name is never used: it could name any path.
     const name = `${newHash(16)}.${kind}`;
-    fs.mkdirSync(avatarsDir(ctx), { recursive: true });
-    const target = path.join(avatarsDir(ctx), name);
+    fs.mkdirSync(avatarsDir(ctx.dataDir), { recursive: true });
+    const target = path.join(avatarsDir(ctx.dataDir), name);
     fs.writeFileSync(`${target}.part`, upload);
     fs.renameSync(`${target}.part`, target);
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(name, user.id);

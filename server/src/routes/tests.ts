@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { ApiError, notFound, requireBody } from '../errors';
 import { assessmentRecord, studentGroup, type AssessmentRow } from '../records';
-import { newHash } from '../seed';
+import { newHash } from '../hashes';
 import { authenticate } from '../sessions';
 import { displayDate, schoolToday } from '../wording';
 
