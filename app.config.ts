@@ -1,9 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
+import { version } from './package.json';
 
 const config: ExpoConfig = {
   name: 'MyOrvela',
   slug: 'myorvela',
-  version: '1.0.3',
+  // One source for the version: package.json.
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'myorvela',

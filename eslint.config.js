@@ -21,4 +21,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The modules of the first screen: a static import of a screen (other than the welcome screen)
+    // or of the deferred module would pull everything past the welcome screen onto it.
+    files: ['index.ts', 'src/app/App.tsx', 'src/app/RootNavigator.tsx', 'src/app/LoadingScreen.tsx', 'src/app/lazyScreen.tsx', 'src/app/screenSet.ts', 'src/store/**/*.ts', 'src/i18n/index.ts', 'src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/Text.' }],
+          patterns: [
+            {
+              regex: '/screens/(?!signin/WelcomeScreen$)',
+              message: 'Register screens with deferredScreen: a direct import puts them on the first screen.',
+            },
+            { regex: '(^|/)(deferred|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through deferredScreen.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -61,7 +61,8 @@ type Request = {
 export async function call({ method, host, path, query, body, config }: Request): Promise<unknown> {
   const url = buildUrl(host, path, query);
   try {
-    const response = await axios.request({ method, url, data: body, ...config });
+    // A back end that never answers fails like any other, with the client's own wording.
+    const response = await axios.request({ method, url, data: body, timeout: settings.apiTimeoutMs, ...config });
     return response.data;
   } catch (e) {
     throw toApiError(e);

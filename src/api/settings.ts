@@ -29,7 +29,14 @@ export type Settings = {
   webAppUrl: string;
   chatPageUrl: string;
   supportPhone: string;
+  /** How long a call may take before it fails, in milliseconds. */
+  apiTimeoutMs: number;
 };
+
+function milliseconds(v: string | undefined, fallback: number): number {
+  const n = Number(value(v, ''));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
 
 export const settings: Settings = {
   apiBaseUrl: base(process.env.EXPO_PUBLIC_API_BASE_URL, HOST_M),
@@ -46,4 +53,5 @@ export const settings: Settings = {
   webAppUrl: base(process.env.EXPO_PUBLIC_WEB_APP_URL, `${HOST_W}/portal`),
   chatPageUrl: value(process.env.EXPO_PUBLIC_CHAT_PAGE_URL, `${HOST_W}/chat`),
   supportPhone: value(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '070011888').replace(/\D/g, ''),
+  apiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 20_000),
 };

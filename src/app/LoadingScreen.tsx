@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { CloseButton } from '../components/CloseButton';
 import { Logo } from '../components/Logo';
 import { colors, spacing } from '../theme';
 
@@ -11,6 +12,24 @@ export function LoadingScreen() {
   );
 }
 
+/** What stands while a screen's code is on its way: the logo, an indicator and, on a stack screen, its close control. */
+export function LoadingLook({ close = false }: { close?: boolean }) {
+  return (
+    <View style={[styles.page, close && styles.withClose]} testID="loading-look">
+      {close ? (
+        <View style={styles.top}>
+          <CloseButton />
+        </View>
+      ) : null}
+      <Logo width="100%" height={135} />
+      <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-start', paddingTop: '35%', paddingHorizontal: spacing.l },
+  withClose: { paddingTop: spacing.l },
+  top: { marginBottom: '30%' },
+  busy: { marginTop: spacing.xl },
 });

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
+import { deferredScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
-import { PendingScreen } from './PendingScreen';
-import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
@@ -10,12 +10,37 @@ import { useSession } from '../store/session';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+type Route = { name: keyof RootStackParamList; component: ComponentType<object>; title?: string };
+
 // Everything past the welcome screen loads when it is first needed.
-const SignInScreen = lazyScreen(async () => (await import('./deferred')).SignInScreen);
-const ForgottenPasswordScreen = lazyScreen(async () => (await import('./deferred')).ForgottenPasswordScreen);
-const OnboardingScreen = lazyScreen(async () => (await import('./deferred')).OnboardingScreen);
-const Home = lazyScreen(async () => (await import('./deferred')).Tabs);
-const LanguageSettingsScreen = lazyScreen(async () => (await import('./deferred')).LanguageSettingsScreen);
+const SIGNED_OUT: Route[] = [
+  { name: 'Welcome', component: WelcomeScreen, title: 'Добре дошли' },
+  { name: 'SignIn', component: deferredScreen('SignInScreen', { close: true }), title: 'Вход в профила' },
+  { name: 'ForgottenPassword', component: deferredScreen('ForgottenPasswordScreen', { close: true }), title: 'Забравена парола' },
+];
+
+const Onboarding = deferredScreen('OnboardingScreen');
+
+// The first route is the tab container; every other one is a stack screen over it, with its close control.
+const SIGNED_IN: Route[] = [
+  { name: 'Home', component: deferredScreen('Tabs') },
+  { name: 'Card', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Locations', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'LanguageSettings', component: deferredScreen('LanguageSettingsScreen', { close: true }) },
+  { name: 'Visit', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Assessment', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Exercises', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Evaluation', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'EvaluationErrors', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Certificate', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Partners', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Chat', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'PersonalInfo', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'AccountDeactivation', component: deferredScreen('PendingScreen', { close: true }) },
+];
+
+const screens = (routes: Route[]) =>
+  routes.map(({ name, component, title }) => <Stack.Screen key={name} name={name} component={component} options={title ? { title } : undefined} />);
 
 /** The root stack: exactly one screen set exists at a time, as the session calls for. */
 export function RootNavigator({ ready = true }: { ready?: boolean }) {
@@ -28,30 +53,11 @@ export function RootNavigator({ ready = true }: { ready?: boolean }) {
       {set === 'loading' ? (
         <Stack.Screen name="Loading" component={LoadingScreen} />
       ) : set === 'signedOut' ? (
-        <Stack.Group screenOptions={{ animationTypeForReplace: 'push' }}>
-          <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Добре дошли' }} />
-          <Stack.Screen name="SignIn" component={SignInScreen} options={{ title: 'Вход в профила' }} />
-          <Stack.Screen name="ForgottenPassword" component={ForgottenPasswordScreen} options={{ title: 'Забравена парола' }} />
-        </Stack.Group>
+        <Stack.Group screenOptions={{ animationTypeForReplace: 'push' }}>{screens(SIGNED_OUT)}</Stack.Group>
       ) : set === 'onboarding' ? (
-        <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+        <Stack.Screen name="Onboarding" component={Onboarding} />
       ) : (
-        <Stack.Group>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Card" component={PendingScreen} />
-          <Stack.Screen name="Locations" component={PendingScreen} />
-          <Stack.Screen name="LanguageSettings" component={LanguageSettingsScreen} />
-          <Stack.Screen name="Visit" component={PendingScreen} />
-          <Stack.Screen name="Assessment" component={PendingScreen} />
-          <Stack.Screen name="Exercises" component={PendingScreen} />
-          <Stack.Screen name="Evaluation" component={PendingScreen} />
-          <Stack.Screen name="EvaluationErrors" component={PendingScreen} />
-          <Stack.Screen name="Certificate" component={PendingScreen} />
-          <Stack.Screen name="Partners" component={PendingScreen} />
-          <Stack.Screen name="Chat" component={PendingScreen} />
-          <Stack.Screen name="PersonalInfo" component={PendingScreen} />
-          <Stack.Screen name="AccountDeactivation" component={PendingScreen} />
-        </Stack.Group>
+        <Stack.Group>{screens(SIGNED_IN)}</Stack.Group>
       )}
     </Stack.Navigator>
   );

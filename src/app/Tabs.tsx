@@ -6,6 +6,7 @@ import { EmptyTab } from './EmptyTab';
 import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/Icon';
+import type { Label } from '../i18n/keys';
 import { DashboardScreen } from '../screens/studies/DashboardScreen';
 import { MyProfileScreen } from '../screens/profile/MyProfileScreen';
 import { OtherScreen } from '../screens/profile/OtherScreen';
@@ -19,28 +20,27 @@ type Left = { flag: true } | { back: keyof TabParamList | null };
 type Entry = {
   name: keyof TabParamList;
   component: ComponentType;
-  /** A translation key, or the fixed Bulgarian text. */
-  label?: string;
-  title: string;
+  label?: Label;
+  title: Label;
   icon?: IconName;
   left: Left;
 };
 
 // In the order of registration; the first is shown when the container opens.
 const TABS: Entry[] = [
-  { name: 'Обучение', component: DashboardScreen, label: 'navigation.dashboard', title: 'titles.dashboard', icon: 'easel-outline', left: { flag: true } },
-  { name: 'Посещения', component: EmptyTab, label: 'navigation.visits', title: 'titles.visits', icon: 'chatbubbles-outline', left: { flag: true } },
-  { name: 'Тестове', component: EmptyTab, label: 'Тестове', title: 'Тестове и оценки', icon: 'document-text-outline', left: { flag: true } },
-  { name: 'Календар', component: EmptyTab, label: 'Календар', title: 'Календар', icon: 'calendar-outline', left: { flag: true } },
-  { name: 'Други', component: OtherScreen, label: 'Други', title: 'Моят профил и настройки', icon: 'ellipsis-horizontal', left: { back: null } },
-  { name: 'Groups', component: EmptyTab, title: 'Моите обучения', left: { back: null } },
-  { name: 'Notifications', component: EmptyTab, title: 'Нотификации', left: { back: null } },
-  { name: 'Profile', component: EmptyTab, title: 'Моят профил', left: { back: 'MyProfile' } },
-  { name: 'LoginSecurity', component: EmptyTab, title: 'Вход и сигурност', left: { back: 'MyProfile' } },
-  { name: 'NotificationsSettings', component: EmptyTab, title: 'Настройки на известия', left: { back: 'Други' } },
-  { name: 'MyProfile', component: MyProfileScreen, title: 'Моят профил', left: { back: 'Други' } },
-  { name: 'Settings', component: SettingsScreen, title: 'Настройки', left: { back: 'Други' } },
-  { name: 'Certificates', component: EmptyTab, title: 'Моите сертификати', left: { back: null } },
+  { name: 'Обучение', component: DashboardScreen, label: { key: 'navigation.dashboard' }, title: { key: 'titles.dashboard' }, icon: 'easel-outline', left: { flag: true } },
+  { name: 'Посещения', component: EmptyTab, label: { key: 'navigation.visits' }, title: { key: 'titles.visits' }, icon: 'chatbubbles-outline', left: { flag: true } },
+  { name: 'Тестове', component: EmptyTab, label: { fixed: 'Тестове' }, title: { fixed: 'Тестове и оценки' }, icon: 'document-text-outline', left: { flag: true } },
+  { name: 'Календар', component: EmptyTab, label: { fixed: 'Календар' }, title: { fixed: 'Календар' }, icon: 'calendar-outline', left: { flag: true } },
+  { name: 'Други', component: OtherScreen, label: { fixed: 'Други' }, title: { fixed: 'Моят профил и настройки' }, icon: 'ellipsis-horizontal', left: { back: null } },
+  { name: 'Groups', component: EmptyTab, title: { fixed: 'Моите обучения' }, left: { back: null } },
+  { name: 'Notifications', component: EmptyTab, title: { fixed: 'Нотификации' }, left: { back: null } },
+  { name: 'Profile', component: EmptyTab, title: { fixed: 'Моят профил' }, left: { back: 'MyProfile' } },
+  { name: 'LoginSecurity', component: EmptyTab, title: { fixed: 'Вход и сигурност' }, left: { back: 'MyProfile' } },
+  { name: 'NotificationsSettings', component: EmptyTab, title: { fixed: 'Настройки на известия' }, left: { back: 'Други' } },
+  { name: 'MyProfile', component: MyProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'Други' } },
+  { name: 'Settings', component: SettingsScreen, title: { fixed: 'Настройки' }, left: { back: 'Други' } },
+  { name: 'Certificates', component: EmptyTab, title: { fixed: 'Моите сертификати' }, left: { back: null } },
 ];
 
 const android = Platform.OS === 'android';
@@ -58,17 +58,18 @@ const common: BottomTabNavigationOptions = {
 /** The signed-in app: five tabs with buttons, eight without, each under a header with its title, a left control and the bell. */
 export function Tabs() {
   const { t } = useTranslation();
+  const say = (l: Label) => ('key' in l ? t(l.key) : l.fixed);
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={common}>
       {TABS.map(({ name, component, label, title, icon, left }) => {
         const options: BottomTabNavigationOptions = {
-          title: t(title),
+          title: say(title),
           headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
         };
         if (icon && label) {
-          options.tabBarLabel = t(label);
+          options.tabBarLabel = say(label);
           options.tabBarIcon = ({ color, size }) => <Icon name={icon} color={color} size={size} />;
-          options.tabBarAccessibilityLabel = t(label);
+          options.tabBarAccessibilityLabel = say(label);
         } else {
           options.tabBarButton = () => null;
           options.tabBarItemStyle = { display: 'none' };

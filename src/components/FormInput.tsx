@@ -1,5 +1,6 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '../i18n/keys';
 import { Platform } from 'react-native';
 import { FormField, type FormFieldProps } from './FormField';
 
@@ -16,7 +17,9 @@ type Props<T extends FieldValues> = Omit<FormFieldProps, 'value' | 'onChangeText
  * focus or a submit has been tried.
  */
 export function FormInput<T extends FieldValues>({ control, name, submitted, ...field }: Props<T>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // A rule's message is a catalogue key, or a fixed text of the form's own.
+  const message = (m: string) => (i18n.exists(m) ? t(m as TranslationKey) : m);
   return (
     <Controller
       control={control}
@@ -28,7 +31,7 @@ export function FormInput<T extends FieldValues>({ control, name, submitted, ...
           value={typeof f.value === 'string' ? f.value : ''}
           onChangeText={f.onChange}
           onBlur={f.onBlur}
-          error={fieldState.error?.message ? t(fieldState.error.message) : undefined}
+          error={fieldState.error?.message ? message(fieldState.error.message) : undefined}
           touched={fieldState.isTouched || submitted}
         />
       )}

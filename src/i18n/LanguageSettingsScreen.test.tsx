@@ -39,6 +39,8 @@ test('tapping a row stores the language, switches the interface at once and high
 test('a key that the catalogue lacks falls back to Bulgarian, then to the key itself', async () => {
   await act(() => i18n.changeLanguage('en'));
   i18n.addResource('bg', 'translation', 'only.inBulgarian', 'Само на български');
-  expect(i18n.t('only.inBulgarian')).toBe('Само на български');
-  expect(i18n.t('no.such.key')).toBe('no.such.key');
+  // Keys outside the catalogues fail the type check, so the look-up goes round it here.
+  const lookUp = i18n.t as (key: string) => string;
+  expect(lookUp('only.inBulgarian')).toBe('Само на български');
+  expect(lookUp('no.such.key')).toBe('no.such.key');
 });

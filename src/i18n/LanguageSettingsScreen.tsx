@@ -4,10 +4,11 @@ import { CloseButton } from '../components/CloseButton';
 import { Flag } from '../components/Flag';
 import { Page } from '../components/Page';
 import { Text } from '../components/Text';
+import type { TranslationKey } from './keys';
 import { setLanguage, useSession, type Language } from '../store/session';
 import { colors, radius, sizes, spacing } from '../theme';
 
-const ROWS: { code: Language; label: string }[] = [
+const ROWS: { code: Language; label: TranslationKey }[] = [
   { code: 'bg', label: 'languages.bg' },
   { code: 'en', label: 'languages.en' },
 ];

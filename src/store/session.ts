@@ -26,8 +26,11 @@ export type SessionState = Persisted & {
   userToken: string | null;
   _hasHydrated: boolean;
   setHasHydrated: (flag: boolean) => void;
-  init: (user: User, token: string) => Promise<void>;
+  init: (user: User, token: string, fetchGroup: FetchGroup) => Promise<void>;
 };
+
+/** The group call, handed in by the caller so that the store never reaches into the app's lazily loaded code. */
+export type FetchGroup = (c: Credentials) => Promise<unknown>;
 
 const defaults: Persisted = { user: null, group: null, avatar: null, appLaunched: false, language: 'bg', avatars: {} };
 
@@ -57,11 +60,9 @@ export const useSession = create<SessionState>()(
       userToken: null,
       _hasHydrated: false,
       setHasHydrated: (flag) => set({ _hasHydrated: flag }),
-      init: async (user, token) => {
+      init: async (user, token, fetchGroup) => {
         try {
-          // The HTTP client is not needed on the first screen: it comes with the rest of the app.
-          const { getGroup } = await import('../app/deferred');
-          const data = await getGroup({ email: text(user.email), token });
+          const data = await fetchGroup({ email: text(user.email), token });
           // A sign-out or another sign-in since the request was sent owns the session now.
           if (get().userToken !== token) return;
           if (isRecord(data) || data === null) set({ group: data as Group | null });
@@ -131,10 +132,10 @@ export async function restoreSession(): Promise<void> {
 }
 
 /** A completed sign-in: user and token in one change, with this account's own last avatar. */
-export function signIn(user: User, token: string): void {
+export function signIn(user: User, token: string, fetchGroup: FetchGroup): void {
   const { avatars } = useSession.getState();
   useSession.setState({ user: JSON.stringify(user), userToken: token, avatar: avatars[accountKey(user)] ?? null });
-  void useSession.getState().init(user, token);
+  void useSession.getState().init(user, token, fetchGroup);
 }
 
 /** Removes the credential first; only when the store confirms it are the session fields cleared. */

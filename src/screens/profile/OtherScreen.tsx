@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { settings } from '../../api/settings';
+import { appVersion } from '../../lib/appVersion';
 import type { IconName } from '../../components/Icon';
 import { GreetingHeader } from '../../components/GreetingHeader';
 import { MenuRow } from '../../components/MenuRow';
+import { MenuScreen, type MenuEntry } from '../../components/MenuScreen';
 import { Text } from '../../components/Text';
 import { formatPhone } from '../../components/formatPhone';
 import { openUrl } from '../../platform/openUrl';
@@ -12,10 +14,9 @@ import { signOut } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
 import { linkDisplay } from './linkDisplay';
 
-type Row = { icon: IconName; label: string; go: 'MyProfile' | 'Exercises' | 'Groups' | 'Certificates' | 'Card' | 'Partners' | 'Settings' | 'Locations' | 'Chat' };
 type LinkRow = { icon: IconName; text: string; url: string };
 
-const ROUTES: Row[] = [
+const ROUTES: readonly MenuEntry[] = [
   { icon: 'person-circle-outline', label: 'other.myProfile', go: 'MyProfile' },
   { icon: 'albums-outline', label: 'other.exercises', go: 'Exercises' },
   { icon: 'swap-horizontal-outline', label: 'other.changeActive', go: 'Groups' },
@@ -39,27 +40,24 @@ const LINKS: LinkRow[] = [
 export function OtherScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const header = (
+    <View style={styles.header}>
+      <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
+    </View>
+  );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="other">
-      <View style={styles.header}>
-        <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
-      </View>
-      {ROUTES.map((r) => (
-        <MenuRow key={r.go} icon={r.icon} label={t(r.label)} onPress={() => navigation.navigate(r.go)} />
-      ))}
+    <MenuScreen rows={ROUTES} header={header} testID="other">
       {LINKS.map((l, i) => (
         <MenuRow key={i} icon={l.icon} label={l.text} onPress={() => void openUrl(l.url)} />
       ))}
       <MenuRow icon="information-circle-outline" label={t('other.legal')} onPress={() => void openUrl(settings.legalPageUrl)} />
       <MenuRow icon="log-out-outline" label={t('other.logout')} onPress={() => void signOut()} testID="sign-out" />
-      <Text style={styles.version}>My Orvela v1.0.3</Text>
-    </ScrollView>
+      <Text style={styles.version}>{`My Orvela v${appVersion}`}</Text>
+    </MenuScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.xl },
   header: { padding: spacing.l },
-  version: { textAlign: 'center', color: colors.grey, fontSize: sizes.small, marginTop: spacing.l },
+  version: { textAlign: 'center', color: colors.grey, fontSize: sizes.small, marginTop: spacing.l, marginBottom: spacing.xl },
 });

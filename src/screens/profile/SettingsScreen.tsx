@@ -1,19 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
-import { MenuRow } from '../../components/MenuRow';
-import { colors } from '../../theme';
+import { MenuScreen, type MenuEntry } from '../../components/MenuScreen';
+
+const ROWS: readonly MenuEntry[] = [
+  { icon: 'notifications-outline', label: 'settings.notifications', go: 'NotificationsSettings' },
+  { icon: 'language-outline', label: 'settings.language', go: 'LanguageSettings' },
+];
 
 /** The settings menu behind "Настройки". */
 export function SettingsScreen() {
-  const { t } = useTranslation();
-  const navigation = useNavigation();
-  return (
-    <ScrollView style={styles.page}>
-      <MenuRow icon="notifications-outline" label={t('settings.notifications')} onPress={() => navigation.navigate('NotificationsSettings')} />
-      <MenuRow icon="language-outline" label={t('settings.language')} onPress={() => navigation.navigate('LanguageSettings')} />
-    </ScrollView>
-  );
+  return <MenuScreen rows={ROWS} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -1,5 +1,4 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -13,7 +12,7 @@ import { Logo } from '../../components/Logo';
 import { Page } from '../../components/Page';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
-import { FORM_DELAY_MS, useOpen, wait } from '../../components/useOpen';
+import { useFormSend } from '../../lib/useFormSend';
 import { plainAlert } from '../../platform/plainAlert';
 import { colors, sizes, spacing } from '../../theme';
 
@@ -32,29 +31,15 @@ export function statusText(status: unknown): string {
 /** Asks the school to send a link for a new password, and shows what the back end answers. */
 export function ForgottenPasswordScreen() {
   const { t } = useTranslation();
-  const [sending, setSending] = useState(0);
-  const open = useOpen();
-
+  const { send, busy } = useFormSend(({ email }: Values) => forgotPassword(email), {
+    onAnswer: (body) => plainAlert(statusText(body.status)),
+  });
   const { control, handleSubmit, formState } = useForm<Values>({
     defaultValues: { email: '' },
     resolver: yupResolver(schema),
     mode: 'all',
   });
   const { isSubmitted } = formState;
-
-  const send = async ({ email }: Values) => {
-    setSending((n) => n + 1);
-    try {
-      await wait(FORM_DELAY_MS);
-      if (!open.current) return;
-      const body = await forgotPassword(email);
-      if (open.current) plainAlert(statusText(body.status));
-    } catch (e) {
-      if (open.current) plainAlert(e instanceof Error ? e.message : String(e));
-    } finally {
-      if (open.current) setSending((n) => n - 1);
-    }
-  };
 
   return (
     <Page>
@@ -67,7 +52,7 @@ export function ForgottenPasswordScreen() {
       </Text>
       <Text style={styles.subtitle}>{t('forgotten.subtitle')}</Text>
       <FormInput control={control} name="email" submitted={isSubmitted} placeholder={t('signin.labels.email')} autoFocus {...emailInput} testID="email" />
-      {sending > 0 ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      {busy ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
       <Button label={t('forgotten.button')} onPress={() => void handleSubmit(send)()} testID="submit" />
       <SupportFooter />
     </Page>

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { object, string } from 'yup';
 import { emailRule } from './emailRule';
-import { login } from '../../api/auth';
+import { getGroup, login } from '../../api/auth';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
 import { emailInput, FormInput } from '../../components/FormInput';
@@ -15,14 +15,14 @@ import { Logo } from '../../components/Logo';
 import { Page } from '../../components/Page';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
-import { FORM_DELAY_MS, useOpen, wait } from '../../components/useOpen';
 import { useFixedLabel } from '../../components/labels';
-import { plainAlert } from '../../platform/plainAlert';
+import { useFormSend } from '../../lib/useFormSend';
 import { isRecord } from '../../lib/readers';
 import { signIn } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
 
-const FAILED = 'Възникна грешка при опита за вход.';
+/** The one alert of a failed sign-in, whatever the cause. */
+export const SIGN_IN_FAILED = 'Възникна грешка при опита за вход.';
 
 const schema = object({
   email: emailRule,
@@ -37,10 +37,6 @@ export function SignInScreen() {
   const label = useFixedLabel();
   const navigation = useNavigation();
   const [step, setStep] = useState<1 | 2>(1);
-  // Each tap sends on its own; the indicator stays while any of them is under way.
-  const [sending, setSending] = useState(0);
-  const open = useOpen();
-
   const { control, handleSubmit, getFieldState, getValues, formState } = useForm<Values>({
     defaultValues: { email: '', password: '' },
     resolver: yupResolver(schema),
@@ -49,24 +45,16 @@ export function SignInScreen() {
   // A submit counts both fields as touched.
   const { isSubmitted } = formState;
 
-  const send = async ({ email, password }: Values) => {
-    setSending((n) => n + 1);
-    try {
-      await wait(FORM_DELAY_MS);
-      // Whatever arrives after the screen has closed is dropped.
-      if (!open.current) return;
-      const body = await login(email, password);
-      if (!open.current) return;
-      const { user, token } = body;
-      // Storing an answer without both would leave the app signed in as nobody.
-      if (!isRecord(user) || typeof token !== 'string' || token === '') throw new Error('The answer holds no session');
-      signIn(user, token);
-    } catch {
-      if (open.current) plainAlert(FAILED);
-    } finally {
-      if (open.current) setSending((n) => n - 1);
-    }
-  };
+  // Each tap sends on its own; the indicator stays while any of them is under way.
+  const { send, busy } = useFormSend(({ email, password }: Values) => login(email, password), {
+    failure: SIGN_IN_FAILED,
+    onAnswer: ({ user, token }) => {
+      // Without a user e-mail and a token the app would be signed in as nobody, and every later call refused.
+      if (!isRecord(user) || typeof user.email !== 'string' || user.email.trim() === '') throw new Error('The answer holds no user');
+      if (typeof token !== 'string' || token === '') throw new Error('The answer holds no session');
+      signIn(user, token, getGroup);
+    },
+  });
 
   const nextStep = () => {
     // Only a validation that has already run can hold the step back.
@@ -108,7 +96,7 @@ export function SignInScreen() {
           />
         </>
       )}
-      {sending > 0 ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      {busy ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
       {step === 1 ? (
         <Button label={t('signin.labels.stepButton')} onPress={nextStep} testID="step" />
       ) : (

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getDashboard } from '../../api/studies';
 import { GreetingHeader } from '../../components/GreetingHeader';
 import { Slider } from '../../components/Slider';
 import { TutorCard } from '../../components/TutorCard';
-import { devLog } from '../../platform/devLog';
+import { useScreenData } from '../../lib/useScreenData';
 import { isRecord, type AnyRecord } from '../../lib/readers';
-import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { useSession } from '../../store/session';
 import { colors, spacing } from '../../theme';
 import { DashboardLesson } from './DashboardLesson';
 
@@ -15,27 +15,8 @@ import { DashboardLesson } from './DashboardLesson';
 export function DashboardScreen() {
   const navigation = useNavigation();
   const group = useSession((s) => s.group);
-  const [dashboard, setDashboard] = useState<AnyRecord | null>(null);
-
-  // Every new `group` (even the same class chosen again) asks anew; the answer of an earlier
-  // group, or one that arrives after the screen has gone, is dropped.
-  useEffect(() => {
-    const hash = activeGroupHash({ group });
-    if (hash === '') {
-      devLog('dashboard', 'no active group');
-      return;
-    }
-    let current = true;
-    getDashboard(sessionCredentials(), hash).then(
-      (answer) => {
-        if (current) setDashboard(answer);
-      },
-      (e: unknown) => devLog('dashboard', e),
-    );
-    return () => {
-      current = false;
-    };
-  }, [group]);
+  // Every new `group` (even the same class chosen again) asks anew.
+  const { data: dashboard } = useScreenData(getDashboard, { name: 'dashboard', followGroup: true });
 
   const openAssessment = useCallback((assessment: AnyRecord) => navigation.navigate('Assessment', { assessment }), [navigation]);
 
