@@ -1,3 +1,4 @@
+import { version } from '../package.json';
 import { expect, test } from '@playwright/test';
 import { alerts, DEMO, finishOnboarding, NEW_STUDENT, signIn, signInToDashboard, tab } from './helpers';
 
@@ -29,10 +30,11 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
   await tab(page, 'Тестове').click();
   await expect(page.getByText('Тестове и оценки')).toBeVisible();
   await tab(page, 'Календар').click();
-  await expect(page.getByRole('heading', { name: 'Календар' }).or(page.getByText('Календар').first())).toBeVisible();
+  // The header's own title, not the tab label of the same text.
+  await expect(page.getByRole('heading', { level: 1, name: 'Календар', exact: true })).toBeVisible();
   await tab(page, 'Други').click();
   await expect(page.getByText('Моят профил и настройки')).toBeVisible();
-  await expect(page.getByText('My Orvela v1.0.3')).toBeVisible();
+  await expect(page.getByText(`My Orvela v${version}`)).toBeVisible();
   await expect(page.getByText('0700 11 888')).toBeVisible();
 
   // Neither the token nor the password is in the page's plain storage or its log.
@@ -106,7 +108,7 @@ test('in English the first two tabs and the More rows change, the fixed Bulgaria
   await expect(more.getByText('Log out')).toBeVisible();
   await expect(more.getByText('My profile')).toBeVisible();
   await expect(more.getByText('Ahoy, ahoy!,')).toBeVisible();
-  await expect(more.getByText('My Orvela v1.0.3')).toBeVisible();
+  await expect(more.getByText(`My Orvela v${version}`)).toBeVisible();
   await tab(page, 'Dashboard').click();
   await expect(page.getByText('My Dashboard')).toBeVisible();
 });

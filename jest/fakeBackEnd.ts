@@ -1,28 +1,69 @@
-// For answers the real stand-in never gives (not JSON, missing members, wrong types, error statuses):
-// a tiny server that both API hosts point at while the calling `describe` runs.
+// For answers the real stand-in never gives (not JSON, missing members, wrong types, error statuses,
+// late answers): a tiny server that both API hosts point at while the calling `describe` runs.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { settings } from '../src/api/settings';
 
-export type Answer = { status: number; type?: string; body: string };
+/** A request as it arrived: the host header tells host M (127.0.0.1) from host W (localhost). */
+export type Received = {
+  method: string;
+  host: string;
+  path: string;
+  query: [string, string][];
+  /** The body as UTF-8 text, '' for none. */
+  body: string;
+  type: string;
+};
 
-export function fakeBackEnd() {
-  const fake = { answer: { status: 200, body: '{}' } as Answer, requests: [] as string[] };
+/** What the fake sends back: 200, JSON and "{}" unless told otherwise, after `delayMs` when given. */
+export type Answer = { status?: number; type?: string; body?: string; delayMs?: number };
+
+export type Reply = (req: Received) => Answer;
+
+/**
+ * `reply` answers each request; without one, every request gets `answer`. A test may set either for
+ * itself: `reply` goes back to the given one before each test.
+ */
+export function fakeBackEnd(reply?: Reply) {
+  const fixed: Reply = () => fake.answer;
+  const fake = {
+    answer: { status: 200, body: '{}' } as Answer,
+    reply: reply ?? fixed,
+    /** The bodies received, in order. */
+    requests: [] as string[],
+    received: [] as Received[],
+    /** How many answers have been sent in full. */
+    answered: 0,
+    port: 0,
+  };
   let server: http.Server;
   const saved = { apiBaseUrl: settings.apiBaseUrl, apiAliasBaseUrl: settings.apiAliasBaseUrl };
   beforeAll(async () => {
     server = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (c) => (body += c));
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        fake.requests.push(body);
-        res.writeHead(fake.answer.status, { 'content-type': fake.answer.type ?? 'application/json' });
-        res.end(fake.answer.body);
+        const url = new URL(req.url ?? '/', 'http://x');
+        const received: Received = {
+          method: req.method ?? '',
+          host: req.headers.host ?? '',
+          path: url.pathname,
+          query: [...url.searchParams.entries()],
+          body: Buffer.concat(chunks).toString('utf8'),
+          type: String(req.headers['content-type'] ?? ''),
+        };
+        fake.requests.push(received.body);
+        fake.received.push(received);
+        const a = fake.reply(received);
+        setTimeout(() => {
+          res.writeHead(a.status ?? 200, { 'content-type': a.type ?? 'application/json' });
+          res.end(a.body ?? '{}', () => fake.answered++);
+        }, a.delayMs ?? 0);
       });
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    Object.assign(settings, { apiBaseUrl: url, apiAliasBaseUrl: url });
+    fake.port = (server.address() as AddressInfo).port;
+    Object.assign(settings, { apiBaseUrl: `http://127.0.0.1:${fake.port}`, apiAliasBaseUrl: `http://localhost:${fake.port}` });
   });
   afterAll(async () => {
     Object.assign(settings, saved);
@@ -30,6 +71,9 @@ export function fakeBackEnd() {
   });
   beforeEach(() => {
     fake.requests.length = 0;
+    fake.received.length = 0;
+    fake.answered = 0;
+    fake.reply = reply ?? fixed;
   });
   return fake;
 }

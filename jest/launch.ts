@@ -2,6 +2,7 @@
 // holding what the test gives, then restoring as at launch.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { CREDENTIAL_KEY } from '../src/platform/credentials';
 import { STORE_KEY } from '../src/store/storage';
 import { restoreSession, useSession } from '../src/store/session';
 
@@ -13,7 +14,7 @@ export async function resetDevice(state: Record<string, unknown> | null = null, 
   await AsyncStorage.clear();
   secure.clear();
   if (state) await AsyncStorage.setItem(STORE_KEY, JSON.stringify({ state, version: 1 }));
-  if (token) secure.set('myorvela.session', token);
+  if (token) secure.set(CREDENTIAL_KEY, token);
 }
 
 export { restoreSession, secure };

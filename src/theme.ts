@@ -8,8 +8,9 @@ export const colors = {
   white: '#ffffff',
   black: '#000000',
   text: '#111827',
-  grey: '#6B7280',
-  greyLight: '#9CA3AF',
+  // Both readable on white, the card grey and the light-blue highlight (contrast at least 4.5:1).
+  grey: '#4B5563',
+  greyLight: '#5F6B7A',
   rule: '#E5E7EB',
   card: '#F3F4F6',
   green: '#16A34A',
@@ -41,6 +42,9 @@ export const spacing = {
   xl: 24,
   xxl: 32,
 } as const;
+
+/** The smallest tappable side of a control, on every platform (the web ignores hitSlop). */
+export const TAP = 44;
 
 export const radius = {
   s: 6,

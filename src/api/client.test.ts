@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fakeBackEnd, type Answer, type Received } from '../../jest/fakeBackEnd';
 import { settings } from './settings';
 import { ApiError, type Credentials } from './client';
 import { forgotPassword, getGroup, login } from './auth';
@@ -8,48 +7,9 @@ import { finishTest, getAssessments, getEvaluationDetails, getEvaluations, start
 import { getCertificate, getCertificates, getPartners, getWorkingHours } from './benefits';
 import { deactivateAccount, downloadPersonalInfo, updateInfo, updateProfile, uploadAvatar } from './profile';
 
-// A server that answers every request with what it received, so the test sees exactly what went out.
-type Seen = { method: string; host: string; path: string; query: [string, string][]; rawQuery: string; body: string; type: string };
-let server: http.Server;
-let port = 0;
-let reply: (seen: Seen, res: http.ServerResponse) => void;
-
-const echo = (seen: Seen, res: http.ServerResponse) => {
-  res.setHeader('content-type', 'application/json');
-  res.end(JSON.stringify({ data: [{ seen }], seen }));
-};
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('latin1');
-    req.on('data', (c) => (body += c));
-    req.on("end", () => {
-      const url = new URL(req.url ?? '/', 'http://x');
-      reply(
-        {
-          method: req.method ?? '',
-          host: req.headers.host ?? '',
-          path: url.pathname,
-          query: [...url.searchParams.entries()],
-          rawQuery: url.search,
-          body,
-          type: String(req.headers['content-type'] ?? ''),
-        },
-        res,
-      );
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  port = (server.address() as AddressInfo).port;
-  settings.apiBaseUrl = `http://127.0.0.1:${port}`;
-  settings.apiAliasBaseUrl = `http://localhost:${port}`;
-});
-
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => {
-  reply = echo;
-});
+// Every request is answered with what it carried, so the test sees exactly what went out.
+const echo = (seen: Received): Answer => ({ body: JSON.stringify({ data: [{ seen }], seen }) });
+const fake = fakeBackEnd(echo);
 
 // Values that break a query or a path when they are appended as they are.
 const c: Credentials = { email: 'ana+test@orvela.bg', token: 't&k=1 2/?#' };
@@ -89,37 +49,33 @@ const cases: Case[] = [
 
 describe('the calls', () => {
   test.each(cases)('%s', async (_name, run, method, host, path, query, body) => {
-    const seen = await new Promise<Seen>((resolve) => {
-      reply = (s, res) => {
+    const seen = await new Promise<Received>((resolve) => {
+      fake.reply = (s) => {
         resolve(s);
-        echo(s, res);
+        return echo(s);
       };
       run().catch(() => undefined);
     });
     expect(seen.method).toBe(method);
-    expect(seen.host).toBe(host === 'M' ? `127.0.0.1:${port}` : `localhost:${port}`);
+    expect(seen.host).toBe(host === 'M' ? `127.0.0.1:${fake.port}` : `localhost:${fake.port}`);
     expect(seen.path).toBe(path);
     // Order and exact values: an e-mail with "+" and a token with "&" arrive intact.
     expect(seen.query).toEqual(query);
     if (body === '') expect(seen.body).toBe('');
     else if (body !== null) {
       expect(seen.type).toMatch(/^application\/json/);
-      expect(JSON.parse(Buffer.from(seen.body, 'latin1').toString('utf8'))).toEqual(body);
+      expect(JSON.parse(seen.body)).toEqual(body);
     }
   });
 
   test('the avatar goes as one multipart part "avatar" and its answer is read as text', async () => {
-    let seen: Seen | undefined;
-    reply = (s, res) => {
-      seen = s;
-      res.setHeader('content-type', 'application/json');
-      res.end('{"path":"a.png"}');
-    };
+    fake.reply = () => ({ body: '{"path":"a.png"}' });
     const file = new Blob(['\x89PNG'], { type: 'image/png' });
     const text = await uploadAvatar(c, { name: 'me.png', type: 'image/png', uri: 'blob:x', file });
     expect(text).toBe('{"path":"a.png"}');
+    const [seen] = fake.received;
     expect(seen?.path).toBe('/api/v2/avatar');
-    expect(seen?.host).toBe(`localhost:${port}`);
+    expect(seen?.host).toBe(`localhost:${fake.port}`);
     expect(seen?.query).toEqual(C);
     expect(seen?.type).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen?.body).toMatch(/Content-Disposition: form-data; name="avatar"; filename="me.png"/);
@@ -129,10 +85,7 @@ describe('the calls', () => {
 
 describe('answers and failures', () => {
   test('an error status reaches the caller as the HTTP client words it', async () => {
-    reply = (_s, res) => {
-      res.statusCode = 500;
-      res.end('{}');
-    };
+    fake.reply = () => ({ status: 500 });
     const e = await getGroups(c).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
     expect((e as ApiError).message).toBe('Request failed with status code 500');
@@ -153,23 +106,15 @@ describe('answers and failures', () => {
     ['an array', 'application/json', '[1,2]'],
     ['data of the wrong type', 'application/json', '{"data":"x"}'],
   ])('a body that is %s reads as empty, never as a crash', async (_n, type, raw) => {
-    reply = (_s, res) => {
-      res.setHeader('content-type', type);
-      res.end(raw);
-    };
+    fake.reply = () => ({ type, body: raw });
     await expect(getGroups(c)).resolves.toEqual([]);
     await expect(getDashboard(c, 'g')).resolves.toEqual(expect.any(Object));
     await expect(getVisit(c, 'v')).rejects.toBeInstanceOf(ApiError);
   });
 
   test('a call without an active group is refused before anything is sent', async () => {
-    const sent = jest.fn();
-    reply = (s, res) => {
-      sent();
-      echo(s, res);
-    };
     await expect(getDashboard(c, '')).rejects.toThrow('Missing group');
     await expect(getEvaluations(c, 'a1', '')).rejects.toThrow('Missing group');
-    expect(sent).not.toHaveBeenCalled();
+    expect(fake.received).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { useFixedLabel } from '../components/labels';
 import { record, text } from '../lib/readers';
 import { type Group } from '../store/records';
 import { useSession } from '../store/session';
-import { colors, spacing } from '../theme';
+import { colors, spacing, TAP } from '../theme';
 import type { TabParamList } from './routes';
 
 /** The language the active class teaches ("en" without a class or a language), not the interface's. */
@@ -56,5 +56,5 @@ export function HeaderBell() {
 }
 
 const styles = StyleSheet.create({
-  control: { paddingHorizontal: spacing.l, paddingVertical: spacing.xs },
+  control: { paddingHorizontal: spacing.l, paddingVertical: spacing.xs, minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
 });

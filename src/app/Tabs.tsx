@@ -44,6 +44,7 @@ const TABS: Entry[] = [
 ];
 
 const android = Platform.OS === 'android';
+const web = Platform.OS === 'web';
 
 const common: BottomTabNavigationOptions = {
   headerTitleAlign: 'center',
@@ -55,12 +56,16 @@ const common: BottomTabNavigationOptions = {
   ...(android ? { tabBarStyle: { height: 55 }, tabBarItemStyle: { height: 45, paddingTop: 7.5 } } : {}),
 };
 
+// The web keeps every visited tab in the page; a tab that is not shown leaves the page's reading and
+// keyboard order entirely, rather than only lying behind the shown one.
+const hiddenOnWeb: BottomTabNavigationOptions = { ...common, sceneStyle: [common.sceneStyle, { display: 'none' }] };
+
 /** The signed-in app: five tabs with buttons, eight without, each under a header with its title, a left control and the bell. */
 export function Tabs() {
   const { t } = useTranslation();
   const say = (l: Label) => ('key' in l ? t(l.key) : l.fixed);
   return (
-    <Tab.Navigator backBehavior="firstRoute" screenOptions={common}>
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={({ navigation }) => (web && !navigation.isFocused() ? hiddenOnWeb : common)}>
       {TABS.map(({ name, component, label, title, icon, left }) => {
         const options: BottomTabNavigationOptions = {
           title: say(title),

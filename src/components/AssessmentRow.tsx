@@ -14,10 +14,10 @@ export const AssessmentRow = memo(function AssessmentRow({ assessment, onPress, 
   const open = isTrue(assessment.is_active);
   const title = text(assessment.title);
   const state = t(open ? 'assessments.unlocked' : 'assessments.locked');
+  const minutes = `~ 30 ${t('common.minutes')}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title ? `${title}, ${state}` : state}
       onPress={() => onPress(assessment)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
@@ -28,7 +28,7 @@ export const AssessmentRow = memo(function AssessmentRow({ assessment, onPress, 
         <Text style={styles.state}>{state}</Text>
       </View>
       {/* The estimate is the same for every test. */}
-      <Text style={styles.minutes}>{`~ 30 ${t('common.minutes')}`}</Text>
+      <Text style={styles.minutes}>{minutes}</Text>
     </Pressable>
   );
 });

@@ -47,7 +47,7 @@ test('a real upload: the photo as the web picker gives it, then the new picture 
   await render(<Avatar />);
   expect(screen.getByTestId('avatar-initials')).toBeTruthy();
 
-  await fireEvent.press(screen.getByLabelText('Смяна на снимката'));
+  await fireEvent.press(screen.getByLabelText(/^Смяна на снимката/));
   expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'], base64: false, allowsEditing: false });
   expect(upload).toHaveBeenCalledWith(sessionCredentials(), { name: 'me.png', type: 'image/png', uri: 'blob:http://localhost/1', file });
   expect(screen.getByTestId('avatar-busy')).toBeTruthy();

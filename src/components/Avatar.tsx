@@ -87,7 +87,8 @@ export function Avatar() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label('avatar')}
+      // The initials it shows are part of its name.
+      accessibilityLabel={avatar === null && letters ? `${label('avatar')} ${letters}` : label('avatar')}
       accessibilityState={{ busy: uploads > 0 }}
       onPress={() => void handlePhotoUpload(busy)}
       hitSlop={4}
@@ -99,6 +100,7 @@ export function Avatar() {
           style={styles.picture}
           cachePolicy="memory-disk"
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           testID="avatar-picture"
         />
       ) : (

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-import { colors, radius, sizes, spacing } from '../theme';
+import { colors, radius, sizes, spacing, TAP } from '../theme';
 
 type Props = {
   label: string;
@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.s,
+    minHeight: TAP,
     paddingVertical: spacing.m,
     paddingHorizontal: spacing.l,
     borderRadius: radius.m,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from './Icon';
 import { useFixedLabel } from './labels';
-import { colors, spacing } from '../theme';
+import { colors, spacing, TAP } from '../theme';
 
 /** The "X" at the top left of a stack screen: closes it. */
 export function CloseButton({ onPress }: { onPress?: () => void }) {
@@ -23,5 +23,5 @@ export function CloseButton({ onPress }: { onPress?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', padding: spacing.xs },
+  button: { alignSelf: 'flex-start', padding: spacing.xs, minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,8 @@ export function Flag({ code, size }: { code: string; size: number }) {
         cachePolicy="memory-disk"
         priority="high"
         accessibilityIgnoresInvertColors
+        // Drawn inside a control that carries its own name.
+        accessibilityLabel=""
         testID={`flag-${code}`}
       />
     </View>

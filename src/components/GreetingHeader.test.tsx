@@ -8,10 +8,10 @@ test('the names are a control only where the screen gives them somewhere to go',
   const go = jest.fn();
   await render(<GreetingHeader onPressNames={go} />);
   expect(screen.getByText('Здравей отново,')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Ана Иванова' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Ана Иванова/ }));
   expect(go).toHaveBeenCalledTimes(1);
 
   await screen.rerender(<GreetingHeader />);
   expect(screen.getByText('Ана Иванова')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Ана Иванова' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /Ана Иванова/ })).toBeNull();
 });

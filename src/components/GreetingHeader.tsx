@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { fullName, parseUser } from '../store/records';
 import { useSession } from '../store/session';
-import { colors, sizes, spacing } from '../theme';
+import { colors, sizes, spacing, TAP } from '../theme';
 import { Avatar } from './Avatar';
 import { Text } from './Text';
 
@@ -21,7 +21,7 @@ export function GreetingHeader({ onPressNames }: Props) {
   return (
     <View style={styles.row}>
       {onPressNames ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPressNames} style={styles.words} testID="greeting-names">
+        <Pressable accessibilityRole="button" onPress={onPressNames} style={styles.words} testID="greeting-names">
           {words}
         </Pressable>
       ) : (
@@ -34,7 +34,7 @@ export function GreetingHeader({ onPressNames }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
-  words: { flex: 1 },
+  words: { flex: 1, minHeight: TAP, justifyContent: 'center' },
   greeting: { fontSize: sizes.medium, color: colors.grey },
   name: { fontSize: sizes.large, fontWeight: 'bold', color: colors.text },
 });

@@ -37,6 +37,7 @@ export function Slider() {
             contentFit="cover"
             style={[styles.image, { width }]}
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
             testID={`slide-${item}`}
           />
         )}

@@ -5,7 +5,7 @@ import { Text } from './Text';
 import { formatPhone } from './formatPhone';
 import { settings } from '../api/settings';
 import { openUrl } from '../platform/openUrl';
-import { colors, sizes, spacing } from '../theme';
+import { colors, sizes, spacing, TAP } from '../theme';
 
 /** The small "contact us" text with the support phone, which dials it. */
 export function SupportFooter() {
@@ -30,6 +30,6 @@ export function SupportFooter() {
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.l, gap: spacing.s },
   text: { color: colors.grey, fontSize: sizes.small, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, padding: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s, padding: spacing.xs, minHeight: TAP, minWidth: TAP },
   phone: { color: colors.navy, fontSize: sizes.body, fontWeight: '600' },
 });

@@ -43,6 +43,7 @@ export function TutorCard({ teacher }: { teacher: AnyRecord }) {
           style={styles.photo}
           cachePolicy="memory-disk"
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           testID="tutor-photo"
         />
       ) : (

@@ -1,7 +1,10 @@
 import { fakeBackEnd } from '../../jest/fakeBackEnd';
 import { signInAs, DEMO } from '../../jest/standIn';
+import { getGroup } from '../api/auth';
+import { ApiError } from '../api/client';
 import { plainAlert } from '../platform/plainAlert';
-import { useSession } from './session';
+import { text } from '../lib/readers';
+import { useSession, type FetchGroup } from './session';
 
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = plainAlert as jest.Mock;
@@ -15,16 +18,37 @@ beforeEach(() => {
 
 test('init sets the group from the answer of the real back end', async () => {
   const { user, token } = await signInAs(DEMO, { group: null });
-  await useSession.getState().init(user, token);
+  await useSession.getState().init(user, token, getGroup);
   expect(useSession.getState().group).toMatchObject({ hash: expect.any(String), status: 'текуща' });
+  expect(text(useSession.getState().group?.hash)).not.toBe('');
   expect(alerted).not.toHaveBeenCalled();
 });
 
-test('a failing init shows the client wording in a plain alert and keeps the group', async () => {
+const outOfService: FetchGroup = () => Promise.reject(new ApiError('Request failed with status code 503', 503));
+
+test.each([
+  ['a token the real back end refuses', getGroup, 'Request failed with status code 401'],
+  ['a back end out of service', outOfService, 'Request failed with status code 503'],
+])('%s: the client wording in a plain alert, and the group kept', async (_n, fetchGroup, message) => {
   useSession.setState({ userToken: 'not-a-token' });
-  await useSession.getState().init({ email: DEMO.email }, 'not-a-token');
-  expect(alerted).toHaveBeenCalledWith('Request failed with status code 401');
+  await useSession.getState().init({ email: DEMO.email }, 'not-a-token', fetchGroup);
+  expect(alerted).toHaveBeenCalledWith(message);
   expect(useSession.getState().group).toBe(previous);
+});
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+test.each([
+  ['an answer', (p: Pending) => p.resolve({ hash: 'late' })],
+  ['a failure', (p: Pending) => p.reject(new ApiError('Request failed with status code 500', 500))],
+])('%s that arrives after the session changed is dropped', async (_n, settle) => {
+  let call: Pending | undefined;
+  const pending = useSession.getState().init({ email: 'a@b.bg' }, 't', () => new Promise((resolve, reject) => (call = { resolve, reject })));
+  useSession.setState({ userToken: null, user: null });
+  settle(call!);
+  await pending;
+  expect(useSession.getState().group).toBe(previous);
+  expect(alerted).not.toHaveBeenCalled();
 });
 
 describe('hostile answers', () => {
@@ -37,28 +61,14 @@ describe('hostile answers', () => {
     ['data that is a list', 200, 'application/json', '{"data":[{"hash":"x"}]}'],
   ])('%s leaves the group as it was, with no alert', async (_n, status, type, body) => {
     fake.answer = { status, type, body };
-    await useSession.getState().init({ email: 'a@b.bg' }, 't');
+    await useSession.getState().init({ email: 'a@b.bg' }, 't', getGroup);
     expect(useSession.getState().group).toBe(previous);
     expect(alerted).not.toHaveBeenCalled();
   });
 
   test('a null group (a student without classes) clears the previous account\'s group', async () => {
     fake.answer = { status: 200, type: 'application/json', body: '{"data":null}' };
-    await useSession.getState().init({ email: 'a@b.bg' }, 't');
+    await useSession.getState().init({ email: 'a@b.bg' }, 't', getGroup);
     expect(useSession.getState().group).toBeNull();
-  });
-
-  test('an answer that arrives after the session changed is dropped', async () => {
-    fake.answer = { status: 200, type: 'application/json', body: '{"data":{"hash":"late"}}' };
-    const pending = useSession.getState().init({ email: 'a@b.bg' }, 't');
-    useSession.setState({ userToken: null, user: null });
-    await pending;
-    expect(useSession.getState().group).toBe(previous);
-  });
-
-  test('an error status is an alert with its status code', async () => {
-    fake.answer = { status: 503, type: 'application/json', body: '{}' };
-    await useSession.getState().init({ email: 'a@b.bg' }, 't');
-    expect(alerted).toHaveBeenCalledWith('Request failed with status code 503');
   });
 });

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import type i18n from '../i18n';
+import { CREDENTIAL_KEY } from '../platform/credentials';
 import { STORE_KEY } from './storage';
 import type * as SessionModule from './session';
 
@@ -41,7 +42,7 @@ describe('restoring', () => {
 
   test('a launch after sign-in restores all six fields and the language', async () => {
     await stored({ user: '{"email":"a@b.bg"}', group, avatar: 'p.png', appLaunched: true, language: 'en' });
-    secure.set('myorvela.session', 'tok');
+    secure.set(CREDENTIAL_KEY, 'tok');
     const { useSession, restoreSession, i18n: launched } = launch();
     await restoreSession();
     expect(launched.language).toBe('en');
@@ -89,11 +90,13 @@ describe('restoring', () => {
 });
 
 describe('keeping the session', () => {
+  // A sign-in asks for the group; what it answers does not matter here.
+  const fetchGroup = async () => null;
+
   async function signedIn() {
     const m = launch();
     await m.restoreSession();
-    m.useSession.setState({ init: jest.fn(async () => undefined) });
-    m.signIn({ email: 'Ana@Orvela.bg', first_name: 'Ана' }, 'secret-token');
+    m.signIn({ email: 'Ana@Orvela.bg', first_name: 'Ана' }, 'secret-token', fetchGroup);
     await new Promise((r) => setTimeout(r, 0));
     return m;
   }
@@ -105,7 +108,7 @@ describe('keeping the session', () => {
     const text = await AsyncStorage.getItem(STORE_KEY);
     expect(text).not.toContain('secret-token');
     expect(JSON.parse(text!).state).toMatchObject({ user: '{"email":"Ana@Orvela.bg","first_name":"Ана"}', group, appLaunched: true });
-    expect(secure.get('myorvela.session')).toBe('secret-token');
+    expect(secure.get(CREDENTIAL_KEY)).toBe('secret-token');
   });
 
   test('sign-out removes the credential, clears the three fields and keeps group, avatar and language', async () => {
@@ -113,7 +116,7 @@ describe('keeping the session', () => {
     m.setAvatar('ana.png');
     m.useSession.setState({ group, appLaunched: true, language: 'en' });
     await m.signOut();
-    expect(secure.has('myorvela.session')).toBe(false);
+    expect(secure.has(CREDENTIAL_KEY)).toBe(false);
     expect(m.useSession.getState()).toMatchObject({ user: null, userToken: null, appLaunched: false, group, avatar: 'ana.png', language: 'en' });
   });
 
@@ -128,10 +131,10 @@ describe('keeping the session', () => {
     const m = await signedIn();
     m.setAvatar('ana.png');
     await m.signOut();
-    m.signIn({ email: 'boris@orvela.bg' }, 't2');
+    m.signIn({ email: 'boris@orvela.bg' }, 't2', fetchGroup);
     expect(m.useSession.getState().avatar).toBeNull();
     await m.signOut();
-    m.signIn({ email: 'ana@orvela.bg' }, 't3');
+    m.signIn({ email: 'ana@orvela.bg' }, 't3', fetchGroup);
     expect(m.useSession.getState().avatar).toBe('ana.png');
   });
 });

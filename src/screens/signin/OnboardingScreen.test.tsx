@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { resetDevice } from '../../../jest/launch';
 import i18n from '../../i18n';
 import { useSession } from '../../store/session';
@@ -33,4 +33,29 @@ test('skip jumps to the last page, where done completes', async () => {
   expect(useSession.getState().appLaunched).toBe(false);
   await fireEvent.press(screen.getByLabelText('Done'));
   expect(useSession.getState().appLaunched).toBe(true);
+});
+
+test('taps faster than the slide move one page each, never past the last page', async () => {
+  const slid = () => act(() => new Promise((r) => setTimeout(r, 1000)));
+  // One tap, one page.
+  await render(<OnboardingScreen />);
+  await fireEvent.press(screen.getByLabelText('Напред'));
+  await slid();
+  expect(page()).toBe(2);
+  await screen.unmount();
+
+  await render(<OnboardingScreen />);
+  const next = screen.getByLabelText('Напред');
+  await fireEvent.press(next);
+  // The slide is still under way when the next taps come.
+  expect(page()).toBe(1);
+  await fireEvent.press(next);
+  await fireEvent.press(next);
+  await slid();
+  expect(page()).toBe(3);
+  expect(screen.getByText('Разгледай нашите специални оферти и партньори и се възползвай!')).toBeTruthy();
+  expect(screen.getByLabelText('Готово')).toBeTruthy();
+  expect(useSession.getState().appLaunched).toBe(false);
+  // The pager's last frame comes after the wait: unmounting inside act keeps it from landing outside one.
+  await screen.unmount();
 });

@@ -5,14 +5,14 @@ import { resetDevice } from '../../../jest/launch';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, NEW_STUDENT } from '../../../jest/standIn';
 import * as auth from '../../api/auth';
+import { ApiError } from '../../api/client';
 import i18n from '../../i18n';
 import { plainAlert } from '../../platform/plainAlert';
 import { useSession } from '../../store/session';
-import { SignInScreen } from './SignInScreen';
+import { SIGN_IN_FAILED, SignInScreen } from './SignInScreen';
 
 jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 
-const FAILED = 'Възникна грешка при опита за вход.';
 const Stack = createStackNavigator();
 
 function Forgotten() {
@@ -162,8 +162,13 @@ describe('signing in against the stand-in back end', () => {
   });
 
   test('a wrong password gives the alert, stores nothing and stays in step 2 with the values', async () => {
+    const login = jest.spyOn(auth, 'login');
     await submit(NEW_STUDENT.email, 'Wrong-Pass-1!');
-    await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(FAILED));
+    await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(SIGN_IN_FAILED));
+    // The back end's refusal, as the client words it, behind the one alert.
+    const refused = await login.mock.results[0]?.value.catch((x: unknown) => x);
+    expect(refused).toBeInstanceOf(ApiError);
+    expect((refused as ApiError).message).toBe('Request failed with status code 401');
     expect(useSession.getState()).toMatchObject({ user: null, userToken: null });
     expect(screen.getByTestId('password').props.value).toBe('Wrong-Pass-1!');
     await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());
@@ -188,7 +193,7 @@ describe('answers the back end should not give', () => {
   ])('%s: the alert, nothing stored', async (_name, given) => {
     fake.answer = given;
     await submit('a@b.bg', ' secret ');
-    await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(FAILED));
+    await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(SIGN_IN_FAILED));
     expect(fake.requests).toEqual([JSON.stringify({ email: 'a@b.bg', password: ' secret ' })]);
     expect(useSession.getState()).toMatchObject({ user: null, userToken: null });
   });

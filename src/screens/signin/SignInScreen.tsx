@@ -19,7 +19,7 @@ import { useFixedLabel } from '../../components/labels';
 import { useFormSend } from '../../lib/useFormSend';
 import { isRecord } from '../../lib/readers';
 import { signIn } from '../../store/session';
-import { colors, sizes, spacing } from '../../theme';
+import { colors, sizes, spacing, TAP } from '../../theme';
 
 /** The one alert of a failed sign-in, whatever the cause. */
 export const SIGN_IN_FAILED = 'Възникна грешка при опита за вход.';
@@ -112,10 +112,10 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.l },
-  back: { padding: spacing.xs },
+  back: { padding: spacing.xs, minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
   heading: { color: colors.navy, fontSize: sizes.title, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.s },
   subtitle: { color: colors.text, fontSize: sizes.body, textAlign: 'center', marginBottom: spacing.m },
   busy: { marginVertical: spacing.m },
-  link: { alignSelf: 'center', padding: spacing.s, marginTop: spacing.s },
+  link: { alignSelf: 'center', padding: spacing.s, marginTop: spacing.s, minHeight: TAP, justifyContent: 'center' },
   linkText: { color: colors.navy, fontSize: sizes.body, textDecorationLine: 'underline' },
 });

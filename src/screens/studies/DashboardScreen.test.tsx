@@ -1,11 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
+import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
-import { settings } from '../../api/settings';
 import { getDashboard, getGroups } from '../../api/studies';
 import { Text } from '../../components/Text';
 import { devLog } from '../../platform/devLog';
@@ -49,6 +47,7 @@ describe('against the stand-in back end', () => {
     const expected = await getDashboard(sessionCredentials(), text(group.hash));
     const human = record(expected.human);
     const teacher = record(expected.teacher);
+    expect(teacher.name).toEqual(expect.any(String));
     const assessment = record(expected.assessment);
     await open();
 
@@ -106,38 +105,17 @@ describe('against the stand-in back end', () => {
 });
 
 describe('hostile and late answers', () => {
-  let server: http.Server;
-  const seen: string[] = [];
-  let answered = 0;
-  // Waits until the stand-in has sent n answers and the screen has taken them in.
+  // The dashboard answer of each group, by its hash.
+  let answers: Record<string, Answer> = {};
+  const hashOf = (path: string) => /\/group\/([^/]+)\/dashboard/.exec(path)?.[1] ?? '';
+  const fake = fakeBackEnd((req) => answers[hashOf(req.path)] ?? {});
+  const seen = () => fake.received.map((r) => hashOf(r.path));
+  // Waits until the fake has sent n answers and the screen has taken them in.
   const settle = async (n: number) => {
-    await waitFor(() => expect(answered).toBe(n));
+    await waitFor(() => expect(fake.answered).toBe(n));
     await idle();
   };
-  let answers: Record<string, { body: string; status?: number; delay?: number }> = {};
-  const saved = settings.apiBaseUrl;
-
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      const hash = /\/group\/([^/]+)\/dashboard/.exec(req.url ?? '')?.[1] ?? '';
-      seen.push(hash);
-      const a = answers[hash] ?? { body: '{}' };
-      setTimeout(() => {
-        res.statusCode = a.status ?? 200;
-        res.setHeader('content-type', 'application/json');
-        res.end(a.body, () => answered++);
-      }, a.delay ?? 0);
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    settings.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => {
-    settings.apiBaseUrl = saved;
-    return new Promise((r) => server.close(r));
-  });
   beforeEach(() => {
-    seen.length = 0;
-    answered = 0;
     answers = {};
     useSession.setState({
       user: JSON.stringify({ email: 'a@b.bg', first_name: 'Ана', last_name: 'Иванова' }),
@@ -157,7 +135,7 @@ describe('hostile and late answers', () => {
     answers.g1 = { body };
     await open();
     await settle(1);
-    expect(seen).toEqual(['g1']);
+    expect(seen()).toEqual(['g1']);
     expect(screen.getByText('Здравей отново,')).toBeTruthy();
     expect(screen.getByText('Ана Иванова')).toBeTruthy();
   });
@@ -206,7 +184,7 @@ describe('hostile and late answers', () => {
   test('an error status is logged only and the old record stays; a late answer of an earlier group is dropped', async () => {
     answers.g1 = { body: JSON.stringify({ teacher: { name: 'Първи' } }) };
     answers.g2 = { body: '{}', status: 500 };
-    answers.slow = { body: JSON.stringify({ teacher: { name: 'Закъснял' } }), delay: 300 };
+    answers.slow = { body: JSON.stringify({ teacher: { name: 'Закъснял' } }), delayMs: 300 };
     answers.g3 = { body: JSON.stringify({ teacher: { name: 'Трети' } }) };
     await open();
     await screen.findByText('Първи');
@@ -231,6 +209,6 @@ describe('hostile and late answers', () => {
     await settle(1);
     await act(async () => useSession.setState({ group: { ...group } }));
     await settle(2);
-    expect(seen).toEqual(['g1', 'g1']);
+    expect(seen()).toEqual(['g1', 'g1']);
   });
 });
