@@ -101,6 +101,16 @@ describe('answers and failures', () => {
     expect((e as Error).message).not.toContain('t&k');
   });
 
+  test('a back end that never answers fails after the timeout, in the client\'s words', async () => {
+    const saved = settings.apiTimeoutMs;
+    settings.apiTimeoutMs = 150;
+    fake.reply = () => ({ body: '{"data":[]}', delayMs: 3000 });
+    const e = await getGroups(c).catch((x: unknown) => x);
+    settings.apiTimeoutMs = saved;
+    expect(e).toBeInstanceOf(ApiError);
+    expect((e as Error).message).toBe('timeout of 150ms exceeded');
+  });
+
   test.each([
     ['not JSON', 'text/html', '<html>oops</html>'],
     ['an array', 'application/json', '[1,2]'],
