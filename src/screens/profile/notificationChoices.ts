@@ -24,14 +24,15 @@ async function readAll(): Promise<Record<string, unknown>> {
   }
 }
 
-/** This account's stored choices; whatever is missing or not a truth value is off. */
+let writes: Promise<unknown> = Promise.resolve();
+
+/** This account's stored choices, once earlier writes are done; whatever is missing or not a truth value is off. */
 export async function loadChoices(email: string): Promise<NotificationChoices> {
+  await writes;
   const mine = (await readAll())[account(email)];
   const stored = isRecord(mine) ? mine : {};
   return Object.fromEntries(NOTIFICATION_KEYS.map((k) => [k, stored[k] === true])) as NotificationChoices;
 }
-
-let writes: Promise<unknown> = Promise.resolve();
 
 /** Keeps this account's choices; writes run one after another, so the latest choice is the one kept. */
 export function saveChoices(email: string, choices: NotificationChoices): Promise<void> {

@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { signInAs } from '../../../jest/standIn';
+import { plainAlert } from '../../platform/plainAlert';
+import { useSession } from '../../store/session';
+import { PersonalInfoScreen } from './PersonalInfoScreen';
+import { ACCEPTED } from './statusMessage';
+
+jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+const alerted = jest.mocked(plainAlert);
+
+const PROFILE = { email: 'profile@myorvela.test', password: 'Orvela-2026' };
+
+async function request() {
+  await render(
+    <NavigationContainer>
+      <PersonalInfoScreen />
+    </NavigationContainer>,
+  );
+  await fireEvent.press(screen.getByText('Изискай системен архив'));
+}
+
+beforeEach(() => alerted.mockClear());
+
+test('against the stand-in: the request shows the 40-point indicator until the school\'s status arrives', async () => {
+  await signInAs(PROFILE);
+  await request();
+  expect(screen.getByText('Изискване и изтегляне на персонален архив')).toBeTruthy();
+  expect(screen.getByTestId('busy').props.size).toBe(40);
+  await waitFor(() => expect(alerted).toHaveBeenCalledWith(expect.stringContaining(PROFILE.email)));
+  expect(screen.queryByTestId('busy')).toBeNull();
+  expect(screen.getByText('Изискай системен архив')).toBeTruthy();
+});
+
+describe('what is sent, and other answers', () => {
+  const fake = fakeBackEnd();
+
+  beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
+
+  test.each([
+    ['a number', 200, '{"status": 12}', '12'],
+    ['an object', 200, '{"status": {"queued": 1}}', '{"queued":1}'],
+    ['no status', 200, '{}', ACCEPTED],
+    ['a null status', 200, '{"status": null}', ACCEPTED],
+    ['a body that is not JSON', 200, 'queued', ACCEPTED],
+    ['an error status', 503, '{"status": "ignored"}', 'Request failed with status code 503'],
+  ])('%s (HTTP %i): its alert; the request goes to host W with no body', async (_name, status, body, shown) => {
+    fake.answer = { status, body };
+    await request();
+    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+    expect(fake.received.map((r) => [r.method, r.host.split(':')[0], r.path, r.body])).toEqual([['POST', 'localhost', '/api/v2/personal-data', '']]);
+    expect(screen.queryByTestId('busy')).toBeNull();
+  });
+});
