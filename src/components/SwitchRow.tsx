@@ -3,6 +3,9 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { Text } from './Text';
 import { colors, sizes, spacing, TAP } from '../theme';
 
+// The web's switch has a colour of its own for the thumb when on.
+const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};
+
 type Props = { label: string; value: boolean; onValueChange: (on: boolean) => void; disabled?: boolean; testID?: string };
 
 /** A text at the left and its on/off switch at the right. */
@@ -12,12 +15,12 @@ export const SwitchRow = memo(function SwitchRow({ label, value, onValueChange, 
       <Text style={styles.label}>{label}</Text>
       <Switch
         accessibilityLabel={label}
-        accessibilityRole="switch"
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
         trackColor={{ false: colors.paleBlue, true: colors.navy }}
         thumbColor={colors.white}
+        {...webThumb}
         style={styles.switch}
         testID={testID}
       />
