@@ -62,3 +62,32 @@ test('row texts follow the language; the header titles stay Bulgarian', async ()
   for (const text of ['Notifications and settings', 'App language', 'Настройки']) await shows(text);
   expect(screen.queryByText('Известия и настройки')).toBeNull();
 });
+
+test('the tab screens behind the menus keep what was typed and flipped while the tabs live', async () => {
+  await press('Други');
+  await press('Моят профил');
+  await press('Лична информация');
+  await fireEvent.changeText(screen.getByTestId('name'), 'Иво');
+  await press('Назад');
+  await press('Вход и сигурност');
+  await fireEvent.changeText(screen.getByTestId('newPassword'), 'Aa1$');
+  await press('Назад');
+  await press('Назад');
+  await press('Настройки');
+  await press('Известия и настройки');
+  await fireEvent(await screen.findByTestId('switch-homework'), 'valueChange', true);
+
+  await press('Обучение');
+  await press('Други');
+  await press('Моят профил');
+  await press('Лична информация');
+  expect(screen.getByTestId('name').props.value).toBe('Иво');
+  await press('Назад');
+  await press('Вход и сигурност');
+  expect(screen.getByTestId('newPassword').props.value).toBe('Aa1$');
+  await press('Назад');
+  await press('Назад');
+  await press('Настройки');
+  await press('Известия и настройки');
+  expect(screen.getByTestId('switch-homework').props.value).toBe(true);
+});
