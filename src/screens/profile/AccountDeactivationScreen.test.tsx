@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
 import * as api from '../../api/profile';
 import { plainAlert } from '../../platform/plainAlert';
 import { useSession } from '../../store/session';
 import { AccountDeactivationScreen } from './AccountDeactivationScreen';
-import { ACCEPTED } from './statusMessage';
 
 jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
@@ -60,14 +60,7 @@ describe('what is sent, and other answers', () => {
 
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
 
-  test.each([
-    ['a number', 200, '{"status": 1}', '1'],
-    ['an object', 200, '{"status": {"ok": false}}', '{"ok":false}'],
-    ['no status', 200, '{}', ACCEPTED],
-    ['a null status', 200, '{"status": null}', ACCEPTED],
-    ['a body that is not JSON', 200, '<p>ok</p>', ACCEPTED],
-    ['an error status', 500, '{"status": "ignored"}', 'Request failed with status code 500'],
-  ])('%s (HTTP %i): its alert; the reason goes to host W as typed', async (_name, status, body, shown) => {
+  test.each(statusAnswers('Request failed with status code 500'))('%s (HTTP %i): its alert; the reason goes to host W as typed', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await open();
     await send('  Друга причина\nна два реда ');

@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { statusAnswers } from '../../../jest/statusAnswers';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import * as api from '../../api/profile';
 import { plainAlert } from '../../platform/plainAlert';
 import { useSession } from '../../store/session';
 import { colors } from '../../theme';
 import { LoginSecurityScreen, TOO_SHORT } from './LoginSecurityScreen';
-import { ACCEPTED, SAVE_FAILED } from './statusMessage';
+import { SAVE_FAILED } from './statusMessage';
 
 jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
@@ -115,14 +116,7 @@ describe('what is sent, and other answers', () => {
     expect(useSession.getState().userToken).toBe('tok');
   });
 
-  test.each([
-    ['a number', 200, '{"status": 0}', '0'],
-    ['an object', 200, '{"status": ["a", 1]}', '["a",1]'],
-    ['no status', 200, '{}', ACCEPTED],
-    ['a null status', 200, '{"status": null}', ACCEPTED],
-    ['a body that is not JSON', 200, 'done', ACCEPTED],
-    ['an error status', 500, '{"status": "ignored"}', SAVE_FAILED],
-  ])('%s (HTTP %i): its alert, and the fields keep what was typed', async (_name, status, body, shown) => {
+  test.each(statusAnswers(SAVE_FAILED))('%s (HTTP %i): its alert, and the fields keep what was typed', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await open();
     await fill('old pass', 'Aa1$bcde');

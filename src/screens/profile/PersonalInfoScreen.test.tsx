@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
 import { plainAlert } from '../../platform/plainAlert';
 import { useSession } from '../../store/session';
 import { PersonalInfoScreen } from './PersonalInfoScreen';
-import { ACCEPTED } from './statusMessage';
 
 jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
@@ -38,14 +38,7 @@ describe('what is sent, and other answers', () => {
 
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
 
-  test.each([
-    ['a number', 200, '{"status": 12}', '12'],
-    ['an object', 200, '{"status": {"queued": 1}}', '{"queued":1}'],
-    ['no status', 200, '{}', ACCEPTED],
-    ['a null status', 200, '{"status": null}', ACCEPTED],
-    ['a body that is not JSON', 200, 'queued', ACCEPTED],
-    ['an error status', 503, '{"status": "ignored"}', 'Request failed with status code 503'],
-  ])('%s (HTTP %i): its alert; the request goes to host W with no body', async (_name, status, body, shown) => {
+  test.each(statusAnswers('Request failed with status code 500'))('%s (HTTP %i): its alert; the request goes to host W with no body', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await request();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));

@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
 import { login } from '../../api/auth';
 import { Text } from '../../components/Text';
 import { plainAlert } from '../../platform/plainAlert';
 import { useSession } from '../../store/session';
 import { ProfileScreen } from './ProfileScreen';
-import { ACCEPTED, SAVE_FAILED } from './statusMessage';
+import { SAVE_FAILED } from './statusMessage';
 
 jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
@@ -102,16 +103,7 @@ describe('what is sent, and other answers', () => {
     expect(JSON.parse(fake.received[1].body)).toEqual({ firstName: '', middleName: '', lastName: '', fullNameLatin: '' });
   });
 
-  test.each([
-    ['a text', 200, '{"status": "Записано."}', 'Записано.'],
-    ['a number', 200, '{"status": 5}', '5'],
-    ['an object', 200, '{"status": {"saved": true}}', '{"saved":true}'],
-    ['no status', 200, '{}', ACCEPTED],
-    ['a null status', 200, '{"status": null}', ACCEPTED],
-    ['a body that is not JSON', 200, '<html>OK</html>', ACCEPTED],
-    ['an error status', 500, '{"status": "ignored"}', SAVE_FAILED],
-    ['a refusal', 401, '{"message": "no"}', SAVE_FAILED],
-  ])('%s (HTTP %i): its alert, and the form keeps its values', async (_name, status, body, shown) => {
+  test.each(statusAnswers(SAVE_FAILED))('%s (HTTP %i): its alert, and the form keeps its values', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await open();
     await fireEvent.changeText(field('name'), 'Анна');
