@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
+import * as api from '../../api/profile';
 import { plainAlert } from '../../platform/plainAlert';
 import { useSession } from '../../store/session';
 import { PersonalInfoScreen } from './PersonalInfoScreen';
@@ -23,11 +24,24 @@ async function request() {
 
 beforeEach(() => alerted.mockClear());
 
+afterEach(() => jest.restoreAllMocks());
+
 test('against the stand-in: the request shows the 40-point indicator until the school\'s status arrives', async () => {
   await signInAs(PROFILE);
+  // The school's answer is held back until the indicator has been seen.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  const real = api.downloadPersonalInfo;
+  jest.spyOn(api, 'downloadPersonalInfo').mockImplementation(async (c) => {
+    const answer = await real(c);
+    await held;
+    return answer;
+  });
   await request();
   expect(screen.getByText('Изискване и изтегляне на персонален архив')).toBeTruthy();
   expect(screen.getByTestId('busy').props.size).toBe(40);
+  expect(alerted).not.toHaveBeenCalled();
+  release();
   await waitFor(() => expect(alerted).toHaveBeenCalledWith(expect.stringContaining(PROFILE.email)));
   expect(screen.queryByTestId('busy')).toBeNull();
   expect(screen.getByText('Изискай системен архив')).toBeTruthy();
