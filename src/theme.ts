@@ -14,6 +14,9 @@ export const colors = {
   rule: '#E5E7EB',
   card: '#F3F4F6',
   green: '#16A34A',
+  // Green that a text can be written in on white (contrast at least 4.5:1).
+  greenText: '#15803D',
+  greyBorder: '#C5CAD3',
   orange: '#EA580C',
   paleBlue: '#A5B4CB',
   red: '#DC2626',

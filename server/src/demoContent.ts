@@ -75,6 +75,16 @@ export const EMPTY_STUDENT = {
   card_number: '',
 };
 
+/** The account that the profile journeys change (names, password, requests), in the demo student's first class. */
+export const PROFILE_STUDENT = {
+  email: 'profile@myorvela.test',
+  first_name: 'Мария',
+  middle_name: 'Стоянова',
+  last_name: 'Колева',
+  phone: '0877654321',
+  card_number: '4001002458',
+};
+
 export const GROUPS: GroupSeed[] = [
   {
     key: 'de',

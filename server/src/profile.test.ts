@@ -23,11 +23,23 @@ function upload(query: Record<string, string>, bytes: Buffer, fileName: string, 
 function requests(kind: string) {
   const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
   try {
-    return db.prepare('SELECT * FROM requests WHERE kind = ?').all(kind) as { reason: string | null }[];
+    return db.prepare('SELECT * FROM requests WHERE kind = ?').all(kind) as { reason: string | null; created_at: string }[];
   } finally {
     db.close();
   }
 }
+
+describe('the profile account', () => {
+  it('signs in with the demo password and attends the demo student\'s first class, with its visits', async () => {
+    const mine = await server.signIn('profile@myorvela.test');
+    const demo = await server.signIn(STUDENT);
+    const groups = (await server.call('GET', '/api/v2/groups', { query: mine.query })).body.data;
+    const first = (await server.call('GET', '/api/v2/groups', { query: demo.query })).body.data[0];
+    expect(groups.map((g: { hash: string }) => g.hash)).toEqual([first.hash]);
+    const schedule = (q: Record<string, string>) => server.call('GET', `/api/v2/group/${first.hash}/schedule`, { query: q });
+    expect((await schedule(mine.query)).body).toEqual((await schedule(demo.query)).body);
+  });
+});
 
 describe('names', () => {
   it('stores the names, keeps a Latin name that the form sends empty, and refuses blank names', async () => {
@@ -48,6 +60,8 @@ describe('names', () => {
 
 describe('password', () => {
   it('changes the password only with the right current one, a sound new one and a matching repetition', async () => {
+    const other = await server.signIn(EMPTY);
+    const bystander = await server.signIn(STUDENT);
     const { query } = await server.signIn(EMPTY);
     const change = (password: string, newPassword: string, newPasswordRepeat = newPassword) =>
       server.call('POST', '/api/v2/password', { query, body: { password, newPassword, newPasswordRepeat } });
@@ -62,6 +76,8 @@ describe('password', () => {
       await change(PASSWORD, good, good + 'x'),
     ];
     const statuses = new Set(refusals.map((r) => r.body.status));
+    // A refusal ends no session.
+    expect((await server.call('GET', '/api/v2/groups', { query: other.query })).status).toBe(200);
     expect(refusals.every((r) => r.status === 200)).toBe(true);
     expect(statuses.size).toBeGreaterThanOrEqual(3);
     // Nothing changed so far.
@@ -72,8 +88,10 @@ describe('password', () => {
     expect(statuses.has(changed.body.status)).toBe(false);
     expect((await server.call('POST', '/api/v2/login', { body: { email: EMPTY, password: PASSWORD } })).status).toBe(401);
     expect((await server.call('POST', '/api/v2/login', { body: { email: EMPTY, password: good } })).status).toBe(200);
-    // The session that changed it stays signed in.
+    // The session that changed it stays signed in; every other one of the student ends, no one else's.
     expect((await server.call('GET', '/api/v2/groups', { query })).status).toBe(200);
+    expect((await server.call('GET', '/api/v2/groups', { query: other.query })).status).toBe(401);
+    expect((await server.call('GET', '/api/v2/groups', { query: bystander.query })).status).toBe(200);
   });
 });
 
@@ -144,12 +162,15 @@ describe('avatar', () => {
 });
 
 describe('requests about the account', () => {
-  it('records a data archive and a deactivation request, and the session goes on', async () => {
+  it('records a data archive and a deactivation request with their time; a second one while it is pending says so', async () => {
     const { query } = await server.signIn();
+    const before = Date.now();
     const archive = await server.call('POST', '/api/v2/personal-data', { query });
     expect(archive.status).toBe(200);
     expect(typeof archive.body.status).toBe('string');
-    expect(requests('personal-data')).toHaveLength(1);
+    const archives = requests('personal-data');
+    expect(archives).toHaveLength(1);
+    expect(Date.parse(archives[0].created_at)).toBeGreaterThanOrEqual(before - 1000);
 
     const empty = await server.call('POST', '/api/v2/deactivate', { query, body: { reason: '   ' } });
     expect(empty.status).toBe(200);
@@ -158,8 +179,17 @@ describe('requests about the account', () => {
     const sent = await server.call('POST', '/api/v2/deactivate', { query, body: { reason } });
     expect(sent.status).toBe(200);
     expect(sent.body.status).not.toBe(empty.body.status);
-    expect(requests('deactivate').map((r) => r.reason)).toEqual([reason]);
+    const again = await server.call('POST', '/api/v2/deactivate', { query, body: { reason: 'Отново.' } });
+    expect(again.status).toBe(200);
+    expect(again.body.status).not.toBe(sent.body.status);
+    expect(again.body.status).toMatch(/Вече има подадена заявка/);
+    const recorded = requests('deactivate');
+    expect(recorded.map((r) => r.reason)).toEqual([reason]);
+    expect(Number.isNaN(Date.parse(recorded[0].created_at))).toBe(false);
+
+    // The account stays usable until the school acts: calls and a new sign-in both work.
     expect((await server.call('GET', '/api/v2/groups', { query })).status).toBe(200);
+    expect((await server.call('POST', '/api/v2/login', { body: { email: STUDENT, password: PASSWORD } })).status).toBe(200);
     expect((await server.call('POST', '/api/v2/personal-data', { query: { email: STUDENT, token: 'nope' } })).status).toBe(401);
   });
 });

@@ -7,6 +7,7 @@ import {
   EMPTY_STUDENT,
   GROUPS,
   PARTNERS,
+  PROFILE_STUDENT,
   TUTORS,
   WORKING_HOURS,
 } from './demoContent';
@@ -72,6 +73,8 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
 
     const studentId = Number(insertUser.run({ ...DEMO_STUDENT, password_hash: passwordHashes.student }).lastInsertRowid);
     insertUser.run({ ...EMPTY_STUDENT, password_hash: passwordHashes.empty });
+    // The same demo password; it is hashed once for both.
+    const profileId = Number(insertUser.run({ ...PROFILE_STUDENT, password_hash: passwordHashes.student }).lastInsertRowid);
 
     GROUPS.forEach((g, groupPosition) => {
       // Lesson dates, in order.
@@ -165,6 +168,15 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         ).run(newHash(), groupId, position, a.title, a.status, g.type, addDays(today, a.daysFromNow));
       });
     });
+
+    // The profile account sits in the demo student's first class, with the same attendance.
+    db.prepare('INSERT INTO members (user_id, group_id, position) SELECT ?, group_id, 0 FROM members WHERE user_id = ? AND position = 0').run(profileId, studentId);
+    db.prepare(
+      `INSERT INTO attendance (visit_id, user_id, has_visited, has_homework)
+       SELECT a.visit_id, ?, a.has_visited, a.has_homework FROM attendance a
+       JOIN visits v ON v.id = a.visit_id JOIN members m ON m.group_id = v.group_id AND m.user_id = ?
+       WHERE a.user_id = ?`,
+    ).run(profileId, profileId, studentId);
 
     for (const c of CERTIFICATES) {
       db.prepare(

@@ -52,6 +52,12 @@ export function authenticate(db: DB, request: FastifyRequest, nowMs: number): Us
   return user;
 }
 
+/** Ends every session of the student except the one that sent the request. */
+export function endOtherSessions(db: DB, userId: number, request: FastifyRequest): void {
+  const { token } = (request.query ?? {}) as Record<string, unknown>;
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash != ?').run(userId, sha256(String(token)));
+}
+
 export function userRecord(user: UserRow) {
   return {
     id: user.id,

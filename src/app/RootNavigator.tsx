@@ -35,8 +35,8 @@ const SIGNED_IN: Route[] = [
   { name: 'Certificate', component: deferredScreen('PendingScreen', { close: true }) },
   { name: 'Partners', component: deferredScreen('PendingScreen', { close: true }) },
   { name: 'Chat', component: deferredScreen('PendingScreen', { close: true }) },
-  { name: 'PersonalInfo', component: deferredScreen('PendingScreen', { close: true }) },
-  { name: 'AccountDeactivation', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'PersonalInfo', component: deferredScreen('PersonalInfoScreen', { close: true }) },
+  { name: 'AccountDeactivation', component: deferredScreen('AccountDeactivationScreen', { close: true }) },
 ];
 
 const screens = (routes: Route[]) =>

@@ -8,8 +8,11 @@ import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/Icon';
 import type { Label } from '../i18n/keys';
 import { DashboardScreen } from '../screens/studies/DashboardScreen';
+import { LoginSecurityScreen } from '../screens/profile/LoginSecurityScreen';
 import { MyProfileScreen } from '../screens/profile/MyProfileScreen';
+import { NotificationsSettingsScreen } from '../screens/profile/NotificationsSettingsScreen';
 import { OtherScreen } from '../screens/profile/OtherScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingsScreen } from '../screens/profile/SettingsScreen';
 import { colors, sizes } from '../theme';
 
@@ -35,9 +38,9 @@ const TABS: Entry[] = [
   { name: 'Други', component: OtherScreen, label: { fixed: 'Други' }, title: { fixed: 'Моят профил и настройки' }, icon: 'ellipsis-horizontal', left: { back: null } },
   { name: 'Groups', component: EmptyTab, title: { fixed: 'Моите обучения' }, left: { back: null } },
   { name: 'Notifications', component: EmptyTab, title: { fixed: 'Нотификации' }, left: { back: null } },
-  { name: 'Profile', component: EmptyTab, title: { fixed: 'Моят профил' }, left: { back: 'MyProfile' } },
-  { name: 'LoginSecurity', component: EmptyTab, title: { fixed: 'Вход и сигурност' }, left: { back: 'MyProfile' } },
-  { name: 'NotificationsSettings', component: EmptyTab, title: { fixed: 'Настройки на известия' }, left: { back: 'Други' } },
+  { name: 'Profile', component: ProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'MyProfile' } },
+  { name: 'LoginSecurity', component: LoginSecurityScreen, title: { fixed: 'Вход и сигурност' }, left: { back: 'MyProfile' } },
+  { name: 'NotificationsSettings', component: NotificationsSettingsScreen, title: { fixed: 'Настройки на известия' }, left: { back: 'Други' } },
   { name: 'MyProfile', component: MyProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'Други' } },
   { name: 'Settings', component: SettingsScreen, title: { fixed: 'Настройки' }, left: { back: 'Други' } },
   { name: 'Certificates', component: EmptyTab, title: { fixed: 'Моите сертификати' }, left: { back: null } },

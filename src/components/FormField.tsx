@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from './Text';
 import { colors, radius, sizes, spacing } from '../theme';
 
@@ -18,6 +18,8 @@ export type FormFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeT
   touched?: boolean;
   ref?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
+  /** The text box itself, such as the height of a multi-line field. */
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 /**
@@ -25,7 +27,7 @@ export type FormFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeT
  * `<FormField value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} ref={field.ref}
  *   error={message} touched={fieldState.isTouched} />`, with the error's message in the interface language.
  */
-export function FormField({ label, error, touched = false, style, ref, placeholder, accessibilityLabel, testID, onFocus, onBlur, ...input }: FormFieldProps) {
+export function FormField({ label, error, touched = false, style, inputStyle, ref, placeholder, accessibilityLabel, testID, onFocus, onBlur, ...input }: FormFieldProps) {
   const shown = touched && error ? error : null;
   // The border itself shows where the focus is, so that the browser's own ring cannot hide a red one.
   const [focused, setFocused] = useState(false);
@@ -48,7 +50,7 @@ export function FormField({ label, error, touched = false, style, ref, placehold
           setFocused(false);
           onBlur?.();
         }}
-        style={[styles.input, focused && styles.inputFocused, shown !== null && styles.inputError]}
+        style={[styles.input, input.editable === false && styles.inputLocked, inputStyle, focused && styles.inputFocused, shown !== null && styles.inputError]}
       />
       {/* The message has its place kept, so that it never pushes away the control being tapped. */}
       <View style={styles.message}>
@@ -77,6 +79,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // A field that cannot be changed is grey all over.
+  inputLocked: { backgroundColor: colors.card, borderColor: colors.greyBorder },
   inputFocused: { borderColor: colors.navy },
   inputError: { borderColor: colors.red },
   message: { minHeight: 16, marginTop: spacing.xs },

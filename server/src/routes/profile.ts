@@ -7,8 +7,9 @@ import { ApiError, requireBody, requireString } from '../errors';
 import { newHash } from '../hashes';
 import { hashPassword, passwordProblems, verifyPassword } from '../passwords';
 import { avatarsDir } from '../paths';
-import { authenticate } from '../sessions';
+import { authenticate, endOtherSessions } from '../sessions';
 import { imageKind } from '../uploads';
+import { displayDate, schoolToday } from '../wording';
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void {
   const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
@@ -39,7 +40,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       return { status: 'Новата парола трябва да се различава от текущата. Паролата не беше променена.' };
     }
     const hash = await hashPassword(newPassword);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    // Whoever may have learnt the old password is signed out everywhere else; this phone stays in.
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      endOtherSessions(db, user.id, request);
+    })();
     return { status: 'Паролата за достъп беше променена успешно.' };
   });
 
@@ -111,6 +116,15 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     const body = requireBody(request.body);
     const reason = requireString(body, 'reason', 5000).trim();
     if (reason === '') return { status: 'Моля, опишете причината за деактивацията. Заявката не беше изпратена.' };
+    // The account stays usable until the school acts on the request; until then one is enough.
+    const pending = db
+      .prepare("SELECT created_at FROM requests WHERE kind = 'deactivate' AND user_id = ? ORDER BY id LIMIT 1")
+      .get(user.id) as { created_at: string } | undefined;
+    if (pending) {
+      return {
+        status: `Вече има подадена заявка за деактивация на профила от ${displayDate(schoolToday(new Date(pending.created_at)))}. Ще се свържем с Вас в рамките на 7 календарни дни от нея.`,
+      };
+    }
     record('deactivate', user.id, reason);
     return {
       status: 'Заявката за деактивация на профила е приета. Ще се свържем с Вас в рамките на 7 календарни дни.',

@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { statusAnswers } from '../../../jest/statusAnswers';
+import { signInAs } from '../../../jest/standIn';
+import * as api from '../../api/profile';
+import { plainAlert } from '../../platform/plainAlert';
+import { useSession } from '../../store/session';
+import { AccountDeactivationScreen } from './AccountDeactivationScreen';
+
+jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+const alerted = jest.mocked(plainAlert);
+
+const PROFILE = { email: 'profile@myorvela.test', password: 'Orvela-2026' };
+const PLACEHOLDER = 'Моля, опишете детайлно причината, поради която желаете да заявите деактивация на профила си в My Orvela...';
+
+async function open() {
+  await render(
+    <NavigationContainer>
+      <AccountDeactivationScreen />
+    </NavigationContainer>,
+  );
+}
+
+const area = () => screen.getByPlaceholderText(PLACEHOLDER);
+const send = async (reason: string) => {
+  await fireEvent.changeText(area(), reason);
+  await fireEvent.press(screen.getByText('Деактивация на профила'));
+};
+
+beforeEach(() => alerted.mockClear());
+afterEach(() => jest.restoreAllMocks());
+
+test('the reason area takes the focus; an empty reason shows the required text and sends nothing', async () => {
+  const deactivate = jest.spyOn(api, 'deactivateAccount');
+  await open();
+  expect(screen.getByText('Изискване за деактивация на потребителски профил')).toBeTruthy();
+  expect([area().props.autoFocus, area().props.multiline, area().props.autoCapitalize]).toEqual([true, true, 'none']);
+  expect(screen.queryByText('Полето е задължително.')).toBeNull();
+  await fireEvent.press(screen.getByText('Деактивация на профила'));
+  expect(await screen.findByText('Полето е задължително.')).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 700)));
+  expect(deactivate).not.toHaveBeenCalled();
+});
+
+test("against the stand-in: the school's status shows; the student stays signed in, with the reason still there", async () => {
+  await signInAs(PROFILE);
+  const before = useSession.getState();
+  await open();
+  await send('Завърших курса.');
+  expect(screen.queryByTestId('busy')).toBeNull();
+  await waitFor(() => expect(alerted).toHaveBeenCalledWith(expect.stringMatching(/деактивация/)));
+  const after = useSession.getState();
+  expect([after.user, after.userToken, after.appLaunched]).toEqual([before.user, before.userToken, before.appLaunched]);
+  expect(area().props.value).toBe('Завърших курса.');
+});
+
+describe('what is sent, and other answers', () => {
+  const fake = fakeBackEnd();
+
+  beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
+
+  test.each(statusAnswers('Request failed with status code 500'))('%s (HTTP %i): its alert; the reason goes to host W as typed', async (_name, status, body, shown) => {
+    fake.answer = { status, body };
+    await open();
+    await send('  Друга причина\nна два реда ');
+    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+    expect(fake.received.map((r) => [r.host.split(':')[0], r.path, JSON.parse(r.body)])).toEqual([
+      ['localhost', '/api/v2/deactivate', { reason: '  Друга причина\nна два реда ' }],
+    ]);
+  });
+});

@@ -1,0 +1,46 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { object, string } from 'yup';
+import { deactivateAccount } from '../../api/profile';
+import { Button } from '../../components/Button';
+import { FormInput } from '../../components/FormInput';
+import { Page } from '../../components/Page';
+import { useFormSend } from '../../lib/useFormSend';
+import { plainAlert } from '../../platform/plainAlert';
+import { sessionCredentials } from '../../store/session';
+import { RequestIntro } from './RequestIntro';
+import { statusMessage } from './statusMessage';
+
+const schema = object({ reason: string().defined().required('common.input.required') });
+
+type Values = { reason: string };
+
+/** Asks the school to deactivate the account, with the student's reason; the student stays signed in. */
+export function AccountDeactivationScreen() {
+  const { t } = useTranslation();
+  const { control, handleSubmit, formState } = useForm<Values>({ defaultValues: { reason: '' }, resolver: yupResolver(schema), mode: 'all' });
+  const { send } = useFormSend(({ reason }: Values) => deactivateAccount(sessionCredentials(), reason), {
+    onAnswer: (body) => plainAlert(statusMessage(body.status)),
+  });
+  return (
+    <Page>
+      <RequestIntro title={t('account.deactivation.title')} subtitle={t('account.deactivation.subtitle')} />
+      <FormInput
+        control={control}
+        name="reason"
+        submitted={formState.isSubmitted}
+        placeholder={t('account.deactivation.placeholder')}
+        multiline
+        autoFocus
+        autoCapitalize="none"
+        inputStyle={styles.area}
+        testID="reason"
+      />
+      <Button label={t('account.deactivation.button')} icon="archive-outline" onPress={() => void handleSubmit(send)()} testID="submit" />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({ area: { minHeight: 160, textAlignVertical: 'top' } });

@@ -1,0 +1,91 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { memo } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { object, string } from 'yup';
+import { updateProfile } from '../../api/profile';
+import { Button } from '../../components/Button';
+import { FormInput } from '../../components/FormInput';
+import { Icon } from '../../components/Icon';
+import { Text } from '../../components/Text';
+import type { TranslationKey } from '../../i18n/keys';
+import { useFormSend } from '../../lib/useFormSend';
+import { plainAlert } from '../../platform/plainAlert';
+import { sessionCredentials } from '../../store/session';
+import { colors, sizes, spacing } from '../../theme';
+import { passwordRules, PASSWORD_RULES, type PasswordRule } from './passwordRules';
+import { SAVE_FAILED, statusMessage } from './statusMessage';
+
+/** The form's own message for a password that is too short; the catalogues hold none. */
+export const TOO_SHORT = 'Паролата трябва да е поне 8 символа.';
+
+const required = 'common.input.required';
+const newPassword = string().defined().required(required).min(8, TOO_SHORT);
+// Only presence and length: whether the new password is sound, and repeated alike, the school decides.
+const schema = object({ password: string().defined().required(required), newPassword, newPasswordRepeat: newPassword });
+
+type Values = { password: string; newPassword: string; newPasswordRepeat: string };
+
+const RULE_TEXT: Record<PasswordRule, TranslationKey> = {
+  hasLength: 'login.minLength',
+  hasUppercase: 'login.uppercase',
+  hasLowercase: 'login.lowercase',
+  hasNumber: 'login.number',
+  hasSpecialSymbol: 'login.special',
+};
+
+const masked = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** Changes the password: the current one, the new one with its rule lines, and the new one again. */
+export function LoginSecurityScreen() {
+  const { t } = useTranslation();
+  const { control, handleSubmit, formState } = useForm<Values>({
+    defaultValues: { password: '', newPassword: '', newPasswordRepeat: '' },
+    resolver: yupResolver(schema),
+    mode: 'all',
+  });
+  // A second tap while a change is under way would be refused as a wrong current password.
+  const { send, busy } = useFormSend((v: Values) => updateProfile(sessionCredentials(), v), {
+    onAnswer: (body) => plainAlert(statusMessage(body.status)),
+    failure: SAVE_FAILED,
+    exclusive: true,
+  });
+  const typed = useWatch({ control, name: 'newPassword' });
+  const met = passwordRules(typeof typed === 'string' ? typed : '');
+  const field = { control, submitted: formState.isSubmitted, ...masked };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-security">
+      {busy ? <ActivityIndicator size="large" color={colors.navy} testID="busy" /> : null}
+      <FormInput {...field} name="password" label={t('login.currentPassword')} placeholder={t('login.currentPassword')} autoComplete="current-password" testID="password" />
+      <FormInput {...field} name="newPassword" label={t('login.newPassword')} placeholder={t('login.newPassword')} autoComplete="new-password" testID="newPassword" />
+      <View style={styles.rules}>
+        {PASSWORD_RULES.map((rule) => (
+          <RuleLine key={rule} text={t(RULE_TEXT[rule])} met={met[rule]} testID={`rule-${rule}`} />
+        ))}
+      </View>
+      <FormInput {...field} name="newPasswordRepeat" label={t('login.passwordRepeat')} placeholder={t('login.passwordRepeat')} autoComplete="new-password" testID="newPasswordRepeat" />
+      <Button label={t('login.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
+    </ScrollView>
+  );
+}
+
+/** One rule under the new password: green once it holds. */
+const RuleLine = memo(function RuleLine({ text, met, testID }: { text: string; met: boolean; testID: string }) {
+  return (
+    <View style={styles.rule} testID={testID}>
+      <Icon name="checkmark-circle-outline" size={20} color={met ? colors.greenText : colors.navy} />
+      <Text style={[styles.ruleText, met && styles.ruleMet]}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.l, paddingBottom: spacing.xxl },
+  rules: { gap: spacing.xs, marginBottom: spacing.s },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  ruleText: { fontSize: sizes.body, color: colors.text },
+  ruleMet: { color: colors.greenText },
+});

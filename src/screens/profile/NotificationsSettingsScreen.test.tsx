@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSession } from '../../store/session';
+import { STORE_KEY } from '../../store/storage';
+import { CHOICES_KEY, NOTIFICATION_KEYS } from './notificationChoices';
+import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
+
+jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+
+const as = (email: string) => useSession.setState({ user: JSON.stringify({ email }), userToken: 'tok' });
+
+/** A start of the screen: rendered anew, with whatever the device storage holds. */
+async function start() {
+  await render(
+    <NavigationContainer>
+      <NotificationsSettingsScreen />
+    </NavigationContainer>,
+  );
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+const positions = () => NOTIFICATION_KEYS.map((k) => (screen.getByTestId(`switch-${k}`).props.value ? 1 : 0)).join('');
+const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', !screen.getByTestId(`switch-${key}`).props.value);
+
+beforeEach(() => AsyncStorage.clear());
+
+test('the notice, two headings, seven switches in order and the note; all off at first', async () => {
+  as('ana@school.bg');
+  await start();
+  for (const t of [
+    'Уведомяваме Ви, че при даването на съгласие чрез различни комуникационни канали, Езикови училища Орвела може да Ви информира за персонализирано съдържание и оферти.',
+    'Нотификации и известия',
+    'Допълнителни канали и продукти',
+    'Можете да оттеглите съгласието си за всеки канал като използвате бутона срещу съответния ред.',
+  ])
+    expect(screen.getByText(t)).toBeTruthy();
+  const labels = ['Добавена нова оценка', 'Добавена информация за посещение', 'Добавенa домашна работа', 'Скорошно посещение (60 минути)', 'Електронна поща', 'Специални оферти', 'Нови продукти и отстъпки'];
+  expect(labels.map((l) => screen.getByRole('switch', { name: l }).props.testID)).toEqual(NOTIFICATION_KEYS.map((k) => `switch-${k}`));
+  expect(positions()).toBe('0000000');
+});
+
+test('choices survive a restart, for their own account only; the session\'s stored entry is untouched', async () => {
+  as('Ana@School.bg');
+  await start();
+  await flip('evaluations');
+  await flip('specialOffers');
+  await flip('evaluations');
+  await flip('newProducts');
+  expect(positions()).toBe('0000011');
+  await screen.unmount();
+
+  await start();
+  expect(positions()).toBe('0000011');
+  await screen.unmount();
+
+  // The same address, written otherwise, is the same account; another account starts with all off.
+  as('ana@school.bg ');
+  await start();
+  expect(positions()).toBe('0000011');
+  await screen.unmount();
+  as('ivan@school.bg');
+  await start();
+  expect(positions()).toBe('0000000');
+  await flip('visit');
+  await screen.unmount();
+
+  as('ana@school.bg');
+  await start();
+  expect(positions()).toBe('0000011');
+  // The session's own entry keeps its shape.
+  expect(Object.keys(JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}').state)).toEqual(['user', 'group', 'avatar', 'appLaunched', 'language', 'avatars']);
+});
+
+test.each([
+  ['not JSON', '{{', '0000000'],
+  ['not an object', '[1, 2]', '0000000'],
+  ['an account that is not an object', '{"ana@school.bg": "all"}', '0000000'],
+  ['values that are not truth values', '{"ana@school.bg": {"evaluations": "yes", "visit": 1, "homework": true, "other": true}}', '0010000'],
+])('stored choices that are %s: only a stored true is on, and a flip is kept', async (_name, stored, shown) => {
+  await AsyncStorage.setItem(CHOICES_KEY, stored);
+  as('ana@school.bg');
+  await start();
+  expect(positions()).toBe(shown);
+  await flip('email');
+  await screen.unmount();
+  await start();
+  expect(positions().slice(4)).toBe('100');
+});

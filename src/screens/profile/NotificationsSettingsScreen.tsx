@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SwitchRow } from '../../components/SwitchRow';
+import { Text } from '../../components/Text';
+import type { TranslationKey } from '../../i18n/keys';
+import { sessionCredentials } from '../../store/session';
+import { colors, sizes, spacing } from '../../theme';
+import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
+
+type Row = { key: NotificationKey; label: TranslationKey };
+
+const NOTIFICATIONS: readonly Row[] = [
+  { key: 'evaluations', label: 'notifications.evaluationAdded' },
+  { key: 'visit', label: 'notifications.scheduleInfoAdded' },
+  { key: 'homework', label: 'notifications.homeworkAdded' },
+  { key: 'upcomingVisit', label: 'notifications.upcomingVisit' },
+];
+
+const CHANNELS: readonly Row[] = [
+  { key: 'email', label: 'notifications.email' },
+  { key: 'specialOffers', label: 'notifications.specialOffers' },
+  { key: 'newProducts', label: 'notifications.newProducts' },
+];
+
+/** The student's consent to each kind of notification and channel, kept on this device for the account. */
+export function NotificationsSettingsScreen() {
+  const { t } = useTranslation();
+  const [choices, setChoices] = useState<NotificationChoices>(NO_CHOICES);
+  const latest = useRef(choices);
+  const [restored, setRestored] = useState(false);
+  // Read once: the tab belongs to the account that was signed in when it was built.
+  const [email] = useState(() => sessionCredentials().email);
+
+  useEffect(() => {
+    let open = true;
+    void loadChoices(email).then((stored) => {
+      if (!open) return;
+      latest.current = stored;
+      setChoices(stored);
+      setRestored(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [email]);
+
+  const flip = (key: NotificationKey, on: boolean) => {
+    const next = { ...latest.current, [key]: on };
+    latest.current = next;
+    setChoices(next);
+    void saveChoices(email, next);
+  };
+
+  const rows = (list: readonly Row[]) =>
+    list.map((r) => (
+      <SwitchRow key={r.key} label={t(r.label)} value={choices[r.key]} onValueChange={(on) => flip(r.key, on)} disabled={!restored} testID={`switch-${r.key}`} />
+    ));
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="notifications-settings">
+      <Text style={styles.notice}>{t('notifications.disclamer')}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('notifications.title')}
+      </Text>
+      {rows(NOTIFICATIONS)}
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('notifications.additionalChannels')}
+      </Text>
+      {rows(CHANNELS)}
+      <Text style={styles.note}>{t('notifications.notes')}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.l, paddingBottom: spacing.xxl },
+  notice: { fontSize: sizes.body, color: colors.grey, marginBottom: spacing.m },
+  heading: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.navy, marginTop: spacing.l, marginBottom: spacing.s },
+  note: { fontSize: sizes.small, color: colors.grey, marginTop: spacing.l },
+});

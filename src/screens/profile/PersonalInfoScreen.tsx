@@ -1,0 +1,30 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { downloadPersonalInfo } from '../../api/profile';
+import { Button } from '../../components/Button';
+import { Page } from '../../components/Page';
+import { useFormSend } from '../../lib/useFormSend';
+import { plainAlert } from '../../platform/plainAlert';
+import { sessionCredentials } from '../../store/session';
+import { colors, spacing } from '../../theme';
+import { RequestIntro } from './RequestIntro';
+import { statusMessage } from './statusMessage';
+
+/** Asks the school for an archive of the student's data; the school sends it, the app only asks. */
+export function PersonalInfoScreen() {
+  const { t } = useTranslation();
+  // Sent at the tap, without the form delay; a failure shows the client's own wording.
+  const { send, busy } = useFormSend(() => downloadPersonalInfo(sessionCredentials()), {
+    onAnswer: (body) => plainAlert(statusMessage(body.status)),
+    delayMs: 0,
+  });
+  return (
+    <Page>
+      <RequestIntro title={t('account.personal.title')} subtitle={t('account.personal.subtitle')} />
+      <Button label={t('account.personal.button')} icon="archive-outline" onPress={() => void send(undefined)} testID="submit" />
+      {busy ? <ActivityIndicator size={40} color={colors.navy} style={styles.busy} testID="busy" /> : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({ busy: { marginTop: spacing.m } });

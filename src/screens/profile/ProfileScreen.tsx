@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { updateInfo } from '../../api/profile';
+import { Button } from '../../components/Button';
+import { FormInput } from '../../components/FormInput';
+import { GreetingHeader } from '../../components/GreetingHeader';
+import { text } from '../../lib/readers';
+import { useFormSend } from '../../lib/useFormSend';
+import { plainAlert } from '../../platform/plainAlert';
+import { parseUser } from '../../store/records';
+import { sessionCredentials, useSession } from '../../store/session';
+import { colors, spacing } from '../../theme';
+import { SAVE_FAILED, statusMessage } from './statusMessage';
+
+type Values = { name: string; middleName: string; lastName: string; fullNameLatin: string; email: string; phone: string };
+
+function initialValues(): Values {
+  const user = parseUser(useSession.getState().user);
+  return {
+    name: text(user.first_name),
+    middleName: text(user.middle_name),
+    lastName: text(user.last_name),
+    // The Latin name is never prefilled; left empty, the school keeps the one it holds.
+    fullNameLatin: '',
+    email: text(user.email),
+    phone: text(user.phone),
+  };
+}
+
+const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** The names that the school holds, to correct; e-mail and phone are shown only. */
+export function ProfileScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  // Filled once, when the tab is first shown: the form keeps what was typed while the tabs live.
+  const [defaultValues] = useState(initialValues);
+  const { control, handleSubmit, formState } = useForm<Values>({ defaultValues, mode: 'all' });
+  const { send, busy } = useFormSend(
+    (v: Values) => updateInfo(sessionCredentials(), { firstName: v.name, middleName: v.middleName, lastName: v.lastName, fullNameLatin: v.fullNameLatin }),
+    { onAnswer: (body) => plainAlert(statusMessage(body.status)), failure: SAVE_FAILED },
+  );
+  const field = { control, submitted: formState.isSubmitted, ...plain };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile">
+      {busy ? <ActivityIndicator size="large" color={colors.navy} testID="busy" /> : null}
+      <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
+      <FormInput {...field} name="name" label={t('account.labels.name')} placeholder={t('account.labels.yourName')} autoComplete="given-name" testID="name" />
+      <FormInput {...field} name="middleName" label={t('account.labels.middleName')} placeholder={t('account.labels.yourLastName')} autoComplete="additional-name" testID="middleName" />
+      <FormInput {...field} name="lastName" label={t('account.labels.lastName')} placeholder={t('account.labels.yourLastName')} autoComplete="family-name" testID="lastName" />
+      <FormInput {...field} name="fullNameLatin" label={t('account.labels.fullNameLatin')} placeholder={t('account.labels.fullNameLatin')} autoComplete="off" testID="fullNameLatin" />
+      <FormInput {...field} name="email" label={t('account.labels.email')} placeholder={t('signin.labels.email')} editable={false} testID="email" />
+      <FormInput {...field} name="phone" label={t('account.labels.phone')} placeholder={t('account.labels.phone')} editable={false} testID="phone" />
+      <Button label={t('account.labels.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.l, paddingBottom: spacing.xxl },
+});

@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isRecord } from '../../lib/readers';
+import { devLog } from '../../platform/devLog';
+
+export const NOTIFICATION_KEYS = ['evaluations', 'visit', 'homework', 'upcomingVisit', 'email', 'specialOffers', 'newProducts'] as const;
+
+export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
+export type NotificationChoices = Record<NotificationKey, boolean>;
+
+/** The device storage key of every account's choices, by e-mail; apart from the session's own key. */
+export const CHOICES_KEY = 'my-orvela-notification-choices';
+
+export const NO_CHOICES: NotificationChoices = Object.fromEntries(NOTIFICATION_KEYS.map((k) => [k, false])) as NotificationChoices;
+
+const account = (email: string) => email.trim().toLowerCase();
+
+async function readAll(): Promise<Record<string, unknown>> {
+  try {
+    const stored: unknown = JSON.parse((await AsyncStorage.getItem(CHOICES_KEY)) ?? '{}');
+    return isRecord(stored) ? stored : {};
+  } catch (e) {
+    devLog('notification choices', e);
+    return {};
+  }
+}
+
+let writes: Promise<unknown> = Promise.resolve();
+
+/** This account's stored choices, once earlier writes are done; whatever is missing or not a truth value is off. */
+export async function loadChoices(email: string): Promise<NotificationChoices> {
+  await writes;
+  const mine = (await readAll())[account(email)];
+  const stored = isRecord(mine) ? mine : {};
+  return Object.fromEntries(NOTIFICATION_KEYS.map((k) => [k, stored[k] === true])) as NotificationChoices;
+}
+
+/** Keeps this account's choices; writes run one after another, so the latest choice is the one kept. */
+export function saveChoices(email: string, choices: NotificationChoices): Promise<void> {
+  const key = account(email);
+  const write = writes.then(async () => {
+    if (key === '') return;
+    try {
+      const all = await readAll();
+      await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify({ ...all, [key]: choices }));
+    } catch (e) {
+      devLog('notification choices', e);
+    }
+  });
+  writes = write;
+  return write;
+}
