@@ -32,7 +32,7 @@ export const OptionBox = memo(function OptionBox({ option, selected = false, ton
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={content}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onChoose(option)}
       style={({ pressed }) => [look, pressed && styles.pressed]}
       testID={selected ? 'option-selected' : 'option'}
