@@ -70,7 +70,7 @@ const PROBE = `(() => {
     const el = document.querySelector(p.selector);
     if (!el || !new RegExp(p.pattern).test(el.textContent || '')) return;
     p.dom = performance.now();
-    requestAnimationFrame((t) => { p.frame = t; });
+    requestAnimationFrame(() => { p.frame = performance.now(); });
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FinishedView } from './FinishedView';
 import { QuestionView } from './QuestionView';
@@ -55,23 +55,33 @@ export function EvaluationScreen() {
   });
   const finish = useCallback(() => void send(sheet), [send, sheet]);
 
+  // Drawn once: a choice redraws the question alone.
+  const title = text(assessment.title);
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.clock}>
+          <Icon name="time-outline" size={20} />
+          <Timer style={styles.time} testID="timer" />
+        </View>
+      </View>
+    ),
+    [title],
+  );
+  const edges = useMemo(() => ({ close: <CloseButton />, footer: <SupportFooter /> }), []);
+
   const question = questions[position];
   return (
     <Page>
-      <CloseButton />
+      {edges.close}
       {finished ? (
         <FinishedView onBack={() => navigation.goBack()} />
       ) : (
         <>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {text(assessment.title)}
-            </Text>
-            <View style={styles.clock}>
-              <Icon name="time-outline" size={20} />
-              <Timer style={styles.time} testID="timer" />
-            </View>
-          </View>
+          {header}
           {position < questions.length ? (
             <QuestionView
               question={isRecord(question) ? question : {}}
@@ -88,7 +98,7 @@ export function EvaluationScreen() {
           )}
         </>
       )}
-      <SupportFooter />
+      {edges.footer}
     </Page>
   );
 }
