@@ -6,6 +6,8 @@ import { useSession } from '../src/store/session';
 
 export const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
 export const NEW_STUDENT = { email: 'new@myorvela.test', password: 'Orvela-2026' };
+/** Takes tests, so that the demo student's results stay as seeded. */
+export const TEST_TAKER = { email: 'tests@myorvela.test', password: 'Orvela-2026' };
 
 /** Signs in for real and puts the session into the store as a completed sign-in and onboarding would. */
 export async function signInAs(who: { email: string; password: string } = DEMO, extra: Partial<ReturnType<typeof useSession.getState>> = {}) {

@@ -18,6 +18,11 @@ export const colors = {
   greenText: '#15803D',
   greyBorder: '#C5CAD3',
   orange: '#EA580C',
+  // Deeper shades for green and orange texts and for boxes with white text (contrast at least 4.5:1).
+  greenDeep: '#15803D',
+  orangeDeep: '#C2410C',
+  // A chosen answer in a question's line, readable in its large bold type (contrast at least 3:1).
+  lightBlue: '#3B82F6',
   paleBlue: '#A5B4CB',
   red: '#DC2626',
   logoRed: '#ED2024',

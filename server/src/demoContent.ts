@@ -4,8 +4,9 @@
 export interface QuestionSeed {
   conditions: string;
   content: string;
-  options: [string, string, string, string];
-  correct: number;
+  options: string[];
+  /** Index of the right option; null for a question withdrawn from scoring, which has none. */
+  correct: number | null;
   notes: string;
 }
 
@@ -85,6 +86,17 @@ export const PROFILE_STUDENT = {
   card_number: '4001002458',
 };
 
+/** Takes tests in the browser journeys, so that the demo student's results stay as seeded. */
+export const TEST_TAKER = {
+  email: 'tests@myorvela.test',
+  first_name: 'Мартин',
+  middle_name: 'Иванов',
+  last_name: 'Костов',
+  phone: '0887654321',
+  card_number: '4001003318',
+  groups: ['de'],
+};
+
 export const GROUPS: GroupSeed[] = [
   {
     key: 'de',
@@ -161,6 +173,27 @@ export const GROUPS: GroupSeed[] = [
             correct: 1,
             notes: 'ankommen изразява движение към цел, затова Perfekt е със sein.',
           },
+          {
+            conditions: 'Изберете глагола, който подхожда и на двете места.',
+            content: 'Ich ### gestern gearbeitet und ### heute frei.',
+            options: ['habe', 'bin', 'hatte', 'war'],
+            correct: 0,
+            notes: 'Perfekt на arbeiten е с haben; „frei haben“ – „имам почивен ден“.',
+          },
+          {
+            conditions: 'Какво означава изразът?',
+            content: 'Was bedeutet „Ich habe keine Zeit“?',
+            options: ['Нямам време.', 'Нямам часовник.', 'Закъснях.', 'Имам време.'],
+            correct: 0,
+            notes: 'die Zeit – времето; keine – отрицание пред съществително.',
+          },
+          {
+            conditions: 'Изберете правилната форма.',
+            content: 'Wir ### am Samstag nach München gefahren.',
+            options: ['sind', 'haben', 'sind', 'seid'],
+            correct: 0,
+            notes: 'fahren образува Perfekt със sein. Два от отговорите съвпадат: ученикът избира един от тях.',
+          },
         ],
       },
       {
@@ -226,6 +259,7 @@ export const GROUPS: GroupSeed[] = [
           },
         ],
         takes: [
+          { daysAgo: 52, choices: [1, 0, 0, 1] },
           { daysAgo: 45, choices: [0, 1, 1, 0] },
           { daysAgo: 38, choices: [0, 2, 1, 0] },
         ],
@@ -378,8 +412,29 @@ export const GROUPS: GroupSeed[] = [
             correct: 2,
             notes: 'Местоположение на предмет – estar.',
           },
+          {
+            conditions: 'Изберете ser или estar в правилната форма.',
+            content: 'La sopa ### fría.',
+            options: ['es', 'está', 'son', 'están'],
+            correct: null,
+            notes: 'Въпросът е изтеглен от оценяването: и двата глагола са възможни според смисъла.',
+          },
         ],
-        takes: [{ daysAgo: 20, choices: [0, 1, 1, null] }],
+        takes: [{ daysAgo: 20, choices: [0, 1, 1, null, null] }],
+      },
+      {
+        title: 'Кратък тест: числа до 100',
+        isActive: true,
+        inApp: true,
+        questions: [
+          {
+            conditions: 'Изберете числото, написано с думи.',
+            content: 'Treinta y cinco = ###',
+            options: ['35', '25', '53', '315'],
+            correct: 0,
+            notes: 'treinta – 30, cinco – 5.',
+          },
+        ],
       },
     ],
     exercises: [

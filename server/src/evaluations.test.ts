@@ -1,3 +1,4 @@
+import { TEST_TAKER } from './demoContent';
 import { EMPTY, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -28,8 +29,10 @@ async function inAppAssessment() {
   throw new Error('no assessment to take in the app');
 }
 
+const options = (question: any) => question.answers as { hash: string; content: string }[];
+
 describe('assessment details', () => {
-  it('reports one active in-app test, one web-only, and an inactive one with earlier takes', async () => {
+  it('reports one active in-app test, one web-only, an inactive one made for the app, and one with earlier takes', async () => {
     const all = await Promise.all(assessments.map(async (a) => ({ a, body: (await details(a.hash)).body })));
     for (const { a, body } of all) {
       expect(body.assessment).toEqual(a);
@@ -41,9 +44,11 @@ describe('assessment details', () => {
     const app = all.filter(({ a, body }) => a.is_active && body.details.canStartViaApp);
     const web = all.filter(({ a, body }) => a.is_active && !body.details.canStartViaApp);
     const withTakes = all.filter(({ a, body }) => !a.is_active && body.evaluations.length > 0);
+    const inactiveForApp = all.filter(({ a, body }) => !a.is_active && body.details.canStartViaApp);
     expect(app.length).toBeGreaterThan(0);
     expect(web.length).toBeGreaterThan(0);
     expect(withTakes.length).toBeGreaterThan(0);
+    expect(inactiveForApp.length).toBeGreaterThan(0);
 
     const taken = withTakes[0].body;
     expect(taken.details.hasEvaluated).toBe(true);
@@ -52,9 +57,11 @@ describe('assessment details', () => {
       expect(e).toEqual({ hash: expect.any(String), created_at: expect.any(String), value: expect.any(Number), max: expect.any(Number) });
       expect(Number.isNaN(Date.parse(e.created_at))).toBe(false);
     }
-    // The best take is the result.
+    // The best take is the result; one earlier take scored nothing.
     const best = Math.max(...taken.evaluations.map((e: any) => e.value));
     expect(taken.details.result).toBe(best);
+    expect(taken.details.resultPercentage).toBe(Math.round((best / taken.details.maxPoints) * 10000) / 100);
+    expect(all.some(({ body }) => body.evaluations.some((e: any) => e.value === 0))).toBe(true);
   });
 
   it('checks the group parameter: required, one of the student\'s groups, and holding the assessment', async () => {
@@ -77,8 +84,8 @@ describe('taking a test', () => {
     expect(evaluation.hash).toEqual(expect.any(String));
     expect(questions.length).toBeGreaterThanOrEqual(5);
     for (const question of questions) {
-      expect(question).toEqual({ hash: expect.any(String), conditions: expect.any(String), content: expect.stringContaining('###'), answers: expect.any(Array), notes: expect.any(String) });
-      expect(question.answers).toHaveLength(4);
+      expect(question).toEqual({ hash: expect.any(String), conditions: expect.any(String), content: expect.any(String), answers: expect.any(Array), notes: expect.any(String) });
+      expect(question.answers.length).toBeGreaterThanOrEqual(2);
       for (const o of question.answers) expect(o).toEqual({ hash: expect.any(String), content: expect.any(String) });
     }
     expect(answers.map((e: any) => e.question)).toEqual(questions.map((x: any) => x.hash));
@@ -90,9 +97,9 @@ describe('taking a test', () => {
     const second = (await start(a.hash)).body.evaluation.hash;
     expect(second).not.toBe(evaluation.hash);
 
-    // Answer every question with its first option except the last, left blank.
+    // Answer every question with its second option except the last, left blank.
     const sheet = answers.map((e: any, i: number) =>
-      i === questions.length - 1 ? e : { ...e, answer: questions[i].answers[0].content, answerHash: questions[i].answers[0].hash },
+      i === questions.length - 1 ? e : { ...e, answer: questions[i].answers[1].content, answerHash: questions[i].answers[1].hash },
     );
     const done = await finish(evaluation.hash, sheet);
     expect(done.status).toBe(200);
@@ -109,14 +116,16 @@ describe('taking a test', () => {
     errors.body.questions.forEach((item: any, i: number) => {
       expect(item.question).toMatchObject({ conditions: questions[i].conditions, content: questions[i].content });
       expect(item.answers).toEqual(questions[i].answers);
-      expect(item.correctAnswer).toEqual(expect.objectContaining({ hash: expect.any(String), content: expect.any(String) }));
+      expect(item.correctAnswer).toEqual({ hash: expect.any(String), content: expect.any(String) });
       expect(typeof item.notes).toBe('string');
       if (i === questions.length - 1) {
         expect(item.userAnswer).toBeNull();
         expect(item.isCorrect).toBe(false);
       } else {
-        expect(item.userAnswer).toEqual(questions[i].answers[0]);
-        expect(item.isCorrect).toBe(item.correctAnswer.hash === questions[i].answers[0].hash);
+        const chosen = questions[i].answers[1];
+        expect(item.userAnswer).toEqual(chosen);
+        // An option with the right option's text counts as right.
+        expect(item.isCorrect).toBe(chosen.content === item.correctAnswer.content);
       }
     });
     const score = errors.body.questions.filter((item: any) => item.isCorrect).length;
@@ -173,5 +182,83 @@ describe('taking a test', () => {
     expect((await finish(evaluation.hash, answers, other)).status).toBe(404);
     expect((await server.call('GET', `/api/v2/evaluations/${evaluation.hash}/errors`, { query: other })).status).toBe(404);
     expect((await finish(evaluation.hash, answers)).body.success).toBe(true);
+  });
+});
+
+describe('the demo tests', () => {
+  // Every test of every group of the demo student, with what starting it gives where it can start.
+  async function everyTest() {
+    const groups = (await server.call('GET', '/api/v2/groups', { query: q })).body.data;
+    const tests = [];
+    for (const g of groups) {
+      for (const a of (await server.call('GET', `/api/v2/group/${g.hash}/assessments`, { query: q })).body.data) {
+        const body = (await server.call('GET', `/api/v2/assessments/${a.hash}`, { query: withGroup(g) })).body;
+        const started = a.is_active && body.details.canStartViaApp ? (await start(a.hash, withGroup(g))).body : null;
+        tests.push({ a, g, body, started });
+      }
+    }
+    return tests;
+  }
+
+  it('hold one marker, two markers and none, two options of one text, and a test of one question', async () => {
+    const started = (await everyTest()).filter((t) => t.started).map((t) => t.started);
+    const questions = started.flatMap((s: any) => s.questions);
+    const markers = new Set(questions.map((x: any) => x.content.split('###').length - 1));
+    expect([...markers].sort()).toEqual([0, 1, 2]);
+    expect(questions.some((x: any) => new Set(options(x).map((o) => o.content)).size < options(x).length)).toBe(true);
+    expect(started.some((s: any) => s.questions.length === 1)).toBe(true);
+  });
+
+  it('have seeded takes whose errors show every kind: right, wrong, and unanswered with and without the right option', async () => {
+    const kinds = new Set<string>();
+    for (const { body } of await everyTest()) {
+      for (const e of body.evaluations) {
+        for (const item of (await server.call('GET', `/api/v2/evaluations/${e.hash}/errors`, { query: q })).body.questions) {
+          if (item.userAnswer === null) kinds.add('correctAnswer' in item ? 'unanswered' : 'unanswered without a right option');
+          else kinds.add(item.isCorrect ? 'right' : 'wrong');
+        }
+      }
+    }
+    expect([...kinds].sort()).toEqual(['right', 'unanswered', 'unanswered without a right option', 'wrong']);
+  });
+
+  it('count an option with the right text as right, and report the best take, the latest on a tie', async () => {
+    const taker = (await server.signIn(TEST_TAKER.email)).query;
+    const [takerGroup, ...others] = (await server.call('GET', '/api/v2/groups', { query: taker })).body.data;
+    expect(others).toEqual([]);
+    const query = { ...taker, group: takerGroup.hash };
+    const tests = (await server.call('GET', `/api/v2/group/${takerGroup.hash}/assessments`, { query: taker })).body.data;
+    const a = tests.find((t: any) => t.is_active);
+    const fresh = (await server.call('GET', `/api/v2/assessments/${a.hash}`, { query })).body;
+    expect(fresh.evaluations).toEqual([]);
+    expect(fresh.details).toMatchObject({ hasEvaluated: false, result: null, created_at: null });
+
+    // Twice the same sheet: every question with the last option of the right option's text.
+    const take = async () => {
+      const s = (await server.call('POST', `/api/v2/assessments/${a.hash}/start`, { query })).body;
+      const errorsOf = async (hash: string) => (await server.call('GET', `/api/v2/evaluations/${hash}/errors`, { query: taker })).body;
+      // The right options, from a take left blank.
+      const blank = await server.call('POST', `/api/v2/evaluations/${s.evaluation.hash}/finish`, { query: taker, body: { answers: s.answers } });
+      expect(blank.body.success).toBe(true);
+      const right = (await errorsOf(s.evaluation.hash)).questions.map((item: any) => item.correctAnswer.content);
+      const again = (await server.call('POST', `/api/v2/assessments/${a.hash}/start`, { query })).body;
+      const sheet = again.answers.map((e: any, i: number) => {
+        const o = options(again.questions[i]).filter((x) => x.content === right[i]).at(-1)!;
+        return { ...e, answer: o.content, answerHash: o.hash };
+      });
+      const done = await server.call('POST', `/api/v2/evaluations/${again.evaluation.hash}/finish`, { query: taker, body: { answers: sheet } });
+      expect(done.body.success).toBe(true);
+      return { hash: again.evaluation.hash, errors: await errorsOf(again.evaluation.hash) };
+    };
+    const first = await take();
+    expect(first.errors.questions.every((item: any) => item.isCorrect)).toBe(true);
+    server.advance(3 * 86_400_000);
+    const second = await take();
+
+    const after = (await server.call('GET', `/api/v2/assessments/${a.hash}`, { query })).body;
+    expect(after.evaluations.map((e: any) => e.hash).slice(0, 4)).toEqual([second.hash, expect.any(String), first.hash, expect.any(String)]);
+    expect(after.details).toMatchObject({ hasEvaluated: true, result: after.details.maxPoints, resultPercentage: 100 });
+    const day = new Date(after.evaluations[0].created_at);
+    expect(after.details.created_at).toBe(day.toLocaleDateString('bg-BG', { timeZone: 'Europe/Sofia', day: '2-digit', month: '2-digit', year: 'numeric' }).replace(/ г\.$/, ''));
   });
 });

@@ -8,6 +8,7 @@ import {
   GROUPS,
   PARTNERS,
   PROFILE_STUDENT,
+  TEST_TAKER,
   TUTORS,
   WORKING_HOURS,
 } from './demoContent';
@@ -73,8 +74,10 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
 
     const studentId = Number(insertUser.run({ ...DEMO_STUDENT, password_hash: passwordHashes.student }).lastInsertRowid);
     insertUser.run({ ...EMPTY_STUDENT, password_hash: passwordHashes.empty });
-    // The same demo password; it is hashed once for both.
+    // The same demo password as the demo student's, so its hash serves for these too.
     const profileId = Number(insertUser.run({ ...PROFILE_STUDENT, password_hash: passwordHashes.student }).lastInsertRowid);
+    const { groups: takerGroups, ...taker } = TEST_TAKER;
+    const takerId = Number(insertUser.run({ ...taker, password_hash: passwordHashes.student }).lastInsertRowid);
 
     GROUPS.forEach((g, groupPosition) => {
       // Lesson dates, in order.
@@ -98,6 +101,9 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         ).lastInsertRowid,
       );
       db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(studentId, groupId, groupPosition);
+      if (takerGroups.includes(g.key)) {
+        db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(takerId, groupId, takerGroups.indexOf(g.key));
+      }
 
       const past = starts.filter((s) => addMinutes(s, g.duration) <= nowWall);
       starts.forEach((start, i) => {
@@ -125,15 +131,18 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         );
         const questions = a.questions.map((q, qi) => {
           const questionId = Number(insertQuestion.run(newHash(), assessmentId, qi, q.conditions, q.content, q.notes).lastInsertRowid);
+          // An option with the same text as the right one is right too: the student cannot tell them apart.
+          const right = q.correct === null ? null : q.options[q.correct];
+          const rights = q.options.map((content) => content === right);
           const optionIds = q.options.map((content, oi) =>
-            Number(insertOption.run(newHash(), questionId, oi, content, oi === q.correct ? 1 : 0).lastInsertRowid),
+            Number(insertOption.run(newHash(), questionId, oi, content, rights[oi] ? 1 : 0).lastInsertRowid),
           );
-          return { questionId, optionIds, correct: q.correct };
+          return { questionId, optionIds, rights };
         });
         for (const take of a.takes ?? []) {
           const finished = new Date(now.getTime() - take.daysAgo * 86_400_000);
           const started = new Date(finished.getTime() - 17 * 60_000);
-          const value = take.choices.filter((c, qi) => c !== null && c === questions[qi].correct).length;
+          const value = take.choices.filter((c, qi) => c !== null && questions[qi].rights[c]).length;
           const takeId = Number(
             insertTake.run(
               newHash(),

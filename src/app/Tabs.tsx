@@ -7,6 +7,7 @@ import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/Icon';
 import type { Label } from '../i18n/keys';
+import { AssessmentsScreen } from '../screens/assessments/AssessmentsScreen';
 import { DashboardScreen } from '../screens/studies/DashboardScreen';
 import { LoginSecurityScreen } from '../screens/profile/LoginSecurityScreen';
 import { MyProfileScreen } from '../screens/profile/MyProfileScreen';
@@ -33,7 +34,7 @@ type Entry = {
 const TABS: Entry[] = [
   { name: 'Обучение', component: DashboardScreen, label: { key: 'navigation.dashboard' }, title: { key: 'titles.dashboard' }, icon: 'easel-outline', left: { flag: true } },
   { name: 'Посещения', component: EmptyTab, label: { key: 'navigation.visits' }, title: { key: 'titles.visits' }, icon: 'chatbubbles-outline', left: { flag: true } },
-  { name: 'Тестове', component: EmptyTab, label: { fixed: 'Тестове' }, title: { fixed: 'Тестове и оценки' }, icon: 'document-text-outline', left: { flag: true } },
+  { name: 'Тестове', component: AssessmentsScreen, label: { fixed: 'Тестове' }, title: { fixed: 'Тестове и оценки' }, icon: 'document-text-outline', left: { flag: true } },
   { name: 'Календар', component: EmptyTab, label: { fixed: 'Календар' }, title: { fixed: 'Календар' }, icon: 'calendar-outline', left: { flag: true } },
   { name: 'Други', component: OtherScreen, label: { fixed: 'Други' }, title: { fixed: 'Моят профил и настройки' }, icon: 'ellipsis-horizontal', left: { back: null } },
   { name: 'Groups', component: EmptyTab, title: { fixed: 'Моите обучения' }, left: { back: null } },

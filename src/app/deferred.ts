@@ -8,6 +8,9 @@ export { ForgottenPasswordScreen } from '../screens/signin/ForgottenPasswordScre
 export { OnboardingScreen } from '../screens/signin/OnboardingScreen';
 export { Tabs } from './Tabs';
 export { LanguageSettingsScreen } from '../i18n/LanguageSettingsScreen';
+export { AssessmentScreen } from '../screens/assessments/AssessmentScreen';
+export { EvaluationScreen } from '../screens/assessments/EvaluationScreen';
+export { EvaluationErrorsScreen } from '../screens/assessments/EvaluationErrorsScreen';
 export { PendingScreen } from './PendingScreen';
 export { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 export { AccountDeactivationScreen } from '../screens/profile/AccountDeactivationScreen';

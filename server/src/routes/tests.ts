@@ -91,7 +91,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
         result: best ? best.value : null,
         maxPoints: best ? best.max : questionsOf(a.id).length,
         hasEvaluated: takes.length > 0,
-        canStartViaApp: a.is_active === 1 && a.in_app === 1,
+        // Whether the test is made for the app at all; an inactive one says so too, and still cannot start.
+        canStartViaApp: a.in_app === 1,
       },
       assessment: assessmentRecord(a),
       evaluations: takes.map(takeRecord),
@@ -208,7 +209,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
           question: { hash: q.hash, conditions: q.conditions, content: q.content },
           answers: options.map((o) => ({ hash: o.hash, content: o.content })),
           userAnswer: option(picked),
-          correctAnswer: option(correct),
+          // A question withdrawn from scoring has no right option, and the item no `correctAnswer`.
+          ...(correct ? { correctAnswer: option(correct) } : {}),
           isCorrect: picked !== undefined && picked.correct === 1,
           notes: q.notes,
         };

@@ -1,0 +1,110 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { StartArea } from './StartArea';
+import { TakeRow, type OpenErrors } from './TakeRow';
+import { getEvaluations } from '../../api/assessments';
+import type { RootStackParamList } from '../../app/routes';
+import { CloseButton } from '../../components/CloseButton';
+import { DataList } from '../../components/DataList';
+import { Icon } from '../../components/Icon';
+import { StatusMark } from '../../components/StatusMark';
+import { Text } from '../../components/Text';
+import { isRecord, isTrue, list, record, text, type AnyRecord } from '../../lib/readers';
+import { useScreenData } from '../../lib/useScreenData';
+import { colors, sizes, spacing } from '../../theme';
+
+/** A member of the result as received; "-" where there is none. */
+const shown = (v: unknown) => text(v) || '-';
+
+/** One test: its state, the student's result and takes, and the start where the test is taken in the app. */
+export function AssessmentScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Assessment'>>();
+  const given = record(params?.assessment);
+  const hash = text(given.hash);
+  const { data } = useScreenData((c, group) => getEvaluations(c, hash, group), { name: 'assessment', onFailure: 'alert', key: [hash] });
+
+  // What the route brought stands until the answer replaces it; an answer without one leaves none.
+  const assessment: AnyRecord | null = data === undefined ? given : isRecord(data.assessment) ? data.assessment : null;
+  const details = isRecord(data?.details) ? data.details : undefined;
+  const takes = assessment ? list(data?.evaluations) : [];
+
+  const openErrors = useCallback<OpenErrors>((evaluation) => navigation.navigate('EvaluationErrors', { evaluation }), [navigation]);
+  // The route's own record, not the answer's.
+  const start = () => navigation.navigate('Evaluation', { assessment: given });
+
+  const header = (
+    <View>
+      <CloseButton />
+      {assessment ? (
+        <View style={styles.head}>
+          <Text style={styles.state}>
+            {t(isTrue(assessment.is_active) ? 'assessments.activeEvaluation' : 'assessments.inactiveEvaluation')}
+          </Text>
+          <Text style={styles.heading} accessibilityRole="header">{`${t('assessments.details')} ${text(assessment.title)}`}</Text>
+          {details ? (
+            <>
+              <View style={styles.result}>
+                <View style={styles.pair}>
+                  <Icon name="calendar-outline" size={20} />
+                  <Text style={styles.value}>{shown(details.created_at)}</Text>
+                </View>
+                <View style={styles.pair}>
+                  <Icon name="receipt-outline" size={20} />
+                  <Text style={styles.value} testID="result">
+                    {`${shown(details.resultPercentage)} (${shown(details.result)}/${shown(details.maxPoints)} т.)`}
+                  </Text>
+                </View>
+              </View>
+              <View style={styles.pair} testID="completion">
+                <StatusMark done={isTrue(details.hasEvaluated)} />
+                <Text style={isTrue(details.hasEvaluated) ? styles.done : styles.notDone}>
+                  {t(isTrue(details.hasEvaluated) ? 'assessments.hasVisited' : 'assessments.hasntVisited')}
+                </Text>
+              </View>
+            </>
+          ) : (
+            <ActivityIndicator color={colors.navy} style={styles.result} testID="details-busy" />
+          )}
+          <Text style={styles.takes}>{`${t('assessments.takes')}:`}</Text>
+        </View>
+      ) : (
+        <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" />
+      )}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <DataList
+        data={takes}
+        Row={TakeRow}
+        extra={openErrors}
+        header={header}
+        footer={assessment ? <StartArea assessment={assessment} details={details} onStart={start} /> : null}
+        supportFooter
+        contentStyle={styles.content}
+        testID="assessment"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.l, flexGrow: 1 },
+  head: { gap: spacing.s, marginTop: spacing.s },
+  state: { fontSize: sizes.body, color: colors.grey },
+  heading: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text },
+  result: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.l, marginVertical: spacing.s },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  value: { fontSize: sizes.body, color: colors.text },
+  done: { fontSize: sizes.body, color: colors.greenDeep },
+  notDone: { fontSize: sizes.body, color: colors.orangeDeep },
+  takes: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text, marginTop: spacing.m, marginBottom: spacing.s },
+  busy: { marginVertical: spacing.xl },
+});

@@ -1,0 +1,67 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ErrorItem } from './ErrorItem';
+import { getEvaluationDetails } from '../../api/assessments';
+import type { RootStackParamList } from '../../app/routes';
+import { CloseButton } from '../../components/CloseButton';
+import { DataList } from '../../components/DataList';
+import { Icon } from '../../components/Icon';
+import { Text } from '../../components/Text';
+import { list, record, text } from '../../lib/readers';
+import { useScreenData } from '../../lib/useScreenData';
+import { colors, sizes, spacing } from '../../theme';
+
+/** The review of one finished take: every question the back end reports, with the answers marked. */
+export function EvaluationErrorsScreen() {
+  const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EvaluationErrors'>>();
+  const evaluation = text(params?.evaluation);
+  const { data, loading } = useScreenData((c) => getEvaluationDetails(c, evaluation), {
+    name: 'evaluationErrors',
+    onFailure: 'alert',
+    key: [evaluation],
+  });
+
+  const header = (
+    <View>
+      <CloseButton />
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" />
+      ) : (
+        <View style={styles.head}>
+          <Text style={styles.state}>{t('errors.title')}</Text>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header" testID="errors-title">
+              {text(record(data?.assessment).title)}
+            </Text>
+            <View style={styles.clock}>
+              <Icon name="time-outline" size={20} />
+              {/* No time is kept for a take. */}
+              <Text style={styles.time}>-</Text>
+            </View>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <DataList data={loading ? [] : list(data?.questions)} Row={ErrorItem} header={header} contentStyle={styles.content} testID="errors" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.l, flexGrow: 1 },
+  head: { gap: spacing.s, marginTop: spacing.s, marginBottom: spacing.l },
+  state: { fontSize: sizes.body, color: colors.grey },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.m },
+  title: { flex: 1, fontSize: sizes.large, fontWeight: 'bold', color: colors.text },
+  clock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  time: { fontSize: sizes.medium, color: colors.text },
+  busy: { marginVertical: spacing.xl },
+});
