@@ -11,6 +11,7 @@ import { DashboardScreen } from '../screens/studies/DashboardScreen';
 import { MyProfileScreen } from '../screens/profile/MyProfileScreen';
 import { OtherScreen } from '../screens/profile/OtherScreen';
 import { SettingsScreen } from '../screens/profile/SettingsScreen';
+import { CertificatesScreen } from '../screens/benefits/CertificatesScreen';
 import { colors, sizes } from '../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -40,7 +41,7 @@ const TABS: Entry[] = [
   { name: 'NotificationsSettings', component: EmptyTab, title: { fixed: 'Настройки на известия' }, left: { back: 'Други' } },
   { name: 'MyProfile', component: MyProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'Други' } },
   { name: 'Settings', component: SettingsScreen, title: { fixed: 'Настройки' }, left: { back: 'Други' } },
-  { name: 'Certificates', component: EmptyTab, title: { fixed: 'Моите сертификати' }, left: { back: null } },
+  { name: 'Certificates', component: CertificatesScreen, title: { fixed: 'Моите сертификати' }, left: { back: null } },
 ];
 
 const android = Platform.OS === 'android';

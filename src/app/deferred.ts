@@ -9,3 +9,8 @@ export { OnboardingScreen } from '../screens/signin/OnboardingScreen';
 export { Tabs } from './Tabs';
 export { LanguageSettingsScreen } from '../i18n/LanguageSettingsScreen';
 export { PendingScreen } from './PendingScreen';
+export { CertificateScreen } from '../screens/benefits/CertificateScreen';
+export { PartnersScreen } from '../screens/benefits/PartnersScreen';
+export { CardScreen } from '../screens/benefits/CardScreen';
+export { LocationsScreen } from '../screens/benefits/LocationsScreen';
+export { ChatScreen } from '../screens/benefits/ChatScreen';
