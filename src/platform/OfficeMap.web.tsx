@@ -98,7 +98,15 @@ export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: Off
             position={[pin.latitude, pin.longitude]}
             icon={icon}
             title={pin.title}
-            eventHandlers={{ click: () => onSelect(pin.key) }}
+            eventHandlers={{
+              click: () => onSelect(pin.key),
+              // Leaflet makes each pin a button for the keyboard but only pointer clicks select it.
+              keydown: (e: L.LeafletKeyboardEvent) => {
+                if (e.originalEvent.key !== 'Enter' && e.originalEvent.key !== ' ') return;
+                e.originalEvent.preventDefault();
+                onSelect(pin.key);
+              },
+            }}
           />
         ))}
       </MapContainer>

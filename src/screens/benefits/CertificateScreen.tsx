@@ -41,7 +41,7 @@ export function CertificateScreen() {
     <Page testID="certificate">
       <CloseButton />
       {certificate === null ? (
-        <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="loading" />
+        <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="spinner" />
       ) : (
         <View style={styles.body}>
           <Text style={styles.type}>{t('certificates.type')}</Text>

@@ -38,7 +38,7 @@ export function CertificatesScreen() {
       data={data ?? []}
       Row={CertificateBox}
       extra={open}
-      header={loading ? <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="loading" /> : null}
+      header={loading ? <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="spinner" /> : null}
       contentStyle={styles.content}
       testID="certificates"
     />

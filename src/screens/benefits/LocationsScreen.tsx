@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,7 +14,7 @@ import { Text } from '../../components/Text';
 import { record } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
 import type { MapPin, OfficeMapProps } from '../../platform/OfficeMap';
-import { colors, sizes, spacing, TAP } from '../../theme';
+import { colors, radius, sizes, spacing, TAP } from '../../theme';
 import { OfficeDetails } from './OfficeDetails';
 import { FIRST_REGION, FIT_OFFICES, officeEntries, type Office } from './offices';
 
@@ -27,6 +27,20 @@ function MapLoading({ height }: OfficeMapProps) {
       <ActivityIndicator size="large" color={colors.navy} />
     </View>
   );
+}
+
+/** The small grey bar the panel is dragged by. */
+function GrabBar() {
+  return (
+    <View style={styles.handle}>
+      <View style={styles.grabBar} />
+    </View>
+  );
+}
+
+/** The panel's white ground, drawn without the library's unnamed "slider" role. */
+function PanelGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.ground]} />;
 }
 
 // The map library loads with this screen, not before.
@@ -98,7 +112,11 @@ export function LocationsScreen() {
           snapPoints={snapPoints}
           enableDynamicSizing={false}
           enablePanDownToClose={false}
-          handleIndicatorStyle={styles.grabBar}
+          handleComponent={GrabBar}
+          backgroundComponent={PanelGround}
+          // The panel is no control of its own: its rows and button are (a "slider" around them would hide them).
+          accessible={false}
+          accessibilityRole="none"
         >
           <BottomSheetView style={styles.panel} testID="office-panel">
             <OfficeDetails office={selected} hours={hoursOf(selected)} />
@@ -119,5 +137,7 @@ const styles = StyleSheet.create({
   listBlock: { paddingVertical: spacing.l, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
   panel: { height: PANEL_HEIGHT, backgroundColor: colors.white, paddingHorizontal: spacing.l, paddingTop: spacing.s },
   mapLoading: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
-  grabBar: { backgroundColor: colors.greyLight, width: 40 },
+  ground: { backgroundColor: colors.white, borderTopLeftRadius: radius.l, borderTopRightRadius: radius.l, boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.18)' },
+  handle: { alignItems: 'center', paddingVertical: spacing.s, backgroundColor: colors.white, borderTopLeftRadius: radius.l, borderTopRightRadius: radius.l },
+  grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.greyLight },
 });

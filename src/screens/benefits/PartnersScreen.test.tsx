@@ -81,6 +81,8 @@ describe('other answers', () => {
     await open();
     await fireEvent.press(screen.getByText('Виж своята карта.'));
     expect(await screen.findByText('the card')).toBeTruthy();
+    expect(fake.answered).toBe(0);
+    await waitFor(() => expect(fake.answered).toBe(1));
   });
 
   test('a website with its own scheme opens as it is; one of another scheme and a script picture are refused', async () => {
@@ -112,8 +114,10 @@ describe('other answers', () => {
     await idle();
     expect(screen.getByText('Текущи оферти:')).toBeTruthy();
     expect(offers()).toBe(0);
-    expect(screen.queryByTestId('loading') !== null).toBe(spinner);
+    expect(screen.queryByTestId('spinner') !== null).toBe(spinner);
     expect(logged.mock.calls.length > 0).toBe(name === 'an error status');
+    // A late answer must not reach the next test.
+    await waitFor(() => expect(fake.answered).toBe(1));
   });
 
   test('members of the wrong types and entries that are no records never crash the list', async () => {

@@ -81,7 +81,7 @@ export function PartnersScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         {t('partners.currentOffers')}:
       </Text>
-      {answeredEmpty ? <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="loading" /> : null}
+      {answeredEmpty ? <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="spinner" /> : null}
     </View>
   );
   return (
