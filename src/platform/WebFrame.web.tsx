@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { WebFrameProps } from './WebFrame';
 
 /**
@@ -6,7 +6,7 @@ import type { WebFrameProps } from './WebFrame';
  * "allow-same-origin" it runs in an origin of its own, so a page served from the app's own origin
  * cannot reach into the app, and no referrer tells it where it is shown.
  */
-export function WebFrame({ uri, height, title }: WebFrameProps) {
+export function WebFrame({ uri, height, title }: WebFrameProps): ReactElement {
   return createElement('iframe', {
     src: uri,
     title,
