@@ -1,6 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 
+// The Google Maps key of the Android build is a setting of the machine that builds it, never part of
+// the repository: `GOOGLE_MAPS_ANDROID_API_KEY=... npx expo run:android` (or the build service's secret).
+const androidMapsKey = (process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '').trim();
+
 const config: ExpoConfig = {
   name: 'MyOrvela',
   slug: 'myorvela',
@@ -23,6 +27,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-image',
     'expo-asset',
+    ['react-native-maps', androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}],
   ],
   experiments: { typedRoutes: false },
 };

@@ -1,19 +1,26 @@
-// react-native-maps is native-only; component tests draw its parts as plain views.
-import { forwardRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+// react-native-maps is native-only; component tests draw its parts as plain views. The map reports
+// ready once drawn and records which markers it was asked to fit.
+import { forwardRef, useEffect, useImperativeHandle, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 
-type Props = { children?: ReactNode; testID?: string; identifier?: string };
+type Props = { children?: ReactNode; testID?: string; identifier?: string; onPress?: () => void; onMapReady?: () => void; accessibilityLabel?: string };
 
-const MapView = forwardRef<View, Props>(function MapView(props, ref) {
-  return (
-    <View ref={ref} testID={props.testID ?? 'map'}>
-      {props.children}
-    </View>
-  );
+export const fitted: string[][] = [];
+
+const MapView = forwardRef<{ fitToSuppliedMarkers: (ids: string[]) => void }, Props>(function MapView(props, ref) {
+  useImperativeHandle(ref, () => ({ fitToSuppliedMarkers: (ids: string[]) => void fitted.push(ids) }), []);
+  // Once, as the map itself reports it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => props.onMapReady?.(), []);
+  return <View testID={props.testID ?? 'map'}>{props.children}</View>;
 });
 
 export function Marker(props: Props) {
-  return <View testID={props.testID ?? props.identifier}>{props.children}</View>;
+  return (
+    <Pressable testID={props.testID ?? props.identifier} accessibilityLabel={props.accessibilityLabel} onPress={props.onPress}>
+      {props.children}
+    </Pressable>
+  );
 }
 
 export const PROVIDER_GOOGLE = 'google';

@@ -49,13 +49,15 @@ export const TUTORS = [
   { id: 3, name: 'Георги Ангелов', email: 'g.angelov@orvela.test', photo: 'tutor-3.png' },
 ];
 
+// The school's offices as the app's locations screen shows them (its catalogue texts): affiliate N is
+// office N; the online and corporate departments work from the offices of office1 and office4.
 export const AFFILIATES = [
-  { id: 1, title: 'Офис Център', address: 'ул. „Граф Игнатиев“ 12, ет. 2, София 1000' },
-  { id: 2, title: 'Офис Лозенец', address: 'бул. „Джеймс Баучер“ 76, София 1407' },
-  { id: 3, title: 'Офис Младост', address: 'бул. „Александър Малинов“ 51, София 1712' },
-  { id: 4, title: 'Офис Пловдив', address: 'ул. „Княз Александър I“ 28, Пловдив 4000' },
-  { id: 5, title: 'Онлайн отдел', address: 'Онлайн обучение' },
-  { id: 6, title: 'Корпоративен отдел', address: 'Обучение в офиса на клиента' },
+  { id: 1, title: 'Офис Център', address: 'бул. „Витоша“ 21, ет. 3, 1000 София, р-н Средец' },
+  { id: 2, title: 'Офис Лозенец', address: 'бул. „Черни връх“ 47, бизнес център, ет. 2, 1407 София, р-н Лозенец' },
+  { id: 3, title: 'Офис Пловдив', address: 'ул. „Отец Паисий“ 38, ет. 2, 4000 Пловдив, р-н Централен' },
+  { id: 4, title: 'Офис Младост', address: 'бул. „Александър Малинов“ 51, офис сграда, ет. 5, 1784 София, р-н Младост' },
+  { id: 5, title: 'Онлайн отдел', address: 'бул. „Витоша“ 21, ет. 3, 1000 София, р-н Средец' },
+  { id: 6, title: 'Корпоративен отдел', address: 'бул. „Александър Малинов“ 51, офис сграда, ет. 5, 1784 София, р-н Младост' },
 ];
 
 export const DEMO_STUDENT = {

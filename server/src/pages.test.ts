@@ -130,6 +130,12 @@ describe('certificates', () => {
     expect(html).toContain('&#60;img');
   });
 
+  it('reads a code holding "/", "?" and "#" as one code, as the app encodes it', async () => {
+    const res = await fetch(`${server.base}/verify/${encodeURIComponent('ab/c?d#e')}`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('<b>ab/c?d#e</b>');
+  });
+
   it('escapes stored texts on the verification page', async () => {
     const db = new Database(path.join(server.dataDir, DATABASE_FILE));
     const cert = db.prepare('SELECT code FROM certificates LIMIT 1').get() as { code: string };
@@ -172,6 +178,17 @@ describe('pages', () => {
     expect((await server.call('POST', '/chat/messages', { body: { text: 5 } })).status).toBe(400);
   });
 
+  it('answers the chat page inside a sandboxed frame: plain text from an origin of its own', async () => {
+    const send = (body: string) =>
+      fetch(`${server.base}/chat/messages`, { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'null' }, body });
+    const res = await send(JSON.stringify({ text: 'Здравейте' }));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await res.json()).answer).toMatch(/^Здравейте!/);
+    expect((await send('not json')).status).toBe(400);
+    expect(await (await fetch(`${server.base}/chat/chat.js`)).text()).toContain("'Content-Type': 'text/plain;charset=UTF-8'");
+  });
+
   it('serves the web build with its files, and its page for unknown paths that want HTML', async () => {
     const home = await fetch(`${server.base}/`);
     expect(await home.text()).toContain('MyOrvela web');
@@ -181,6 +198,37 @@ describe('pages', () => {
     const api = await fetch(`${server.base}/api/v2/missing`, { headers: { accept: 'text/html' } });
     expect(api.status).toBe(404);
     expect(await api.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('the map', () => {
+  it('draws plain 256-pixel tiles for every address of the map, and none outside it', async () => {
+    for (const at of ['0/0/0', '12/2300/1480', '19/524287/0']) {
+      const tile = await png(`${server.base}/tiles/${at}.png`);
+      expect({ at, status: tile.status, type: tile.type, width: tile.width, height: tile.height }).toEqual({ at, status: 200, type: 'image/png', width: 256, height: 256 });
+    }
+    for (const at of ['1/2/0.png', '1/0/2.png', '20/0/0.png', '1/0/0.jpg', '1/0/x.png', '-1/0/0.png', '1/0/0']) {
+      expect({ at, status: (await fetch(`${server.base}/tiles/${at}`)).status }).toEqual({ at, status: 404 });
+    }
+  });
+
+  it("keeps one address per office: the offices of the classes are the app's own offices", async () => {
+    const bg = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'i18n', 'bg.json'), 'utf8')).locations;
+    const office = (key: string) => `${bg.address[key]}, ${bg.regions[key]}`;
+    const expected = [
+      [1, bg.office1, office('office1')],
+      [2, bg.office2, office('office2')],
+      [3, bg.office3, office('office3')],
+      [4, bg.office4, office('office4')],
+      [5, bg.online, office('office1')],
+      [6, bg.corporate, office('office4')],
+    ];
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const affiliates = db.prepare('SELECT id, title, address FROM affiliates ORDER BY id').all() as { id: number; title: string; address: string }[];
+    db.close();
+    expect(affiliates.map((a) => [a.id, a.title, a.address])).toEqual(expected);
+    const groups = (await server.call('GET', '/api/v2/groups', { query: q })).body.data;
+    for (const g of groups) if (g.affiliate) expect(expected).toContainEqual([g.affiliate.id, g.affiliate.title, g.affiliate.address]);
   });
 });
 

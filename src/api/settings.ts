@@ -29,6 +29,8 @@ export type Settings = {
   webAppUrl: string;
   chatPageUrl: string;
   supportPhone: string;
+  /** Map tiles of the web build's map: a template with {z}, {x} and {y}. */
+  mapTilesUrl: string;
   /** How long a call may take before it fails, in milliseconds. */
   apiTimeoutMs: number;
 };
@@ -53,5 +55,6 @@ export const settings: Settings = {
   webAppUrl: base(process.env.EXPO_PUBLIC_WEB_APP_URL, `${HOST_W}/portal`),
   chatPageUrl: value(process.env.EXPO_PUBLIC_CHAT_PAGE_URL, `${HOST_W}/chat`),
   supportPhone: value(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '070011888').replace(/\D/g, ''),
+  mapTilesUrl: value(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${HOST_W}/tiles/{z}/{x}/{y}.png`),
   apiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 20_000),
 };

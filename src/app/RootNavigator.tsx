@@ -24,17 +24,17 @@ const Onboarding = deferredScreen('OnboardingScreen');
 // The first route is the tab container; every other one is a stack screen over it, with its close control.
 const SIGNED_IN: Route[] = [
   { name: 'Home', component: deferredScreen('Tabs') },
-  { name: 'Card', component: deferredScreen('PendingScreen', { close: true }) },
-  { name: 'Locations', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Card', component: deferredScreen('CardScreen', { close: true }) },
+  { name: 'Locations', component: deferredScreen('LocationsScreen', { close: true }) },
   { name: 'LanguageSettings', component: deferredScreen('LanguageSettingsScreen', { close: true }) },
   { name: 'Visit', component: deferredScreen('PendingScreen', { close: true }) },
   { name: 'Assessment', component: deferredScreen('AssessmentScreen', { close: true }) },
   { name: 'Exercises', component: deferredScreen('PendingScreen', { close: true }) },
   { name: 'Evaluation', component: deferredScreen('EvaluationScreen', { close: true }) },
   { name: 'EvaluationErrors', component: deferredScreen('EvaluationErrorsScreen', { close: true }) },
-  { name: 'Certificate', component: deferredScreen('PendingScreen', { close: true }) },
-  { name: 'Partners', component: deferredScreen('PendingScreen', { close: true }) },
-  { name: 'Chat', component: deferredScreen('PendingScreen', { close: true }) },
+  { name: 'Certificate', component: deferredScreen('CertificateScreen', { close: true }) },
+  { name: 'Partners', component: deferredScreen('PartnersScreen', { close: true }) },
+  { name: 'Chat', component: deferredScreen('ChatScreen', { close: true }) },
   { name: 'PersonalInfo', component: deferredScreen('PersonalInfoScreen', { close: true }) },
   { name: 'AccountDeactivation', component: deferredScreen('AccountDeactivationScreen', { close: true }) },
 ];

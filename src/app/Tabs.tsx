@@ -15,6 +15,7 @@ import { NotificationsSettingsScreen } from '../screens/profile/NotificationsSet
 import { OtherScreen } from '../screens/profile/OtherScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingsScreen } from '../screens/profile/SettingsScreen';
+import { CertificatesScreen } from '../screens/benefits/CertificatesScreen';
 import { colors, sizes } from '../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -44,7 +45,7 @@ const TABS: Entry[] = [
   { name: 'NotificationsSettings', component: NotificationsSettingsScreen, title: { fixed: 'Настройки на известия' }, left: { back: 'Други' } },
   { name: 'MyProfile', component: MyProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'Други' } },
   { name: 'Settings', component: SettingsScreen, title: { fixed: 'Настройки' }, left: { back: 'Други' } },
-  { name: 'Certificates', component: EmptyTab, title: { fixed: 'Моите сертификати' }, left: { back: null } },
+  { name: 'Certificates', component: CertificatesScreen, title: { fixed: 'Моите сертификати' }, left: { back: null } },
 ];
 
 const android = Platform.OS === 'android';

@@ -14,3 +14,8 @@ export { EvaluationErrorsScreen } from '../screens/assessments/EvaluationErrorsS
 export { PendingScreen } from './PendingScreen';
 export { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 export { AccountDeactivationScreen } from '../screens/profile/AccountDeactivationScreen';
+export { CertificateScreen } from '../screens/benefits/CertificateScreen';
+export { PartnersScreen } from '../screens/benefits/PartnersScreen';
+export { CardScreen } from '../screens/benefits/CardScreen';
+export { LocationsScreen } from '../screens/benefits/LocationsScreen';
+export { ChatScreen } from '../screens/benefits/ChatScreen';

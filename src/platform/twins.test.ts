@@ -5,6 +5,8 @@ import * as alert from './plainAlert';
 import * as alertWeb from './plainAlert.web';
 import * as gesture from './GestureRoot';
 import * as gestureWeb from './GestureRoot.web';
+import * as frame from './WebFrame';
+import * as frameWeb from './WebFrame.web';
 
 // Each web twin must offer the phone's interface, and no more: checked by the type checker.
 const same: [typeof credentials, typeof credentialsWeb, typeof alert, typeof alertWeb, typeof gesture, typeof gestureWeb] = [
@@ -16,7 +18,15 @@ const same: [typeof credentials, typeof credentialsWeb, typeof alert, typeof ale
   gesture,
 ];
 
+// The map's web twin loads only in a browser (Leaflet reads the page when imported): the type checker
+// alone compares it.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const maps: Same<typeof import('./OfficeMap'), typeof import('./OfficeMap.web')> = true;
+const frames: [typeof frame, typeof frameWeb] = [frameWeb, frame];
+
 test('the twins export the same names', () => {
+  expect(maps).toBe(true);
+  expect(Object.keys(frames[0]).sort()).toEqual(Object.keys(frames[1]).sort());
   expect(Object.keys(same[0]).sort()).toEqual(Object.keys(same[1]).sort());
   expect(Object.keys(same[2]).sort()).toEqual(Object.keys(same[3]).sort());
   expect(Object.keys(same[4]).sort()).toEqual(Object.keys(same[5]).sort());

@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { notFound } from '../errors';
 import { certificateRecord, type CertificateRow } from '../records';
 import { authenticate } from '../sessions';
+import { plainTile, tileAddress } from '../tiles';
 
 export function registerBenefitRoutes(app: FastifyInstance, ctx: Context): void {
   const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
@@ -53,5 +54,13 @@ export function registerBenefitRoutes(app: FastifyInstance, ctx: Context): void 
     const record: Record<string, { date: string; state: string }[]> = {};
     for (const r of rows) (record[r.office] ??= []).push({ date: r.date, state: r.state });
     return record;
+  });
+
+  // The map tiles of the web build (the app's default `mapTilesUrl`).
+  app.get<{ Params: { z: string; x: string; file: string } }>('/tiles/:z/:x/:file', async (request, reply) => {
+    const { z, x, file } = request.params;
+    const y = /^(\d+)\.png$/.exec(file)?.[1] ?? '';
+    if (!tileAddress(z, x, y)) return reply.callNotFound();
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(plainTile());
   });
 }

@@ -37,6 +37,16 @@ function sendPage(reply: FastifyReply, html: string, frameAncestors = "'self'", 
     .send(html);
 }
 
+/** The chat's message: a JSON object, sent as JSON or as plain text holding JSON. */
+function chatBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return null;
+  }
+}
+
 export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
@@ -96,8 +106,12 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 
   app.get('/chat/chat.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(CHAT_SCRIPT));
 
-  app.post('/chat/messages', async (request) => {
-    const text = requireString(requireBody(request.body), 'text', 500);
+  // The app shows the chat page in a sandboxed frame, where it has an origin of its own ("null"): its
+  // messages come as plain text (no preflight), and the canned answer, which knows nobody, may go to
+  // any origin.
+  app.post('/chat/messages', async (request, reply) => {
+    const text = requireString(requireBody(chatBody(request.body)), 'text', 500);
+    reply.header('Access-Control-Allow-Origin', '*');
     return { answer: chatAnswer(text) };
   });
 

@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import jsQR from 'jsqr';
+import { orvelaLogoXml } from '../../assets/orvelaLogo';
+import { useSession } from '../../store/session';
+import { CardScreen } from './CardScreen';
+
+type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] };
+
+function find(n: Node | string, test: (n: Node) => boolean): Node[] {
+  if (typeof n === 'string') return [];
+  return [...(test(n) ? [n] : []), ...n.children.flatMap((c) => find(c, test))];
+}
+
+const SIZE = 80;
+const SCALE = 6;
+const MARGIN = 8 * SCALE;
+
+/**
+ * Draws the code as the screen drew it (its strokes of one module's width) on a white page, with the
+ * logo's box in the centre blanked out as far as its drawing reaches, and reads it back.
+ */
+function decode(qr: Node): string | null {
+  const [modules] = find(qr, (n) => n.type === 'RNSVGPath' && typeof n.props.strokeWidth === 'number');
+  const cell = modules.props.strokeWidth as number;
+  const side = SIZE * SCALE + 2 * MARGIN;
+  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+  const paint = (x0: number, y0: number, x1: number, y1: number, v: number) => {
+    for (let y = Math.round(y0 * SCALE); y < Math.round(y1 * SCALE); y++)
+      for (let x = Math.round(x0 * SCALE); x < Math.round(x1 * SCALE); x++) {
+        const i = ((y + MARGIN) * side + x + MARGIN) * 4;
+        pixels[i] = pixels[i + 1] = pixels[i + 2] = v;
+      }
+  };
+  for (const [, x0, y, x1] of String(modules.props.d).matchAll(/M([\d.]+) ([\d.]+) L([\d.]+) [\d.]+/g)) {
+    paint(Number(x0), Number(y) - cell / 2, Number(x1), Number(y) + cell / 2, 0);
+  }
+  // The logo is drawn into a 30-unit square, keeping its proportions.
+  const [, , , w, h] = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)"/.exec(orvelaLogoXml)!.map(Number);
+  const logoHeight = (30 * h) / w;
+  paint(25, 40 - logoHeight / 2, 55, 40 + logoHeight / 2, 255);
+  return jsQR(pixels, side, side)?.data ?? null;
+}
+
+async function show(user: Record<string, unknown>) {
+  useSession.setState({ user: JSON.stringify(user) });
+  await render(
+    <NavigationContainer>
+      <CardScreen />
+    </NavigationContainer>,
+  );
+}
+
+const qrDrawn = () => find(screen.getByTestId('card-qr') as unknown as Node, (n) => n.type === 'RNSVGSvgView');
+
+test.each([
+  ['a numeric number', 4001002457, '4001002457'],
+  ['a large number, never in exponent form', 1e21, '1000000000000000000000'],
+  ['a text number', ' 4001002457 ', '4001002457'],
+  ['a number of letters and digits', 'ORV-0042', 'ORV-0042'],
+])('%s is shown and encoded in its plain form', async (_name, cardNumber, expected) => {
+  await show({ first_name: 'Ивана', last_name: 'Георгиева', card_number: cardNumber });
+  expect(screen.getByText('Твоята MyOrvela карта')).toBeTruthy();
+  expect(screen.getByText('Ивана Георгиева')).toBeTruthy();
+  expect(screen.getByTestId('card-number')).toHaveTextContent(expected);
+  await waitFor(() => expect(qrDrawn().length).toBeGreaterThan(0));
+  const qr = screen.getByTestId('card-qr') as unknown as Node;
+  // Light-blue modules (#8DAAE2) on a transparent ground, 80 units square, the logo in the centre.
+  const [svg] = qrDrawn();
+  expect(svg.props).toMatchObject({ width: SIZE, height: SIZE });
+  const [ground] = find(qr, (n) => n.type === 'RNSVGRect' && n.props.width === SIZE);
+  expect(ground.props.fill).toEqual({ type: 0, payload: 0 });
+  const [modules] = find(qr, (n) => n.type === 'RNSVGPath' && typeof n.props.strokeWidth === 'number');
+  expect(modules.props.stroke).toEqual({ type: 0, payload: 0xff8daae2 });
+  expect(find(qr, (n) => n.props.xml === orvelaLogoXml)).toHaveLength(1);
+  expect(decode(qr)).toBe(expected);
+});
+
+test.each([
+  ['no number', {}],
+  ['an empty number', { card_number: '' }],
+  ['a null number', { card_number: null }],
+  ['an object for a number', { card_number: { n: 1 } }],
+  ['a negative number', { card_number: -5 }],
+])('%s shows "-" and no code; the screen still opens', async (_name, extra) => {
+  await show({ first_name: 'Никола', last_name: 'Димитров', ...extra });
+  expect(screen.getByText('Никола Димитров')).toBeTruthy();
+  expect(screen.getByTestId('card-number')).toHaveTextContent('-');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(qrDrawn()).toHaveLength(0);
+});
+
+test('a stored user that is not JSON still opens the card', async () => {
+  useSession.setState({ user: '{broken' });
+  await render(
+    <NavigationContainer>
+      <CardScreen />
+    </NavigationContainer>,
+  );
+  expect(screen.getByText('Твоята MyOrvela карта')).toBeTruthy();
+  expect(screen.getByTestId('card-number')).toHaveTextContent('-');
+});

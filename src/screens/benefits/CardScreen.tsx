@@ -1,0 +1,73 @@
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Card } from '../../components/Card';
+import { lazyPart } from '../../components/lazyPart';
+import { CloseButton } from '../../components/CloseButton';
+import { Page } from '../../components/Page';
+import { Text } from '../../components/Text';
+import { fullName, parseUser } from '../../store/records';
+import { useSession } from '../../store/session';
+import { colors, sizes, spacing } from '../../theme';
+import { cardNumber } from './cardNumber';
+
+// The artwork's own proportions: wider screens get a card of this shape, not a stretched one.
+const CARD_HEIGHT = 200;
+const CARD_MAX_WIDTH = Math.round((CARD_HEIGHT * 320.218) / 190.379);
+const QR_SIZE = 80;
+
+// The QR library loads with the card; until then its place stays empty.
+const QrCode = lazyPart(async () => (await import('../../components/QrCode')).QrCode, () => null);
+
+/** The membership card with the holder's name, the card number and its QR code. */
+export function CardScreen() {
+  const { t } = useTranslation();
+  const user = parseUser(useSession((s) => s.user));
+  const name = fullName(user).trim();
+  const number = cardNumber(user.card_number);
+  return (
+    <Page testID="card">
+      <CloseButton />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('card.title')}
+      </Text>
+      <Text style={styles.body}>{t('card.subtitle')}</Text>
+      <View style={styles.card}>
+        <Card style={StyleSheet.absoluteFill} />
+        <Text style={[styles.onCard, styles.name]}>{name}</Text>
+        <Text style={[styles.onCard, styles.number]} testID="card-number">
+          {number === '' ? '-' : number}
+        </Text>
+        {/* Without a number there is nothing to encode: the code's place stays empty. */}
+        {number === '' ? (
+          <View style={styles.qr} testID="card-qr" />
+        ) : (
+          <View style={styles.qr} testID="card-qr" accessibilityRole="image" accessibilityLabel={`QR ${number}`}>
+            <QrCode value={number} size={QR_SIZE} />
+          </View>
+        )}
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text, marginTop: spacing.s },
+  body: { fontSize: sizes.body, color: colors.grey, marginTop: spacing.s, lineHeight: 20 },
+  card: {
+    marginTop: spacing.xl,
+    height: CARD_HEIGHT,
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    alignSelf: 'center',
+    borderRadius: 15,
+    backgroundColor: colors.border,
+    ...Platform.select({
+      web: { boxShadow: '0 12px 24px rgba(31, 63, 124, 0.35)' },
+      default: { elevation: 12, shadowColor: colors.black, shadowOpacity: 0.35, shadowRadius: 16, shadowOffset: { width: 0, height: 10 } },
+    }),
+  },
+  onCard: { position: 'absolute', left: spacing.l, color: colors.white, fontWeight: 'bold' },
+  name: { top: spacing.l, right: QR_SIZE, fontSize: sizes.large },
+  number: { bottom: spacing.l, fontSize: sizes.medium, letterSpacing: 1 },
+  qr: { position: 'absolute', right: spacing.m, bottom: spacing.m, width: QR_SIZE, height: QR_SIZE },
+});

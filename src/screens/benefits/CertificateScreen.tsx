@@ -1,0 +1,84 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { getCertificate } from '../../api/benefits';
+import type { RootStackParamList } from '../../app/routes';
+import { Button } from '../../components/Button';
+import { CloseButton } from '../../components/CloseButton';
+import { Icon, type IconName } from '../../components/Icon';
+import { Page } from '../../components/Page';
+import { SupportFooter } from '../../components/SupportFooter';
+import { Text } from '../../components/Text';
+import { isRecord, record, text } from '../../lib/readers';
+import { useScreenData } from '../../lib/useScreenData';
+import { openUrl } from '../../platform/openUrl';
+import { colors, sizes, spacing } from '../../theme';
+import { certificateFileUrl, formatResult, verifyUrl } from './certificateLinks';
+import { CertificateTags, certificateHeading } from './CertificateTags';
+
+function Fact({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.fact}>
+      <Icon name={icon} size={20} color={colors.navy} />
+      <Text style={styles.factText}>
+        {label}: <Text style={styles.bold}>{value}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** One certificate in full, with its verification page and its PDF. */
+export function CertificateScreen() {
+  const { t } = useTranslation();
+  const route = useRoute<RouteProp<RootStackParamList, 'Certificate'>>();
+  const hash = text(route.params?.certificate);
+  // A failure only goes to the developer log: the spinner stays and the student can close the screen.
+  const { data } = useScreenData((c) => getCertificate(c, hash), { name: 'certificate', key: [hash] });
+  // An empty `data` array fails like an error status: the spinner stays as well.
+  const certificate = isRecord(data) ? data : null;
+
+  return (
+    <Page testID="certificate">
+      <CloseButton />
+      {certificate === null ? (
+        <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="spinner" />
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.type}>{t('certificates.type')}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {certificateHeading(t('certificates.name'), certificate)}
+          </Text>
+          <CertificateTags certificate={certificate} />
+          <Text style={styles.detailsTitle}>{t('certificates.details')}:</Text>
+          <Fact icon="receipt-outline" label={t('certificates.result')} value={formatResult(certificate.result)} />
+          <Fact icon="school-outline" label={t('certificates.group')} value={text(record(certificate.group).title)} />
+          <Fact icon="school-outline" label={t('certificates.honorary')} value={`${text(certificate.honorary)} уч. ч.`} />
+          <Fact icon="id-card-outline" label={t('certificates.number')} value={text(certificate.number)} />
+          <Fact icon="finger-print-outline" label={t('certificates.code')} value={text(certificate.code)} />
+          <View style={styles.buttons}>
+            <Button icon="checkmark-circle-outline" label={t('certificates.verify')} onPress={() => void openUrl(verifyUrl(certificate.code))} />
+            <Button
+              icon="download-outline"
+              variant="outlined"
+              label={t('certificates.download')}
+              onPress={() => void openUrl(certificateFileUrl(certificate.origin_hash))}
+            />
+          </View>
+        </View>
+      )}
+      <SupportFooter />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: spacing.xxl },
+  body: { gap: spacing.s, paddingTop: spacing.s },
+  type: { fontSize: sizes.body, color: colors.grey },
+  heading: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text },
+  detailsTitle: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text, marginTop: spacing.m },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: spacing.xs },
+  factText: { flex: 1, fontSize: sizes.body, color: colors.text },
+  bold: { fontWeight: 'bold' },
+  buttons: { marginTop: spacing.l },
+});
