@@ -3,6 +3,7 @@
 // a chunk that loads with the first screen; one chunk for the rest of the app keeps the heavy
 // libraries (the HTTP client, forms, gestures, animation) off the first screen. A screen with a heavy
 // library of its own is a further lazy leaf, loaded from here with lazyScreen.
+import { lazyScreen } from './lazyScreen';
 export { SignInScreen } from '../screens/signin/SignInScreen';
 export { ForgottenPasswordScreen } from '../screens/signin/ForgottenPasswordScreen';
 export { OnboardingScreen } from '../screens/signin/OnboardingScreen';
@@ -17,5 +18,7 @@ export { AccountDeactivationScreen } from '../screens/profile/AccountDeactivatio
 export { CertificateScreen } from '../screens/benefits/CertificateScreen';
 export { PartnersScreen } from '../screens/benefits/PartnersScreen';
 export { CardScreen } from '../screens/benefits/CardScreen';
-export { LocationsScreen } from '../screens/benefits/LocationsScreen';
 export { ChatScreen } from '../screens/benefits/ChatScreen';
+
+// The offices' map and its bottom sheet load with their screen only.
+export const LocationsScreen = lazyScreen(async () => (await import('../screens/benefits/LocationsScreen')).LocationsScreen, { close: true });

@@ -4,7 +4,9 @@ import { LoadingLook } from './LoadingScreen';
 type Deferred = typeof import('./deferred');
 
 /** The names of the screens that the deferred module holds. */
-export type DeferredScreen = { [K in keyof Deferred]: Deferred[K] extends ComponentType<never> ? K : never }[keyof Deferred];
+export type DeferredScreen = {
+  [K in keyof Deferred]: Deferred[K] extends ComponentType<never> | ComponentType<object> ? K : never;
+}[keyof Deferred];
 
 type Options = { close?: boolean };
 
