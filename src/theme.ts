@@ -15,6 +15,9 @@ export const colors = {
   card: '#F3F4F6',
   green: '#16A34A',
   orange: '#EA580C',
+  // The same two for words on white, dark enough to read (at least 4.5:1).
+  greenText: '#15803D',
+  orangeText: '#C2410C',
   paleBlue: '#A5B4CB',
   red: '#DC2626',
   logoRed: '#ED2024',

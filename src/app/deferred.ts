@@ -9,3 +9,5 @@ export { OnboardingScreen } from '../screens/signin/OnboardingScreen';
 export { Tabs } from './Tabs';
 export { LanguageSettingsScreen } from '../i18n/LanguageSettingsScreen';
 export { PendingScreen } from './PendingScreen';
+export { VisitScreen } from '../screens/studies/VisitScreen';
+export { ExercisesScreen } from '../screens/studies/ExercisesScreen';
