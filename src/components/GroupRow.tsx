@@ -63,7 +63,6 @@ export function GroupRow({ entry, dateSuffix = '', active = false, onPress, test
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}

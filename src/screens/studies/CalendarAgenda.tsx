@@ -123,7 +123,7 @@ export function CalendarAgenda({ body, onOpenVisit, labels }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? labels.monthClose : labels.monthOpen}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => calendar.current?.toggleCalendarPosition()}
         style={styles.handle}
         testID="calendar-handle"

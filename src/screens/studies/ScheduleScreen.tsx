@@ -47,7 +47,7 @@ export function ScheduleScreen() {
               key={s}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setSegment(s)}
               style={[styles.segment, selected && styles.selected]}
             >

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { idle, navigation, openScreens } from '../../../jest/screens';
@@ -117,7 +117,7 @@ describe('hostile answers', () => {
   test('the close control goes back', async () => {
     answer({ is_past: true });
     await openScreens({ Home: () => null, Visit: VisitScreen });
-    navigation.navigate('Visit', { schedule: 'v1' });
+    await act(async () => navigation.navigate('Visit', { schedule: 'v1' }));
     await fireEvent.press(await screen.findByLabelText('Затвори'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
   });
