@@ -70,13 +70,13 @@ const theme = {
 /** The names a screen reader gives the controls and marks, in the interface language. */
 export type CalendarLabels = { monthOpen: string; monthClose: string; withVisits: string; without: string };
 
-type Props = { body: unknown; onOpenVisit: (hash: string) => void; labels: CalendarLabels };
+export type CalendarAgendaProps = { body: unknown; onOpenVisit: (hash: string) => void; labels: CalendarLabels };
 
 /**
  * The calendar and its agenda, joined by one selected date. This module is the calendar library's own
  * chunk: it takes everything else it needs from the screen that loads it.
  */
-export function CalendarAgenda({ body, onOpenVisit, labels }: Props) {
+export function CalendarAgenda({ body, onOpenVisit, labels }: CalendarAgendaProps) {
   const calendar = useRef<{ toggleCalendarPosition: () => boolean }>(null);
   const [open, setOpen] = useState(false);
   // The device's own date: the UTC date would be yesterday's after local midnight east of Greenwich.
