@@ -14,13 +14,11 @@ export const colors = {
   rule: '#E5E7EB',
   card: '#F3F4F6',
   green: '#16A34A',
-  // Green that a text can be written in on white (contrast at least 4.5:1).
-  greenText: '#15803D',
   greyBorder: '#C5CAD3',
   orange: '#EA580C',
   // Deeper shades for green and orange texts and for boxes with white text (contrast at least 4.5:1).
-  greenDeep: '#15803D',
-  orangeDeep: '#C2410C',
+  greenText: '#15803D',
+  orangeText: '#C2410C',
   // A chosen answer in a question's line, readable in its large bold type (contrast at least 3:1).
   lightBlue: '#3B82F6',
   paleBlue: '#A5B4CB',

@@ -120,6 +120,13 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
           files = lesson !== null && i % 3 === 1 ? g.files[i % g.files.length] : null;
           visited = i % 6 !== 4;
           handedIn = visited && homework !== '' && i % 5 !== 2;
+        } else if (i < past.length + 2) {
+          // The next two lessons are planned already: the material, a reading to prepare for the
+          // second one, and the handout of the first.
+          const first = i === past.length;
+          lesson = g.topics[i % g.topics.length];
+          homework = first ? '' : `Подгответе се за урока: ${g.homework[i % g.homework.length]}`;
+          files = first ? g.files[i % g.files.length] : null;
         }
         const visitId = Number(insertVisit.run(newHash(), groupId, start, g.duration, lesson, homework, files).lastInsertRowid);
         insertAttendance.run(visitId, studentId, visited ? 1 : 0, handedIn ? 1 : 0);

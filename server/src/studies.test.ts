@@ -112,10 +112,21 @@ describe('schedule, visit and calendar', () => {
       // A coming lesson has not been attended yet.
       if (!v.is_past) expect(v.has_visited).toBe(false);
     }
+    // Every state a card and the details can show, on both sides of today.
     const past = visits.filter((v) => v.is_past);
-    expect(past.some((v) => v.lesson === null)).toBe(true);
-    expect(past.some((v) => v.homework === '')).toBe(true);
+    const upcoming = visits.filter((v) => !v.is_past);
+    for (const side of [past, upcoming]) {
+      expect(side.some((v) => v.lesson === null)).toBe(true);
+      expect(side.some((v) => v.lesson !== null)).toBe(true);
+      expect(side.some((v) => v.homework === '')).toBe(true);
+      expect(side.some((v) => v.homework !== '')).toBe(true);
+      expect(side.some((v) => v.has_files)).toBe(true);
+      expect(side.some((v) => !v.has_files)).toBe(true);
+    }
     expect(past.some((v) => v.has_visited === false)).toBe(true);
+    expect(past.some((v) => v.has_visited === true)).toBe(true);
+    expect(past.some((v) => v.has_homework === true)).toBe(true);
+    expect(past.some((v) => v.homework !== '' && v.has_homework === false)).toBe(true);
   });
 
   it('answers one visit as the first of data, with a lesson file that downloads', async () => {

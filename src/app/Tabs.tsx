@@ -2,14 +2,17 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
-import { EmptyTab } from './EmptyTab';
 import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/Icon';
 import type { Label } from '../i18n/keys';
 import { AssessmentsScreen } from '../screens/assessments/AssessmentsScreen';
-import { DashboardScreen } from '../screens/studies/DashboardScreen';
 import { LoginSecurityScreen } from '../screens/profile/LoginSecurityScreen';
+import { CalendarScreen } from '../screens/studies/CalendarScreen';
+import { DashboardScreen } from '../screens/studies/DashboardScreen';
+import { GroupsScreen } from '../screens/studies/GroupsScreen';
+import { NotificationsScreen } from '../screens/studies/NotificationsScreen';
+import { ScheduleScreen } from '../screens/studies/ScheduleScreen';
 import { MyProfileScreen } from '../screens/profile/MyProfileScreen';
 import { NotificationsSettingsScreen } from '../screens/profile/NotificationsSettingsScreen';
 import { OtherScreen } from '../screens/profile/OtherScreen';
@@ -34,12 +37,12 @@ type Entry = {
 // In the order of registration; the first is shown when the container opens.
 const TABS: Entry[] = [
   { name: 'Обучение', component: DashboardScreen, label: { key: 'navigation.dashboard' }, title: { key: 'titles.dashboard' }, icon: 'easel-outline', left: { flag: true } },
-  { name: 'Посещения', component: EmptyTab, label: { key: 'navigation.visits' }, title: { key: 'titles.visits' }, icon: 'chatbubbles-outline', left: { flag: true } },
+  { name: 'Посещения', component: ScheduleScreen, label: { key: 'navigation.visits' }, title: { key: 'titles.visits' }, icon: 'chatbubbles-outline', left: { flag: true } },
   { name: 'Тестове', component: AssessmentsScreen, label: { fixed: 'Тестове' }, title: { fixed: 'Тестове и оценки' }, icon: 'document-text-outline', left: { flag: true } },
-  { name: 'Календар', component: EmptyTab, label: { fixed: 'Календар' }, title: { fixed: 'Календар' }, icon: 'calendar-outline', left: { flag: true } },
+  { name: 'Календар', component: CalendarScreen, label: { fixed: 'Календар' }, title: { fixed: 'Календар' }, icon: 'calendar-outline', left: { flag: true } },
   { name: 'Други', component: OtherScreen, label: { fixed: 'Други' }, title: { fixed: 'Моят профил и настройки' }, icon: 'ellipsis-horizontal', left: { back: null } },
-  { name: 'Groups', component: EmptyTab, title: { fixed: 'Моите обучения' }, left: { back: null } },
-  { name: 'Notifications', component: EmptyTab, title: { fixed: 'Нотификации' }, left: { back: null } },
+  { name: 'Groups', component: GroupsScreen, title: { fixed: 'Моите обучения' }, left: { back: null } },
+  { name: 'Notifications', component: NotificationsScreen, title: { fixed: 'Нотификации' }, left: { back: null } },
   { name: 'Profile', component: ProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'MyProfile' } },
   { name: 'LoginSecurity', component: LoginSecurityScreen, title: { fixed: 'Вход и сигурност' }, left: { back: 'MyProfile' } },
   { name: 'NotificationsSettings', component: NotificationsSettingsScreen, title: { fixed: 'Настройки на известия' }, left: { back: 'Други' } },

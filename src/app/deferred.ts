@@ -12,7 +12,6 @@ export { LanguageSettingsScreen } from '../i18n/LanguageSettingsScreen';
 export { AssessmentScreen } from '../screens/assessments/AssessmentScreen';
 export { EvaluationScreen } from '../screens/assessments/EvaluationScreen';
 export { EvaluationErrorsScreen } from '../screens/assessments/EvaluationErrorsScreen';
-export { PendingScreen } from './PendingScreen';
 export { PersonalInfoScreen } from '../screens/profile/PersonalInfoScreen';
 export { AccountDeactivationScreen } from '../screens/profile/AccountDeactivationScreen';
 export { CertificateScreen } from '../screens/benefits/CertificateScreen';
@@ -22,3 +21,5 @@ export { ChatScreen } from '../screens/benefits/ChatScreen';
 
 // The offices' map and its bottom sheet load with their screen only.
 export const LocationsScreen = lazyScreen(async () => (await import('../screens/benefits/LocationsScreen')).LocationsScreen, { close: true });
+export { VisitScreen } from '../screens/studies/VisitScreen';
+export { ExercisesScreen } from '../screens/studies/ExercisesScreen';

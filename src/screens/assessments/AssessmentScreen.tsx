@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   result: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.l, marginVertical: spacing.s },
   pair: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   value: { fontSize: sizes.body, color: colors.text },
-  done: { fontSize: sizes.body, color: colors.greenDeep },
-  notDone: { fontSize: sizes.body, color: colors.orangeDeep },
+  done: { fontSize: sizes.body, color: colors.greenText },
+  notDone: { fontSize: sizes.body, color: colors.orangeText },
   takes: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text, marginTop: spacing.m, marginBottom: spacing.s },
   busy: { marginVertical: spacing.xl },
 });

@@ -27,8 +27,8 @@ async function open(evaluation: string) {
 }
 
 const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-const G = colors.greenDeep;
-const O = colors.orangeDeep;
+const G = colors.greenText;
+const O = colors.orangeText;
 
 /** What one block shows: its line, the blank's text and colour, and each option box's mark. */
 function block(item: ReturnType<typeof screen.getByTestId>) {

@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   title: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
   pair: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  done: { fontSize: sizes.body, color: colors.greenDeep },
+  done: { fontSize: sizes.body, color: colors.greenText },
   points: { fontSize: sizes.body, color: colors.text },
 });

@@ -1,0 +1,70 @@
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
+import { isRecord, isTrue, text, type AnyRecord } from '../lib/readers';
+import { colors, radius, sizes, spacing } from '../theme';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { StatusMark } from './StatusMark';
+import { Text } from './Text';
+
+// Benchmarks count the drawings of the long lists' rows: only a web page opened with "?renders" counts.
+const counting = Platform.OS === 'web' && /[?&]renders\b/.test(globalThis.location?.search ?? '');
+function counted(name: string) {
+  const g = globalThis as { __renders?: Record<string, number> };
+  g.__renders = { ...g.__renders, [name]: (g.__renders?.[name] ?? 0) + 1 };
+}
+
+type Props = { visit: AnyRecord; onOpen: (hash: string) => void };
+
+/** The material of a lesson: its `description` when `lesson` is a record, else null (none given). */
+export function lessonText(lesson: unknown): string | null {
+  return isRecord(lesson) ? text(lesson.description) : null;
+}
+
+/** One visit of the schedule: when, what was taken, the homework, the two marks and the way to its details. */
+export function VisitCard({ visit, onOpen }: Props) {
+  if (counting) counted('VisitCard');
+  const { t } = useTranslation();
+  const lesson = lessonText(visit.lesson);
+  const homework = text(visit.homework);
+  return (
+    <View style={styles.card} testID="visit-card">
+      <View style={styles.heading}>
+        <Icon name="calendar-outline" size={20} />
+        <Text style={styles.when}>{`${text(visit.date)}, ${text(visit.day)}`}</Text>
+        <Text style={styles.time}>{`${text(visit.time)} часа`}</Text>
+      </View>
+      <Text style={styles.label}>Взет материал:</Text>
+      <Text style={styles.paragraph}>{lesson ?? t('schedule.noLessonInfo')}</Text>
+      <Text style={styles.label}>Домашна работа:</Text>
+      <Text style={styles.paragraph}>{homework !== '' ? homework : t('schedule.noHomeworkInfo')}</Text>
+      <View style={styles.marks}>
+        <StatusMark done={isTrue(visit.has_visited)} />
+        <Text style={styles.mark}>{t('schedule.visit')}</Text>
+        <StatusMark done={isTrue(visit.has_homework)} />
+        <Text style={styles.mark}>{t('schedule.homework')}</Text>
+      </View>
+      <Button label={t('schedule.infoButton')} icon="scan-outline" onPress={() => onOpen(text(visit.hash))} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: spacing.l,
+    marginBottom: spacing.m,
+    padding: spacing.l,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    backgroundColor: colors.white,
+    gap: spacing.xs,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.s },
+  when: { flex: 1, fontSize: sizes.medium, fontWeight: 'bold', color: colors.text },
+  time: { fontSize: sizes.body, color: colors.grey },
+  label: { fontSize: sizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.xs },
+  paragraph: { fontSize: sizes.body, color: colors.text },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.s, flexWrap: 'wrap' },
+  mark: { fontSize: sizes.body, color: colors.text, marginRight: spacing.m },
+});

@@ -1,0 +1,158 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+// The parts in use, one by one: the package's index also holds the timeline and the infinite lists,
+// whose list library would pull the whole of react-native-web into this chunk.
+import AgendaList from 'react-native-calendars/src/expandableCalendar/AgendaList/agendaList';
+import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
+import ExpandableCalendar from 'react-native-calendars/src/expandableCalendar';
+import type { Theme } from 'react-native-calendars/src/types';
+import LocaleConfig from 'xdate';
+import { AgendaItem } from '../../components/AgendaItem';
+import { Text } from '../../components/Text';
+import { isRecord, text } from '../../lib/readers';
+import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { AGENDA_HEADER_HEIGHT, agendaLayout } from './agendaLayout';
+import {
+  ARROWS,
+  DAY_NAMES,
+  DAY_NAMES_SHORT,
+  firstSectionFrom,
+  getMarkedDates,
+  MONTH_NAMES,
+  readSections,
+  sectionTitle,
+  TODAY,
+} from './calendarDates';
+import { localToday } from './localToday';
+
+// The calendar's default locale, set once as this code loads: Bulgarian in both interface languages.
+LocaleConfig.locales.bg = {
+  monthNames: MONTH_NAMES,
+  monthNamesShort: MONTH_NAMES,
+  dayNames: DAY_NAMES,
+  dayNamesShort: DAY_NAMES_SHORT,
+  today: TODAY,
+  ...ARROWS,
+};
+LocaleConfig.defaultLocale = 'bg';
+
+// Days are 44 points square, so that every one of them is easy to tap; a week row is 46 high.
+const theme = {
+  calendarBackground: colors.white,
+  dayTextColor: colors.text,
+  textDisabledColor: colors.greyLight,
+  textInactiveColor: colors.greyLight,
+  textSectionTitleColor: colors.grey,
+  monthTextColor: colors.text,
+  textMonthFontWeight: 'bold',
+  todayTextColor: colors.navy,
+  selectedDayBackgroundColor: colors.navy,
+  selectedDayTextColor: colors.white,
+  dotColor: colors.navy,
+  selectedDotColor: colors.white,
+  todayDotColor: colors.navy,
+  disabledDotColor: colors.greyLight,
+  arrowColor: colors.navy,
+  weekVerticalMargin: 1,
+  arrowStyle: { minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
+  'stylesheet.day.basic': {
+    base: { width: TAP, height: TAP, alignItems: 'center' },
+    today: { borderRadius: TAP / 2 },
+    selected: { backgroundColor: colors.navy, borderRadius: TAP / 2 },
+  },
+  stylesheet: {
+    expandable: {
+      main: { week: { marginTop: 1, marginBottom: 1, paddingLeft: 15, paddingRight: 15, flexDirection: 'row', justifyContent: 'space-around' } },
+    },
+  },
+} as Theme;
+
+/** The names a screen reader gives the controls and marks, in the interface language. */
+export type CalendarLabels = { monthOpen: string; monthClose: string; withVisits: string; without: string };
+
+export type CalendarAgendaProps = { body: unknown; onOpenVisit: (hash: string) => void; labels: CalendarLabels };
+
+/**
+ * The calendar and its agenda, joined by one selected date. This module is the calendar library's own
+ * chunk: it takes everything else it needs from the screen that loads it.
+ */
+export function CalendarAgenda({ body, onOpenVisit, labels }: CalendarAgendaProps) {
+  const calendar = useRef<{ toggleCalendarPosition: () => boolean }>(null);
+  const [open, setOpen] = useState(false);
+  // The device's own date: the UTC date would be yesterday's after local midnight east of Greenwich.
+  const [today] = useState(() => localToday(new Date()));
+  const sections = useMemo(() => readSections(body), [body]);
+  const layout = useMemo(() => agendaLayout(sections), [sections]);
+  const { withVisits, without } = labels;
+  const marks = useMemo(() => {
+    const named: Record<string, object> = {};
+    for (const [date, mark] of Object.entries(getMarkedDates(sections))) {
+      named[date] = { ...mark, accessibilityLabel: 'marked' in mark ? withVisits : without };
+    }
+    return named;
+  }, [sections, withVisits, without]);
+  const start = useMemo(() => (sections.length > 0 ? layout.headerIndex(firstSectionFrom(sections, today)) : undefined), [layout, sections, today]);
+
+  // Made once: each row draws again only when its own event changes.
+  const renderItem = useCallback(({ item }: { item: unknown }) => <AgendaItem event={item} onOpen={onOpenVisit} />, [onOpenVisit]);
+  const renderHeader = useCallback(
+    (title: string) => (
+      <View style={styles.header}>
+        <Text style={styles.headerText} numberOfLines={1}>
+          {title === today ? `${TODAY}, ${sectionTitle(title)}` : sectionTitle(title)}
+        </Text>
+      </View>
+    ),
+    [today],
+  );
+  const keyOf = useCallback((item: unknown, index: number) => `${isRecord(item) ? text(item.hash) : ''}#${index}`, []);
+
+  return (
+    <CalendarProvider date={today} style={styles.page}>
+      <ExpandableCalendar
+        ref={calendar}
+        firstDay={1}
+        markedDates={marks}
+        theme={theme}
+        hideKnob
+        animateScroll
+        webAriaLevel={2}
+        onCalendarToggled={setOpen}
+        testID="calendar"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={open ? labels.monthClose : labels.monthOpen}
+        aria-expanded={open}
+        onPress={() => calendar.current?.toggleCalendarPosition()}
+        style={styles.handle}
+        testID="calendar-handle"
+      >
+        <View style={styles.knob} />
+      </Pressable>
+      <AgendaList
+        sections={sections}
+        renderItem={renderItem}
+        renderSectionHeader={renderHeader as never}
+        keyExtractor={keyOf}
+        scrollToNextEvent
+        getItemLayout={layout.getItemLayout as never}
+        initialScrollIndex={start}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        style={styles.agenda}
+        testID="agenda"
+      />
+    </CalendarProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  handle: { minHeight: TAP, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.rule },
+  knob: { width: 40, height: 5, borderRadius: radius.s, backgroundColor: colors.paleBlue },
+  agenda: { flex: 1, backgroundColor: colors.white },
+  header: { height: AGENDA_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.white },
+  headerText: { fontSize: sizes.body, fontWeight: 'bold', color: colors.grey },
+});

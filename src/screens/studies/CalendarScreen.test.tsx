@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { idle, Opened, openScreens } from '../../../jest/screens';
+import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
+import { fetchEvents } from '../../api/studies';
+import { devLog } from '../../platform/devLog';
+import { isRecord, record, text } from '../../lib/readers';
+import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { readSections, sectionTitle } from './calendarDates';
+import { CalendarScreen } from './CalendarScreen';
+import { localToday } from './localToday';
+
+jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+const logged = devLog as jest.Mock;
+
+// Every drawing of a row, with the event it drew.
+const mockDrawn = jest.fn();
+jest.mock('../../components/AgendaItem', () => {
+  const actual = jest.requireActual('../../components/AgendaItem');
+  const { memo } = jest.requireActual('react');
+  const inner = actual.AgendaItem.type;
+  return { ...actual, AgendaItem: memo((props: { event: unknown }) => (mockDrawn(props.event), inner(props))) };
+});
+
+const open = () => openScreens({ Календар: CalendarScreen, Visit: Opened });
+const day = (date: string) => screen.getAllByTestId(`calendar.weekCalendar.day_${date}`, { includeHiddenElements: true })[0];
+const today = localToday(new Date());
+
+beforeEach(() => {
+  logged.mockClear();
+  mockDrawn.mockClear();
+});
+
+describe('against the stand-in back end', () => {
+  test('the agenda opens on today, "Днес" heads its section, a date with a lesson has a dot, and a row opens its visit', async () => {
+    await signInAs(DEMO);
+    const sections = readSections(await fetchEvents(sessionCredentials(), activeGroupHash()));
+    await open();
+    expect(await screen.findByText(`Днес, ${sectionTitle(today)}`)).toBeTruthy();
+    const withEvent = sections.find((s) => s.title >= today && isRecord(s.data[0]) && text(s.data[0].hash) !== '')!;
+    const event = record(withEvent.data[0]);
+    await waitFor(() => expect(screen.getByTestId(text(event.id))).toBeTruthy());
+    expect(day(withEvent.title).props.accessibilityLabel).toMatch(/ има посещения\s*$/);
+    // Lessons are on two weekdays: of the next three days at least one has none, and is greyed.
+    const next = sections.findIndex((s) => s.title === today) + 1;
+    const greyed = sections.slice(next, next + 3).find((s) => !isRecord(s.data[0]) || Object.keys(s.data[0]).length === 0)!;
+    expect(day(greyed.title).props.accessibilityLabel).toMatch(/ няма посещения\s*$/);
+    expect(screen.getByTestId(text(event.id))).toHaveTextContent(`${text(event.hour)} ч.${text(event.title)}${text(event.duration)} мин.`);
+    expect(screen.getAllByText('Не бяха открити събития за датата.').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByTestId(text(event.id)));
+    expect(await screen.findByText(`opened Visit {"schedule":"${text(event.hash)}"}`)).toBeTruthy();
+  });
+
+  test('a student without a group gets the calendar with an empty agenda, not a lasting indicator', async () => {
+    await signInAs(NEW_STUDENT);
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('calendar-handle').length).toBe(1));
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    expect(screen.queryByText(/^Днес, /)).toBeNull();
+    expect(logged).toHaveBeenCalledWith('calendar', 'no active group');
+  });
+});
+
+describe('hostile answers', () => {
+  const fake = fakeBackEnd();
+  beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't', group: { hash: 'g1' } }));
+  const settled = async () => {
+    await waitFor(() => expect(fake.answered).toBe(1));
+    await idle();
+    await waitFor(() => expect(screen.getAllByTestId('calendar-handle').length).toBe(1));
+  };
+
+  test.each([
+    ['an error status', { status: 500 }, expect.objectContaining({ message: 'Request failed with status code 500' })],
+    ['not JSON', { body: '<html>' }, 'the answer is not a list of sections'],
+    ['an object', { body: '{"data":[{"title":"2024-03-04","data":[]}]}' }, 'the answer is not a list of sections'],
+  ])('%s: the calendar without marks and an empty agenda, and a line in the log', async (_name, answer, line) => {
+    fake.answer = answer;
+    await open();
+    await settled();
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    expect(screen.queryByText('Не бяха открити събития за датата.')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('calendar', line);
+  });
+
+  test('junk among the sections and events draws what it can', async () => {
+    const body = [
+      null,
+      'x',
+      { title: 20240304, data: [{ hash: 'n' }] },
+      { title: today, data: 'none' },
+      { title: '2999-01-01', data: [null, 'x', { hash: { a: 1 }, hour: ['18'], title: { bg: 'x' }, duration: {}, id: 'junk' }] },
+      { title: 'не е дата', data: [] },
+    ];
+    fake.answer = { body: JSON.stringify(body) };
+    await open();
+    await settled();
+    expect(screen.getByText(`Днес, ${sectionTitle(today)}`)).toBeTruthy();
+    expect(screen.getByText(sectionTitle('2999-01-01'))).toBeTruthy();
+    expect(screen.getAllByText('Не бяха открити събития за датата.')).toHaveLength(2);
+    expect(screen.getByTestId('junk')).toHaveTextContent(' ч. мин.');
+    expect(screen.getByText('не е дата')).toBeTruthy();
+  });
+
+  test('choosing a date draws no row again', async () => {
+    const later = (n: number) => localToday(new Date(Date.now() + n * 86_400_000));
+    const body = [0, 1, 2, 3].map((n) => ({ title: later(n), data: [{ hash: `v${n}`, hour: '18:30', title: 'Немски', duration: 90, id: n }] }));
+    fake.answer = { body: JSON.stringify(body) };
+    await open();
+    await settled();
+    const rows = mockDrawn.mock.calls.length;
+    expect(rows).toBeGreaterThan(0);
+    mockDrawn.mockClear();
+    await fireEvent.press(day(later(2)));
+    await idle(100);
+    expect(mockDrawn).not.toHaveBeenCalled();
+    expect(screen.getByTestId('2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { getGroups } from '../../api/studies';
+import { DataList, type RowProps } from '../../components/DataList';
+import { GroupRow } from '../../components/GroupRow';
+import { text, type AnyRecord } from '../../lib/readers';
+import { useScreenData } from '../../lib/useScreenData';
+import { activeGroupHash, useSession } from '../../store/session';
+import { colors, spacing } from '../../theme';
+
+/**
+ * Makes a class the active one. A fresh copy of the record as received, so that choosing the class
+ * that is already active is a change too, and the screens that follow the group ask again.
+ */
+export function chooseGroup(entry: AnyRecord): void {
+  useSession.setState({ group: { ...entry } });
+}
+
+// `extra` is the active group's hash ("" without one).
+function Row({ item, extra }: RowProps<string>) {
+  const hash = text(item.hash);
+  return <GroupRow entry={item} dateSuffix=" г." active={extra !== '' && hash === extra} onPress={() => chooseGroup(item)} testID="group-row" />;
+}
+
+const NONE: unknown[] = [];
+
+/** The hidden tab "Groups": the student's classes, one of which is made the active one here. */
+export function GroupsScreen() {
+  const { t } = useTranslation();
+  const { data, loading } = useScreenData(getGroups, { name: 'groups' });
+  const active = useSession((s) => activeGroupHash(s));
+  // The indicator turns only while the request is on its way; the empty block stands whenever nothing is listed.
+  const header = loading ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" /> : null;
+  return (
+    <DataList
+      data={data ?? NONE}
+      Row={Row}
+      extra={active}
+      header={header}
+      empty={{ title: t('common.noResultsTitle'), body: t('common.noResults') }}
+      supportFooter
+      testID="groups"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ busy: { marginTop: spacing.l } });

@@ -1,0 +1,36 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { getNotifications } from '../../api/studies';
+import { DataList, type RowProps } from '../../components/DataList';
+import { GroupRow } from '../../components/GroupRow';
+import { isRecord } from '../../lib/readers';
+import { useScreenData } from '../../lib/useScreenData';
+import { colors, spacing } from '../../theme';
+
+function Row({ item }: RowProps) {
+  return <GroupRow entry={item} testID="activity-row" />;
+}
+
+const NONE: unknown[] = [];
+
+/** The hidden tab "Notifications": the active group's activities, asked anew on every change of the group. */
+export function NotificationsScreen() {
+  const { t } = useTranslation();
+  // An answer for a group that is no longer active is dropped; the old rows stay until the new answer.
+  const { data, loading } = useScreenData(getNotifications, { name: 'notifications', followGroup: true });
+  const rows = data ?? NONE;
+  const listed = rows.some(isRecord);
+  const header = loading && !listed ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" /> : null;
+  return (
+    <DataList
+      data={rows}
+      Row={Row}
+      header={header}
+      empty={{ title: t('notifications.emptyTitle'), body: t('notifications.emptyText') }}
+      supportFooter
+      testID="notifications"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ busy: { marginTop: spacing.l } });

@@ -1,0 +1,96 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { Credentials } from '../../api/client';
+import { getVisit } from '../../api/studies';
+import type { RootStackParamList } from '../../app/routes';
+import { Button } from '../../components/Button';
+import { CloseButton } from '../../components/CloseButton';
+import { Icon } from '../../components/Icon';
+import { Page } from '../../components/Page';
+import { StatusMark } from '../../components/StatusMark';
+import { SupportFooter } from '../../components/SupportFooter';
+import { Text } from '../../components/Text';
+import { lessonText } from '../../components/VisitCard';
+import { isTrue, text, type AnyRecord } from '../../lib/readers';
+import { useScreenData } from '../../lib/useScreenData';
+import { openUrl } from '../../platform/openUrl';
+import { colors, sizes, spacing } from '../../theme';
+
+/** The "Visit" route: one visit in full, fetched anew on every opening. */
+export function VisitScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Visit'>>();
+  const schedule = text(params?.schedule);
+  const call = useCallback((c: Credentials) => getVisit(c, schedule), [schedule]);
+  // A failure leaves the indicator standing; the close control and the footer still work.
+  const { data: visit } = useScreenData(call, { name: 'visit', key: [schedule] });
+  return (
+    <Page testID="visit">
+      <CloseButton />
+      {visit ? <VisitDetails visit={visit} /> : <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" />}
+      <SupportFooter />
+    </Page>
+  );
+}
+
+function Line({ done, children }: { done: boolean; children: string }) {
+  return (
+    <View style={styles.line}>
+      <StatusMark done={done} />
+      <Text style={[styles.lineText, { color: done ? colors.greenText : colors.orangeText }]}>{children}</Text>
+    </View>
+  );
+}
+
+function VisitDetails({ visit }: { visit: AnyRecord }) {
+  const { t } = useTranslation();
+  const past = isTrue(visit.is_past);
+  const homework = text(visit.homework);
+  const lesson = lessonText(visit.lesson);
+  const visited = isTrue(visit.has_visited);
+  const handedIn = isTrue(visit.has_homework);
+  return (
+    <View style={styles.details}>
+      <Text style={styles.grey}>{t(past ? 'visit.past' : 'visit.future')}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {`${t('visit.details')} ${text(visit.time)}, ${text(visit.date)}`}
+      </Text>
+      <View style={styles.facts}>
+        <Icon name="time-outline" size={18} />
+        <Text style={styles.fact}>{`${text(visit.duration)} ${t('common.minutes')}`}</Text>
+        <Icon name="calendar-outline" size={18} />
+        <Text style={styles.fact}>{text(visit.diff)}</Text>
+      </View>
+      {past ? <Line done={visited}>{t(visited ? 'visit.hasVisited' : 'visit.hasntVisited')}</Line> : null}
+      {homework !== '' ? <Line done={handedIn}>{t(handedIn ? 'visit.hasHomework' : 'visit.hasNoHomework')}</Line> : null}
+      <Text style={styles.label}>{`${t('visit.lesson')}:`}</Text>
+      {lesson !== null ? <Text style={styles.paragraph}>{lesson}</Text> : <Text style={styles.grey}>{t('schedule.noLessonInfo')}</Text>}
+      <Text style={styles.label}>{`${t('visit.homework')}:`}</Text>
+      {homework !== '' ? <Text style={styles.paragraph}>{homework}</Text> : <Text style={styles.grey}>{t('schedule.noHomeworkInfo')}</Text>}
+      {isTrue(visit.has_files) ? (
+        // Only the allowed kinds of address are handed on; an empty or refused one opens nothing.
+        <Button label={t('visit.downloadFiles')} icon="download-outline" onPress={() => void openUrl(visit.files_link)} style={styles.files} />
+      ) : (
+        <>
+          <Text style={styles.label}>{`${t('visit.additionalFiles')}:`}</Text>
+          <Text style={styles.grey}>{t('visit.noAdditionalFiles')}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { marginVertical: spacing.xxl },
+  details: { gap: spacing.s, marginTop: spacing.s },
+  grey: { fontSize: sizes.body, color: colors.grey },
+  title: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text },
+  facts: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginVertical: spacing.xs },
+  fact: { fontSize: sizes.body, color: colors.text, marginRight: spacing.m },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  lineText: { flex: 1, fontSize: sizes.body },
+  label: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text, marginTop: spacing.m },
+  paragraph: { fontSize: sizes.body, color: colors.text },
+  files: { marginTop: spacing.l },
+});
