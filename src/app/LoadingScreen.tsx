@@ -28,8 +28,9 @@ export function LoadingLook({ close = false }: { close?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-start', paddingTop: '35%', paddingHorizontal: spacing.l },
+  // No side margins: the logo spans the whole width.
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-start', paddingTop: '35%' },
   withClose: { paddingTop: spacing.l },
-  top: { marginBottom: '30%' },
+  top: { marginBottom: '30%', paddingHorizontal: spacing.l },
   busy: { marginTop: spacing.xl },
 });
