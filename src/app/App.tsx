@@ -1,5 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from './appFonts';
@@ -15,6 +17,12 @@ const web = Platform.OS === 'web';
 
 export function App() {
   const fontsReady = useAppFonts();
+  // The page's language follows the interface's, so that a screen reader reads it in its own voice.
+  const { i18n } = useTranslation();
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  useEffect(() => {
+    if (web && typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
   const ready = useSession((s) => s._hasHydrated) && fontsReady;
   return (
     <GestureRoot style={styles.root}>

@@ -1,14 +1,14 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { deferredScreen, prefetchWhenIdle } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { createRootStack } from './rootStack';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { useSession } from '../store/session';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 type Route = { name: keyof RootStackParamList; component: ComponentType<object>; title?: string };
 

@@ -68,9 +68,13 @@ export function prefetchWhenIdle(): () => void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 2000 });
     else setTimeout(start, 200);
   };
-  // The frame after the next one: the first screen is on the glass by then.
-  requestAnimationFrame(() => requestAnimationFrame(idle));
+  // After the page's own load (its pictures included), two frames and a moment for the pictures'
+  // decoding: the first screen is on the glass by then.
+  const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(idle, 100)));
+  if (document.readyState === 'complete') painted();
+  else window.addEventListener('load', painted, { once: true });
   return () => {
     cancelled = true;
+    window.removeEventListener('load', painted);
   };
 }
