@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectTapTargets } from './a11y';
+import { expectUsable } from './a11y';
 import { drags, mouseDrag, touchDrag, type Drag } from './gestures';
 import { DEMO, finishOnboarding, signIn, signInToDashboard, tab } from './helpers';
 
 const WAY_IN = 'Вход в платформата';
 const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-async function expectChecked(page: Page, where: string) {
-  await expectAccessible(page, where);
-  await expectTapTargets(page, where);
-}
 
 test.describe('while the rest of the app loads', () => {
   test('the welcome screen starts loading it by itself, before any tap, and needs no icon font', async ({ page }) => {
@@ -44,7 +39,7 @@ test.describe('while the rest of the app loads', () => {
     await expect(look.getByRole('img', { name: 'Orvela' }).first()).toBeVisible();
     await expect(look.getByRole('progressbar')).toBeVisible();
     await expect(look.getByRole('button', { name: 'Затвори' })).toBeVisible();
-    await expectChecked(page, 'the loading look');
+    await expectUsable(page, 'the loading look');
     // Closing while it loads goes back to the welcome screen.
     await look.getByRole('button', { name: 'Затвори' }).click();
     await expect(page.getByText(WAY_IN, { exact: true })).toBeVisible();

@@ -1,12 +1,7 @@
 import { version } from '../package.json';
-import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectTapTargets } from './a11y';
-import { alerts, DEMO, finishOnboarding, NEW_STUDENT, signIn, signInToDashboard, tab } from './helpers';
-
-async function expectChecked(page: Page, where: string) {
-  await expectAccessible(page, where);
-  await expectTapTargets(page, where);
-}
+import { expect, test } from '@playwright/test';
+import { expectUsable } from './a11y';
+import { alerts, DEMO, NEW_STUDENT, signIn, signInToDashboard, tab } from './helpers';
 
 test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-out, and onboarding again', async ({ page }) => {
   const messages: string[] = [];
@@ -19,10 +14,10 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
   await page.goto('/');
   await signIn(page, DEMO);
   await expect(page.getByText('Поздравления!')).toBeVisible();
-  await expectChecked(page, 'the onboarding, page 1');
+  await expectUsable(page, 'the onboarding, page 1');
   await page.getByRole('button', { name: 'Пропусни' }).click();
   await expect(page.getByText('Разгледай нашите специални оферти и партньори и се възползвай!')).toBeVisible();
-  await expectChecked(page, 'the onboarding, last page');
+  await expectUsable(page, 'the onboarding, last page');
   await page.getByRole('button', { name: 'Готово' }).click();
 
   // The dashboard with its lesson and tutor.
@@ -34,7 +29,7 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
   await expect(page.getByText('Активни тестове')).toBeVisible();
   await expect(page.getByText('My Orvela Tutor')).toBeVisible();
   await expect(page.getByText('Моето обучение')).toBeVisible();
-  await expectChecked(page, 'the dashboard');
+  await expectUsable(page, 'the dashboard');
 
   // The tabs and their headers.
   await tab(page, 'Посещения').click();
@@ -48,14 +43,14 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
   await expect(page.getByText('Моят профил и настройки')).toBeVisible();
   await expect(page.getByText(`My Orvela v${version}`)).toBeVisible();
   await expect(page.getByText('0700 11 888')).toBeVisible();
-  await expectChecked(page, 'the More screen');
+  await expectUsable(page, 'the More screen');
   await page.getByRole('button', { name: 'Моят профил' }).first().click();
   await expect(page.getByRole('heading', { name: 'Моят профил', exact: true })).toBeVisible();
-  await expectChecked(page, 'the profile menu');
+  await expectUsable(page, 'the profile menu');
   await page.getByRole('button', { name: 'Назад' }).last().click();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await expect(page.getByRole('heading', { name: 'Настройки', exact: true })).toBeVisible();
-  await expectChecked(page, 'the settings menu');
+  await expectUsable(page, 'the settings menu');
   await page.getByRole('button', { name: 'Назад' }).last().click();
   await expect(page.getByText('Моят профил и настройки')).toBeVisible();
 
@@ -118,10 +113,10 @@ test('in English the first two tabs and the More rows change, the fixed Bulgaria
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('button', { name: 'Език на приложението' }).click();
   await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
-  await expectChecked(page, 'the language screen');
+  await expectUsable(page, 'the language screen');
   await page.getByText('English', { exact: true }).click();
   await expect(page.getByText('Pick language for the application interface')).toBeVisible();
-  await expectChecked(page, 'the language screen in English');
+  await expectUsable(page, 'the language screen in English');
   await page.getByRole('button', { name: 'Close' }).click();
 
   await expect(tab(page, 'Dashboard')).toBeVisible();
@@ -134,10 +129,10 @@ test('in English the first two tabs and the More rows change, the fixed Bulgaria
   await expect(more.getByText('My profile')).toBeVisible();
   await expect(more.getByText('Ahoy, ahoy!,')).toBeVisible();
   await expect(more.getByText(`My Orvela v${version}`)).toBeVisible();
-  await expectChecked(page, 'the More screen in English');
+  await expectUsable(page, 'the More screen in English');
   await tab(page, 'Dashboard').click();
   await expect(page.getByText('My Dashboard')).toBeVisible();
-  await expectChecked(page, 'the dashboard in English');
+  await expectUsable(page, 'the dashboard in English');
 });
 
 test('a student without a class sees the greeting and the slider only, under the flag for "en"', async ({ page }) => {
@@ -147,5 +142,5 @@ test('a student without a class sees the greeting and the slider only, under the
   await expect(page.getByText('Следва в Орвела')).toHaveCount(0);
   await expect(page.getByText('My Orvela Tutor')).toHaveCount(0);
   await expect(page.getByTestId('flag-en').first()).toBeVisible();
-  await expectChecked(page, 'the dashboard without a class');
+  await expectUsable(page, 'the dashboard without a class');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectTapTargets } from './a11y';
+import { expectUsable } from './a11y';
 
 // Notes in the page whether the loading screen was ever drawn, however briefly.
 async function watchLoading(page: Page) {
@@ -17,18 +17,13 @@ async function expectWelcome(page: Page) {
   await expect(page.getByText('0700 11 888')).toBeVisible();
 }
 
-async function expectChecked(page: Page, where: string) {
-  await expectAccessible(page, where);
-  await expectTapTargets(page, where);
-}
-
 test('a fresh start shows the loading screen, then Welcome with the way in and the support footer', async ({ page }) => {
   await watchLoading(page);
   await page.goto('/');
   await expectWelcome(page);
   expect(await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)).toBe(true);
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  await expectChecked(page, 'the welcome screen');
+  await expectUsable(page, 'the welcome screen');
 });
 
 for (const [name, stored] of [
@@ -47,17 +42,17 @@ test('the way in leads to the sign-in screen, its two steps and the forgotten pa
   await page.goto('/');
   await page.getByText('Вход в платформата', { exact: true }).click();
   await expect(page.getByText('Добре дошли отново!')).toBeVisible();
-  await expectChecked(page, 'the sign-in screen, step 1');
+  await expectUsable(page, 'the sign-in screen, step 1');
   // A message under the field.
   await page.getByPlaceholder('Електронна поща').fill('student');
   await page.getByPlaceholder('Електронна поща').blur();
   await expect(page.getByText('Невалидна електронна поща.')).toBeVisible();
-  await expectChecked(page, 'the sign-in screen with an error');
+  await expectUsable(page, 'the sign-in screen with an error');
   await page.getByPlaceholder('Електронна поща').fill('student@myorvela.test');
   await page.getByText('Следваща стъпка', { exact: true }).click();
   await expect(page.getByPlaceholder('Парола за достъп')).toBeVisible();
-  await expectChecked(page, 'the sign-in screen, step 2');
+  await expectUsable(page, 'the sign-in screen, step 2');
   await page.getByText('Забравена парола?', { exact: true }).click();
   await expect(page.getByText('Изпрати съобщение', { exact: true })).toBeVisible();
-  await expectChecked(page, 'the forgotten-password screen');
+  await expectUsable(page, 'the forgotten-password screen');
 });
