@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The icon font loads only after the first screen (src/components/Icon.web.tsx): the icons go through Icon.
+const iconFont = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Use Icon from src/components/Icon: the web build loads the icon font after the first screen.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,11 +19,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/FontIcon.tsx'],
     rules: {
       // Texts go through src/components/Text, which gives Android its default font.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/Text.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/Text.' }], patterns: [iconFont] },
       ],
     },
   },
@@ -32,6 +39,7 @@ module.exports = defineConfig([
         {
           paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/Text.' }],
           patterns: [
+            iconFont,
             {
               regex: '/screens/(?!signin/WelcomeScreen$)',
               message: 'Register screens with deferredScreen: a direct import puts them on the first screen.',

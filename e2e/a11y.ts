@@ -26,3 +26,9 @@ export async function expectTapTargets(page: Page, where: string) {
   });
   expect(small, `controls smaller than 44×44 on ${where}`).toEqual([]);
 }
+
+/** Both checks of a screen as it stands. */
+export async function expectUsable(page: Page, where: string) {
+  await expectAccessible(page, where);
+  await expectTapTargets(page, where);
+}

@@ -1,6 +1,7 @@
 import { version } from '../package.json';
 import { expect, test } from '@playwright/test';
-import { alerts, DEMO, finishOnboarding, NEW_STUDENT, signIn, signInToDashboard, tab } from './helpers';
+import { expectUsable } from './a11y';
+import { alerts, DEMO, NEW_STUDENT, signIn, signInToDashboard, tab } from './helpers';
 
 test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-out, and onboarding again', async ({ page }) => {
   const messages: string[] = [];
@@ -12,7 +13,12 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
 
   await page.goto('/');
   await signIn(page, DEMO);
-  await finishOnboarding(page);
+  await expect(page.getByText('Поздравления!')).toBeVisible();
+  await expectUsable(page, 'the onboarding, page 1');
+  await page.getByRole('button', { name: 'Пропусни' }).click();
+  await expect(page.getByText('Разгледай нашите специални оферти и партньори и се възползвай!')).toBeVisible();
+  await expectUsable(page, 'the onboarding, last page');
+  await page.getByRole('button', { name: 'Готово' }).click();
 
   // The dashboard with its lesson and tutor.
   await expect(page.getByText('Здравей отново,')).toBeVisible();
@@ -23,6 +29,7 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
   await expect(page.getByText('Активни тестове')).toBeVisible();
   await expect(page.getByText('My Orvela Tutor')).toBeVisible();
   await expect(page.getByText('Моето обучение')).toBeVisible();
+  await expectUsable(page, 'the dashboard');
 
   // The tabs and their headers.
   await tab(page, 'Посещения').click();
@@ -36,6 +43,16 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
   await expect(page.getByText('Моят профил и настройки')).toBeVisible();
   await expect(page.getByText(`My Orvela v${version}`)).toBeVisible();
   await expect(page.getByText('0700 11 888')).toBeVisible();
+  await expectUsable(page, 'the More screen');
+  await page.getByRole('button', { name: 'Моят профил' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Моят профил', exact: true })).toBeVisible();
+  await expectUsable(page, 'the profile menu');
+  await page.getByRole('button', { name: 'Назад' }).last().click();
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await expect(page.getByRole('heading', { name: 'Настройки', exact: true })).toBeVisible();
+  await expectUsable(page, 'the settings menu');
+  await page.getByRole('button', { name: 'Назад' }).last().click();
+  await expect(page.getByText('Моят профил и настройки')).toBeVisible();
 
   // Neither the token nor the password is in the page's plain storage or its log.
   expect(token).not.toBe('');
@@ -95,8 +112,11 @@ test('in English the first two tabs and the More rows change, the fixed Bulgaria
   await tab(page, 'Други').click();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('button', { name: 'Език на приложението' }).click();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
+  await expectUsable(page, 'the language screen');
   await page.getByText('English', { exact: true }).click();
   await expect(page.getByText('Pick language for the application interface')).toBeVisible();
+  await expectUsable(page, 'the language screen in English');
   await page.getByRole('button', { name: 'Close' }).click();
 
   await expect(tab(page, 'Dashboard')).toBeVisible();
@@ -109,8 +129,10 @@ test('in English the first two tabs and the More rows change, the fixed Bulgaria
   await expect(more.getByText('My profile')).toBeVisible();
   await expect(more.getByText('Ahoy, ahoy!,')).toBeVisible();
   await expect(more.getByText(`My Orvela v${version}`)).toBeVisible();
+  await expectUsable(page, 'the More screen in English');
   await tab(page, 'Dashboard').click();
   await expect(page.getByText('My Dashboard')).toBeVisible();
+  await expectUsable(page, 'the dashboard in English');
 });
 
 test('a student without a class sees the greeting and the slider only, under the flag for "en"', async ({ page }) => {
@@ -120,4 +142,5 @@ test('a student without a class sees the greeting and the slider only, under the
   await expect(page.getByText('Следва в Орвела')).toHaveCount(0);
   await expect(page.getByText('My Orvela Tutor')).toHaveCount(0);
   await expect(page.getByTestId('flag-en').first()).toBeVisible();
+  await expectUsable(page, 'the dashboard without a class');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectUsable } from './a11y';
 
 // Notes in the page whether the loading screen was ever drawn, however briefly.
 async function watchLoading(page: Page) {
@@ -22,6 +23,7 @@ test('a fresh start shows the loading screen, then Welcome with the way in and t
   await expectWelcome(page);
   expect(await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)).toBe(true);
   await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expectUsable(page, 'the welcome screen');
 });
 
 for (const [name, stored] of [
@@ -36,8 +38,21 @@ for (const [name, stored] of [
   });
 }
 
-test('the way in leads to the sign-in screen', async ({ page }) => {
+test('the way in leads to the sign-in screen, its two steps and the forgotten password', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Вход в платформата', { exact: true }).click();
   await expect(page.getByText('Добре дошли отново!')).toBeVisible();
+  await expectUsable(page, 'the sign-in screen, step 1');
+  // A message under the field.
+  await page.getByPlaceholder('Електронна поща').fill('student');
+  await page.getByPlaceholder('Електронна поща').blur();
+  await expect(page.getByText('Невалидна електронна поща.')).toBeVisible();
+  await expectUsable(page, 'the sign-in screen with an error');
+  await page.getByPlaceholder('Електронна поща').fill('student@myorvela.test');
+  await page.getByText('Следваща стъпка', { exact: true }).click();
+  await expect(page.getByPlaceholder('Парола за достъп')).toBeVisible();
+  await expectUsable(page, 'the sign-in screen, step 2');
+  await page.getByText('Забравена парола?', { exact: true }).click();
+  await expect(page.getByText('Изпрати съобщение', { exact: true })).toBeVisible();
+  await expectUsable(page, 'the forgotten-password screen');
 });

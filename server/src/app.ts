@@ -16,7 +16,7 @@ import { registerStudyRoutes } from './routes/studies';
 import { registerTestRoutes } from './routes/tests';
 import { isSeeded, keepDemoCurrent, seedDemo } from './seed';
 import { LoginLimiter } from './sessions';
-import { serveDirectory } from './staticFiles';
+import { NO_CACHE, sendFile, serveDirectory, warmUp } from './staticFiles';
 
 export interface ServerOptions {
   dataDir: string;
@@ -101,7 +101,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const distDir = options.distDir;
   const hasDist = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasDist) {
-    serveDirectory(app, '/', distDir, 'index.html');
+    // The bundles are compressed once, in the background, rather than on the first visitor's time.
+    void warmUp(distDir);
+    serveDirectory(app, '/', distDir, { index: 'index.html', hashedForGood: true });
   } else {
     app.get('/', async (_request, reply) => {
       reply.type('text/html; charset=utf-8');
@@ -131,7 +133,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (hasDist && wantsPage && !/^\/(static|files|storage)\//.test(urlPath)) {
       // The web app is a single page: its own router handles the path.
-      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(path.join(distDir, 'index.html')));
+      return sendFile(request, reply, path.join(distDir, 'index.html'), NO_CACHE);
     }
     return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
   });

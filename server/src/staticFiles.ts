@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +27,15 @@ const TYPES: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
+// Pictures, woff fonts and zip files are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+// Below this, the encoding costs more than it saves.
+const MIN_COMPRESS = 1024;
+
+export const NO_CACHE = 'no-cache';
+export const SHORT_CACHE = 'public, max-age=3600';
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /** The file under root that the URL path names, or null: no way out of root, no hidden files. */
 export function resolveInside(root: string, relative: string): string | null {
   if (relative.includes('\0') || relative.includes('\\')) return null;
@@ -40,22 +51,129 @@ export function resolveInside(root: string, relative: string): string | null {
   }
 }
 
-export function sendFile(reply: FastifyReply, file: string, cacheControl = 'public, max-age=3600') {
-  const stat = fs.statSync(file);
-  return reply
-    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Content-Length', stat.size)
-    .header('Last-Modified', stat.mtime.toUTCString())
-    .header('Cache-Control', cacheControl)
-    .send(fs.createReadStream(file));
+/**
+ * A file of the web export whose name carries its content hash ("index-<32 hex>.js",
+ * "Ionicons.<32 hex>.ttf", "close-icon.<32 hex>@2x.png"): a new build gives it a new name, so it
+ * never changes under its own.
+ */
+export function isHashedName(file: string): boolean {
+  return /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
+export type Encoding = 'br' | 'gzip' | null;
+
+/** The encoding to send for an Accept-Encoding header: the client's preferred one, brotli on a tie, neither when refused (q=0). */
+export function pickEncoding(accept: string | undefined): Encoding {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    offered.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name: string) => offered.get(name) ?? offered.get('*') ?? 0;
+  const br = weight('br');
+  const gz = weight('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : null;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+type Cached = { version: string; br?: Promise<Buffer>; gzip?: Promise<Buffer> };
+
+// Each file is compressed once per version (size and time of change), at the strongest settings:
+// the export's bundles are served many times and change only with a new build.
+const compressed = new Map<string, Cached>();
+
+function versionOf(stat: fs.Stats): string {
+  return `${stat.size}-${Math.floor(stat.mtimeMs)}`;
+}
+
+function compressedBody(file: string, stat: fs.Stats, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const version = versionOf(stat);
+  let entry = compressed.get(file);
+  if (!entry || entry.version !== version) {
+    entry = { version };
+    compressed.set(file, entry);
+  }
+  const cached = entry[encoding];
+  if (cached) return cached;
+  const made = fs.promises.readFile(file).then((raw) =>
+    encoding === 'br'
+      ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzip(raw, { level: 9 }),
+  );
+  // A failure is not kept: the next request tries again.
+  made.catch(() => {
+    if (compressed.get(file) === entry) delete entry[encoding];
+  });
+  entry[encoding] = made;
+  return made;
+}
+
+function compressible(file: string, stat: fs.Stats): boolean {
+  return stat.size >= MIN_COMPRESS && COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+/** Compresses every compressible file under root ahead of the first request, one after another. */
+export async function warmUp(root: string): Promise<void> {
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await fs.promises.readdir(dir, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) await walk(full);
+      else if (entry.isFile()) {
+        const stat = await fs.promises.stat(full);
+        if (!compressible(full, stat)) continue;
+        await compressedBody(full, stat, 'br');
+        await compressedBody(full, stat, 'gzip');
+      }
+    }
+  };
+  await walk(root).catch(() => undefined);
+}
+
+/**
+ * Sends a file, compressed when the client accepts it and the type gains from it, with a validator
+ * so that a "no-cache" page is revalidated rather than downloaded again.
+ */
+export async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cacheControl = SHORT_CACHE) {
+  const stat = await fs.promises.stat(file);
+  const etag = `W/"${versionOf(stat)}"`;
+  reply
+    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('Last-Modified', stat.mtime.toUTCString())
+    .header('ETag', etag)
+    .header('Cache-Control', cacheControl);
+  const squeeze = compressible(file, stat);
+  if (squeeze) reply.header('Vary', 'Accept-Encoding');
+  const match = request.headers['if-none-match'];
+  if (match && match.split(',').some((t) => t.trim() === etag)) return reply.status(304).send();
+  const encoding = squeeze ? pickEncoding(request.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = await compressedBody(file, stat, encoding);
+    return reply.header('Content-Encoding', encoding).header('Content-Length', body.length).send(body);
+  }
+  return reply.header('Content-Length', stat.size).send(fs.createReadStream(file));
+}
+
+type DirectoryOptions = {
+  /** The file for the bare prefix ("index.html" of a web build). */
+  index?: string;
+  /** Names that carry their content hash may be kept for good. */
+  hashedForGood?: boolean;
+};
+
 /** Serves the files under root at prefix ("/static/"); "/" with an index file for a web build. */
-export function serveDirectory(app: FastifyInstance, prefix: string, root: string, index?: string): void {
+export function serveDirectory(app: FastifyInstance, prefix: string, root: string, { index, hashedForGood = false }: DirectoryOptions = {}): void {
   app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
     const relative = request.params['*'] === '' && index ? index : request.params['*'];
     const file = resolveInside(root, relative);
     if (!file) return reply.callNotFound();
-    return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+    const cache = file.endsWith('.html') ? NO_CACHE : hashedForGood && isHashedName(file) ? IMMUTABLE : SHORT_CACHE;
+    return sendFile(request, reply, file, cache);
   });
 }

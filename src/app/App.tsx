@@ -1,26 +1,37 @@
-import { useFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useAppFonts } from './appFonts';
+import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
+import { useSession } from '../store/session';
 import { colors } from '../theme';
-
-// Only Android draws its texts in Roboto-Regular; elsewhere no font file is loaded at all.
-const FONTS: Record<string, number> =
-  Platform.OS === 'android' ? { 'Roboto-Regular': require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf') } : {};
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.navy } };
 
+const web = Platform.OS === 'web';
+
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsReady = useAppFonts();
+  // The page's language follows the interface's, so that a screen reader reads it in its own voice.
+  const { i18n } = useTranslation();
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  useEffect(() => {
+    if (web && typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
+  const ready = useSession((s) => s._hasHydrated) && fontsReady;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" animated hideTransitionAnimation="fade" />
-        <NavigationContainer theme={theme}>
-          <RootNavigator ready={fontsLoaded || fontError !== null} />
+        {/* The address is read once the session is restored: until then only the loading screen
+            exists, and the stack would drop the screen the address names. */}
+        <NavigationContainer key={ready ? 'ready' : 'restoring'} theme={theme} linking={web && ready ? linking : undefined}>
+          <RootNavigator ready={fontsReady} />
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>

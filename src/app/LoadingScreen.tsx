@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CloseButton } from '../components/CloseButton';
+import { useFixedLabel } from '../components/labels';
 import { Logo } from '../components/Logo';
 import { colors, spacing } from '../theme';
 
@@ -14,6 +15,7 @@ export function LoadingScreen() {
 
 /** What stands while a screen's code is on its way: the logo, an indicator and, on a stack screen, its close control. */
 export function LoadingLook({ close = false }: { close?: boolean }) {
+  const label = useFixedLabel();
   return (
     <View style={[styles.page, close && styles.withClose]} testID="loading-look">
       {close ? (
@@ -22,14 +24,15 @@ export function LoadingLook({ close = false }: { close?: boolean }) {
         </View>
       ) : null}
       <Logo width="100%" height={135} />
-      <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" />
+      <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel={label('loading')} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-start', paddingTop: '35%', paddingHorizontal: spacing.l },
+  // No side margins: the logo spans the whole width.
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-start', paddingTop: '35%' },
   withClose: { paddingTop: spacing.l },
-  top: { marginBottom: '30%' },
+  top: { marginBottom: '30%', paddingHorizontal: spacing.l },
   busy: { marginTop: spacing.xl },
 });

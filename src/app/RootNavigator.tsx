@@ -1,14 +1,14 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { deferredScreen } from './lazyScreen';
+import { deferredScreen, prefetchWhenIdle } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
+import { createRootStack } from './rootStack';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { useSession } from '../store/session';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 type Route = { name: keyof RootStackParamList; component: ComponentType<object>; title?: string };
 
@@ -48,6 +48,9 @@ export function RootNavigator({ ready = true }: { ready?: boolean }) {
     useShallow((s) => ({ _hasHydrated: s._hasHydrated && ready, user: s.user, userToken: s.userToken, appLaunched: s.appLaunched })),
   );
   const set = screenSet(fields);
+  const signedOut = set === 'signedOut';
+  // A student who reads the welcome screen and taps finds the sign-in form ready.
+  useEffect(() => (signedOut ? prefetchWhenIdle() : undefined), [signedOut]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: true }}>
       {set === 'loading' ? (

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/Icon';
@@ -25,20 +25,40 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 
 type Left = { flag: true } | { back: keyof TabParamList | null };
+// The set has no chart on a board and no document with a check mark: a second, smaller icon stands
+// inside the first (its place and size as parts of the first one's side).
+type Layered = { base: IconName; inner: IconName; left: number; top: number; scale: number };
+type TabIcon = IconName | Layered;
 type Entry = {
   name: keyof TabParamList;
   component: ComponentType;
   label?: Label;
   title: Label;
-  icon?: IconName;
+  icon?: TabIcon;
   left: Left;
 };
 
+const CHART_ON_BOARD: Layered = { base: 'easel-outline', inner: 'analytics-outline', left: 0.225, top: 0.1, scale: 0.55 };
+const CHECKED_DOCUMENT: Layered = { base: 'document-outline', inner: 'checkmark-outline', left: 0.25, top: 0.38, scale: 0.5 };
+
+function TabBarIcon({ icon, color, size }: { icon: TabIcon; color: string; size: number }) {
+  if (typeof icon === 'string') return <Icon name={icon} color={color} size={size} />;
+  const inner = { left: icon.left * size, top: icon.top * size };
+  return (
+    <View style={{ width: size, height: size }}>
+      <Icon name={icon.base} color={color} size={size} />
+      <View style={[styles.inner, inner]}>
+        <Icon name={icon.inner} color={color} size={Math.round(size * icon.scale)} />
+      </View>
+    </View>
+  );
+}
+
 // In the order of registration; the first is shown when the container opens.
 const TABS: Entry[] = [
-  { name: 'Обучение', component: DashboardScreen, label: { key: 'navigation.dashboard' }, title: { key: 'titles.dashboard' }, icon: 'easel-outline', left: { flag: true } },
+  { name: 'Обучение', component: DashboardScreen, label: { key: 'navigation.dashboard' }, title: { key: 'titles.dashboard' }, icon: CHART_ON_BOARD, left: { flag: true } },
   { name: 'Посещения', component: ScheduleScreen, label: { key: 'navigation.visits' }, title: { key: 'titles.visits' }, icon: 'chatbubbles-outline', left: { flag: true } },
-  { name: 'Тестове', component: AssessmentsScreen, label: { fixed: 'Тестове' }, title: { fixed: 'Тестове и оценки' }, icon: 'document-text-outline', left: { flag: true } },
+  { name: 'Тестове', component: AssessmentsScreen, label: { fixed: 'Тестове' }, title: { fixed: 'Тестове и оценки' }, icon: CHECKED_DOCUMENT, left: { flag: true } },
   { name: 'Календар', component: CalendarScreen, label: { fixed: 'Календар' }, title: { fixed: 'Календар' }, icon: 'calendar-outline', left: { flag: true } },
   { name: 'Други', component: OtherScreen, label: { fixed: 'Други' }, title: { fixed: 'Моят профил и настройки' }, icon: 'ellipsis-horizontal', left: { back: null } },
   { name: 'Groups', component: GroupsScreen, title: { fixed: 'Моите обучения' }, left: { back: null } },
@@ -81,7 +101,7 @@ export function Tabs() {
         };
         if (icon && label) {
           options.tabBarLabel = say(label);
-          options.tabBarIcon = ({ color, size }) => <Icon name={icon} color={color} size={size} />;
+          options.tabBarIcon = ({ color, size }) => <TabBarIcon icon={icon} color={color} size={size} />;
           options.tabBarAccessibilityLabel = say(label);
         } else {
           options.tabBarButton = () => null;
@@ -92,3 +112,5 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ inner: { position: 'absolute' } });

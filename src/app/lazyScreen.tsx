@@ -1,5 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { LoadingLook } from './LoadingScreen';
+import { preloadIcons } from '../components/Icon';
 
 type Deferred = typeof import('./deferred');
 
@@ -33,5 +35,48 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
  * libraries onto the welcome screen.
  */
 export function deferredScreen(name: DeferredScreen, options?: Options): ComponentType<object> {
-  return lazyScreen(async () => (await import('./deferred'))[name] as ComponentType<object>, options);
+  return lazyScreen(async () => (await loadDeferred())[name] as ComponentType<object>, options);
+}
+
+let deferred: Promise<Deferred> | null = null;
+
+/** The deferred module, loaded once; a failed load is tried again on the next use. */
+export function loadDeferred(): Promise<Deferred> {
+  if (!deferred) {
+    deferred = import('./deferred');
+    deferred.catch(() => {
+      deferred = null;
+    });
+  }
+  return deferred;
+}
+
+/**
+ * Once the first screen has been painted and the browser has a quiet moment, loads the rest of the
+ * app and the icon font, so that the next screen opens at once. The phone app holds all its code
+ * from the start.
+ */
+export function prefetchWhenIdle(): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  let cancelled = false;
+  const start = () => {
+    if (cancelled) return;
+    void loadDeferred()
+      .then(() => preloadIcons())
+      .catch(() => undefined);
+  };
+  const idle = () => {
+    if (cancelled) return;
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 2000 });
+    else setTimeout(start, 200);
+  };
+  // After the page's own load (its pictures included), two frames and a moment for the pictures'
+  // decoding: the first screen is on the glass by then.
+  const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(idle, 100)));
+  if (document.readyState === 'complete') painted();
+  else window.addEventListener('load', painted, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', painted);
+  };
 }

@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   },
   // A field that cannot be changed is grey all over.
   inputLocked: { backgroundColor: colors.card, borderColor: colors.greyBorder },
-  inputFocused: { borderColor: colors.navy },
+  // A thicker border shows the focus; the padding gives back the width so that the text keeps its place.
+  inputFocused: { borderColor: colors.navy, borderWidth: 2, paddingHorizontal: spacing.m - 1, paddingVertical: spacing.m - 1 },
   inputError: { borderColor: colors.red },
   message: { minHeight: 16, marginTop: spacing.xs },
   error: { color: colors.red, fontSize: sizes.small, lineHeight: 16 },

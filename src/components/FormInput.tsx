@@ -1,7 +1,6 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../i18n/keys';
-import { Platform } from 'react-native';
 import { FormField, type FormFieldProps } from './FormField';
 
 type Props<T extends FieldValues> = Omit<FormFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error' | 'touched' | 'ref'> & {
@@ -39,11 +38,13 @@ export function FormInput<T extends FieldValues>({ control, name, submitted, ...
   );
 }
 
-/** The props of an e-mail field. On the web an e-mail keyboard means <input type="email">, whose
- * value the browser trims, while the address must be sent exactly as typed. */
+/** The props of an e-mail field: the phone's e-mail keyboard, and the address that password managers
+ * and the browser offer. */
 export const emailInput = {
   autoCapitalize: 'none',
   autoCorrect: false,
   autoComplete: 'email',
-  keyboardType: Platform.OS === 'web' ? 'default' : 'email-address',
+  keyboardType: 'email-address',
+  inputMode: 'email',
+  textContentType: 'emailAddress',
 } as const;

@@ -30,16 +30,20 @@ export function Slider() {
           g.activeOffsetX([-10, 10]);
         }}
         renderItem={({ item }) => (
-          <Image
-            source={{ uri: sliderUrl(item) }}
-            priority="high"
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={[styles.image, { width }]}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
-            testID={`slide-${item}`}
-          />
+          // The picture takes no pointer of its own: in a browser a mouse drag would otherwise drag the
+          // picture away instead of turning the slider.
+          <View style={styles.slide}>
+            <Image
+              source={{ uri: sliderUrl(item) }}
+              priority="high"
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={[styles.image, { width }]}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+              testID={`slide-${item}`}
+            />
+          </View>
         )}
       />
     </View>
@@ -47,5 +51,6 @@ export function Slider() {
 }
 
 const styles = StyleSheet.create({
+  slide: { pointerEvents: 'none' },
   image: { height: 200, backgroundColor: colors.card },
 });

@@ -13,6 +13,7 @@ const LABELS = {
   list: ['Списък', 'List'],
   skip: ['Пропусни', 'Skip'],
   done: ['Готово', 'Done'],
+  loading: ['Зареждане', 'Loading'],
 } as const;
 
 export type LabelName = keyof typeof LABELS;

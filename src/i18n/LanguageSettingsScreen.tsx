@@ -30,6 +30,8 @@ export function LanguageSettingsScreen() {
             key={code}
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen, checked: chosen }}
+            // The browser reads the choice from the ARIA attribute.
+            aria-checked={chosen}
             accessibilityLabel={t(label)}
             onPress={() => setLanguage(code)}
             style={[styles.row, chosen && styles.chosen]}

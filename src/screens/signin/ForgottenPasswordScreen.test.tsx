@@ -54,7 +54,7 @@ describe('other answers', () => {
     ['an error status', 500, '{"status": "ignored"}', 'Request failed with status code 500'],
   ])('%s', async (_name, status, body, shown) => {
     fake.answer = { status, body };
-    await send('Ivan@School.bg');
+    await send(' Ivan@School.bg ');
     await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(shown));
     expect(fake.requests).toEqual(['{"email":"Ivan@School.bg"}']);
   });

@@ -4,7 +4,7 @@ import i18n from '../../i18n';
 import { useSession } from '../../store/session';
 import { OnboardingScreen } from './OnboardingScreen';
 
-const page = () => screen.getByRole('progressbar').props.accessibilityValue.now;
+const page = () => screen.getByRole('progressbar').props['aria-valuenow'];
 
 beforeEach(() => resetDevice());
 afterEach(() => i18n.changeLanguage('bg'));

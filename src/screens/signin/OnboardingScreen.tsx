@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OnboardingPage } from './OnboardingPage';
@@ -8,7 +8,7 @@ import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { useFixedLabel } from '../../components/labels';
 import { useSession } from '../../store/session';
-import { colors, radius, sizes, spacing } from '../../theme';
+import { colors, radius, sizes, spacing, TAP } from '../../theme';
 
 // Loaded with the page that shows them, not with the screen's code.
 const welcome = () => import('../../assets/onboarding-welcome.json');
@@ -21,6 +21,13 @@ const PAGES = [
 ] as const;
 
 const LAST = PAGES.length - 1;
+
+/** Moves the keyboard focus (the web) or the screen reader's (the phone) to a control. */
+function focusOn(control: View | null) {
+  if (!control) return;
+  if (Platform.OS === 'web') (control as unknown as HTMLElement).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
+}
 
 /** Three swipeable pages that greet a newly signed-in student; done lets the tabs in. */
 export function OnboardingScreen() {
@@ -44,6 +51,20 @@ export function OnboardingScreen() {
 
   const done = () => useSession.setState({ appLaunched: true });
   const last = page === LAST;
+
+  // The skip control leaves with the last page: the focus goes on to the done control rather than
+  // falling back to the page.
+  const action = useRef<View>(null);
+  const skipped = useRef(false);
+  const skip = () => {
+    skipped.current = true;
+    goTo(LAST);
+  };
+  useEffect(() => {
+    if (!last || !skipped.current) return;
+    skipped.current = false;
+    focusOn(action.current);
+  }, [last]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -77,7 +98,7 @@ export function OnboardingScreen() {
               accessibilityLabel={label('skip')}
               hitSlop={8}
               style={styles.skip}
-              onPress={() => goTo(LAST)}
+              onPress={skip}
               testID="skip"
             >
               <Text style={styles.skipText}>{label('skip')}</Text>
@@ -89,13 +110,16 @@ export function OnboardingScreen() {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={`${page + 1} / ${PAGES.length}`}
-          accessibilityValue={{ min: 1, max: PAGES.length, now: page + 1 }}>
+          aria-valuemin={1}
+          aria-valuemax={PAGES.length}
+          aria-valuenow={page + 1}>
           {PAGES.map((p, i) => (
             <View key={p.key} style={[styles.dot, i === page ? styles.current : null]} testID={i === page ? 'dot-current' : undefined} />
           ))}
         </View>
         <View style={[styles.side, styles.end]}>
           <Pressable
+            ref={action}
             accessibilityRole="button"
             accessibilityLabel={label(last ? 'done' : 'next')}
             style={({ pressed }) => [styles.round, pressed && styles.pressed]}
@@ -122,7 +146,7 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, flexDirection: 'row' },
   end: { justifyContent: 'flex-end' },
-  skip: { paddingVertical: spacing.s, paddingHorizontal: spacing.s },
+  skip: { paddingHorizontal: spacing.s, minHeight: TAP, minWidth: TAP, justifyContent: 'center' },
   skipText: { color: colors.text, fontSize: sizes.medium },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.black, opacity: 0.3 },

@@ -98,7 +98,7 @@ describe('validation', () => {
     ['en', '', 'The field is mandatory.'],
     ['bg', 'student.myorvela.test', 'Невалидна електронна поща.'],
     ['en', 'a@b', 'Invalid e-mail.'],
-    ['bg', 'a@b.bg ', 'Невалидна електронна поща.'],
+    ['bg', 'a b@c.bg', 'Невалидна електронна поща.'],
   ])('in %s, the e-mail "%s" shows "%s" and keeps step 1', async (language, value, message) => {
     await i18n.changeLanguage(language);
     const f = await open();
@@ -127,16 +127,23 @@ describe('validation', () => {
 
   test('going back and forth keeps both values; step 2 names the address', async () => {
     const f = await open();
-    await type(f.email(), 'a@b.bg');
+    await type(f.email(), 'a@b.bg ');
     await fireEvent.press(screen.getByText('Следваща стъпка'));
     expect(screen.getByText('Въведи парола за достъп към a@b.bg')).toBeTruthy();
     await type(f.password(), 'pass word');
     await fireEvent.press(screen.getByLabelText('Назад'));
-    expect(f.email().props.value).toBe('a@b.bg');
+    expect(f.email().props.value).toBe('a@b.bg ');
     await fireEvent.press(screen.getByText('Следваща стъпка'));
     expect(f.password().props.value).toBe('pass word');
     expect(f.password().props.secureTextEntry).toBe(true);
   });
+});
+
+test('the fields ask for the e-mail keyboard and the autofill of the address and the saved password', async () => {
+  const f = await open();
+  expect(f.email().props).toMatchObject({ keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoFocus: true });
+  await fireEvent.press(screen.getByText('Следваща стъпка'));
+  expect(f.password().props).toMatchObject({ autoComplete: 'current-password', secureTextEntry: true });
 });
 
 describe('signing in against the stand-in back end', () => {
@@ -195,7 +202,8 @@ describe('answers the back end should not give', () => {
     ['an error status', { status: 500, type: 'application/json', body: '{}' }],
   ])('%s: the alert, nothing stored', async (_name, given) => {
     fake.answer = given;
-    await submit('a@b.bg', ' secret ');
+    // The blank a phone keyboard leaves after the address is dropped; the password goes as typed.
+    await submit('a@b.bg ', ' secret ');
     await waitFor(() => expect(plainAlert).toHaveBeenCalledWith(SIGN_IN_FAILED));
     expect(fake.requests).toEqual([JSON.stringify({ email: 'a@b.bg', password: ' secret ' })]);
     expect(useSession.getState()).toMatchObject({ user: null, userToken: null });

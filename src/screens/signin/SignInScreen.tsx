@@ -82,7 +82,7 @@ export function SignInScreen() {
         </>
       ) : (
         <>
-          <Text style={styles.subtitle}>{`${t('signin.labels.stepSubtitle')} ${getValues('email')}`}</Text>
+          <Text style={styles.subtitle}>{`${t('signin.labels.stepSubtitle')} ${getValues('email').trim()}`}</Text>
           <FormInput
             control={control}
             name="password"
@@ -92,6 +92,7 @@ export function SignInScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="current-password"
+            textContentType="password"
             testID="password"
           />
         </>

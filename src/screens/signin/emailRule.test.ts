@@ -22,7 +22,18 @@ test.each([
 
 test.each([
   ['', 'common.input.required'],
+  ['   ', 'common.input.required'],
   ['a@b', 'common.input.email'],
+  ['a @b.bg', 'common.input.email'],
 ])('%j fails with %s alone', async (value, key) => {
   await expect(emailRule.validate(value, { abortEarly: false })).rejects.toMatchObject({ errors: [key] });
+});
+
+test.each([
+  ['a@b.bg ', 'a@b.bg'],
+  ['  a@b.bg', 'a@b.bg'],
+  ['\ta@b.bg\n', 'a@b.bg'],
+  ['a@b.bg', 'a@b.bg'],
+])('%j is accepted as %j', async (value, sent) => {
+  await expect(emailRule.validate(value)).resolves.toBe(sent);
 });

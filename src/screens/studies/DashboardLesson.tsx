@@ -46,7 +46,7 @@ export function DashboardLesson({ human, homework, assessment, group, onOpenAsse
             </Text>
           </View>
         </View>
-        <Button label={t('common.openRoom')} icon="videocam-outline" onPress={() => void openUrl(group?.room_url)} testID="open-room" />
+        <Button label={t('common.openRoom')} onPress={() => void openUrl(group?.room_url)} testID="open-room" />
         {address ? <Text style={styles.address}>{address}</Text> : null}
         <View style={styles.divider} />
         <Text style={styles.label}>{`${t('common.homework')}:`}</Text>
@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  month: { fontSize: sizes.small, color: colors.navy, textTransform: 'uppercase' },
+  // As the back end words it ("Дек").
+  month: { fontSize: sizes.small, color: colors.navy },
   date: { fontSize: sizes.heading, fontWeight: 'bold', color: colors.navy },
   lessonWords: { flex: 1, gap: spacing.xs },
   groupTitle: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text },

@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { IMMUTABLE, isHashedName, NO_CACHE, pickEncoding, SHORT_CACHE } from './staticFiles';
+import { startTestServer, type TestServer } from './testServer';
+
+const HASH = '23b67b2bae4eddfe5e8191d24420b927';
+const bundlePath = `/_expo/static/js/web/index-${HASH}.js`;
+// Large and repetitive enough that each encoding shrinks it well.
+const bundle = Buffer.from(Array.from({ length: 400 }, (_, i) => `__d(function(g,r){r(${i});},${i},[]);\n`).join(''));
+const page = '<!doctype html><title>MyOrvela web</title><div id="root"></div>';
+
+let server: TestServer;
+const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-dist-'));
+
+beforeAll(async () => {
+  fs.writeFileSync(path.join(distDir, 'index.html'), page);
+  fs.mkdirSync(path.join(distDir, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(distDir, bundlePath), bundle);
+  fs.writeFileSync(path.join(distDir, 'metadata.json'), JSON.stringify({ padding: 'x'.repeat(2000) }));
+  fs.mkdirSync(path.join(distDir, 'assets'));
+  fs.writeFileSync(path.join(distDir, `assets/close-icon.${HASH}@2x.png`), fs.readFileSync(path.join(__dirname, '..', 'static', 'flags', 'bg.png')));
+  server = await startTestServer({ distDir });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+// node:http, not fetch: the bytes as they travel, with the encoding headers as given.
+function get(urlPath: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${server.base}${urlPath}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const decode = (r: Raw) =>
+  r.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(r.body) : r.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(r.body) : r.body;
+
+describe('compression', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s, the same bytes once decoded', async (accept, encoding) => {
+    const r = await get(bundlePath, accept ? { 'accept-encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers['vary']).toBe('Accept-Encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect(decode(r).equals(bundle)).toBe(true);
+    if (encoding) expect(r.body.length).toBeLessThan(bundle.length / 4);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const r = await get('/static/flags/bg.png', { 'accept-encoding': 'br, gzip' });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('compresses the page that single-page addresses fall back to', async () => {
+    const r = await get('/visit/abc', { accept: 'text/html', 'accept-encoding': 'gzip' });
+    expect(r.status).toBe(200);
+    expect(r.headers['cache-control']).toBe(NO_CACHE);
+    expect(decode(r).toString()).toBe(page);
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    [bundlePath, IMMUTABLE],
+    [`/assets/close-icon.${HASH}@2x.png`, IMMUTABLE],
+    ['/metadata.json', SHORT_CACHE],
+    ['/', NO_CACHE],
+    ['/index.html', NO_CACHE],
+    ['/static/flags/bg.png', SHORT_CACHE],
+  ])('%s: %s', async (urlPath, cacheControl) => {
+    const r = await get(urlPath, { 'accept-encoding': 'br' });
+    expect(r.status).toBe(200);
+    expect(r.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a revalidation of an unchanged page with 304 and no body', async () => {
+    const first = await get('/');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^W\/"/);
+    const again = await get('/', { 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect((await get('/', { 'if-none-match': 'W/"other"' })).status).toBe(200);
+  });
+
+  it.each([
+    [`index-${HASH}.js`, true],
+    [`Ionicons.${HASH}.ttf`, true],
+    [`close-icon.${HASH}@2x.png`, true],
+    ['index.html', false],
+    ['dotlottie-player.wasm', false],
+    ['slider-1.png', false],
+    ['favicon.ico', false],
+    ['index-abc123.js', false],
+  ])('%s carries a content hash: %s', (name, hashed) => {
+    expect(isHashedName(name)).toBe(hashed);
+  });
+
+  it.each([
+    [undefined, null],
+    ['*', 'br'],
+    ['gzip;q=0.5, br;q=0.1', 'gzip'],
+    ['br;q=0, *;q=0', null],
+    ['GZIP', 'gzip'],
+  ])('pickEncoding(%j) is %j', (accept, encoding) => {
+    expect(pickEncoding(accept)).toBe(encoding);
+  });
+});
