@@ -123,8 +123,9 @@ test.describe('the profile account', () => {
 
     await page.getByRole('button', { name: 'Затвори' }).click();
     await expect(row(page, 'Лична информация')).toBeVisible();
+    // A reload keeps the student signed in, on the screen the address names.
     await page.reload();
-    await expect(page.getByText('Здравей отново,')).toBeVisible();
+    await expect(row(page, 'Лична информация')).toBeVisible();
     await expect(page.getByText('Вход в платформата', { exact: true })).toHaveCount(0);
   });
 });
@@ -146,8 +147,12 @@ test('notification choices survive a reload', async ({ page }) => {
   await switchOf('Специални оферти').click();
   await expect(switchOf('Добавена нова оценка')).toBeChecked();
 
+  // The reload comes back to this screen by its address; the choices are read anew from the device.
   await page.reload();
-  await expect(page.getByText('Здравей отново,')).toBeVisible();
+  await expect(page.getByText('Нотификации и известия')).toBeVisible();
+  await expect(switchOf('Добавена нова оценка')).toBeChecked();
+  await expect(switchOf('Специални оферти')).toBeChecked();
+  await tab(page, 'Обучение').click();
   await open();
   await expect(switchOf('Добавена нова оценка')).toBeChecked();
   await expect(switchOf('Специални оферти')).toBeChecked();
