@@ -115,7 +115,9 @@ export async function restoreSession(): Promise<void> {
   } catch (e) {
     devLog('restore', e);
   }
-  const token = await readToken();
+  // Without a stored user the token cannot sign anybody in, so the credential store is not opened
+  // on the way to the welcome screen.
+  const token = useSession.getState().user ? await readToken() : null;
   if (token !== null) useSession.setState({ userToken: token });
   if (!keeping) {
     keeping = true;
