@@ -115,9 +115,7 @@ export async function restoreSession(): Promise<void> {
   } catch (e) {
     devLog('restore', e);
   }
-  // Without a stored user the token cannot sign anybody in, so the credential store is not opened
-  // on the way to the welcome screen.
-  const token = useSession.getState().user ? await readToken() : null;
+  const token = await readToken();
   if (token !== null) useSession.setState({ userToken: token });
   if (!keeping) {
     keeping = true;
