@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { fetchEvents } from '../../api/studies';
 import { useScreenData } from '../../lib/useScreenData';
 import { devLog } from '../../platform/devLog';
@@ -23,7 +23,7 @@ const LABELS: Record<'bg' | 'en', CalendarLabels> = {
 function Busy() {
   return (
     <View style={styles.loading} testID="calendar-loading">
-      <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="…" />
+      <Busy />
     </View>
   );
 }

@@ -56,12 +56,12 @@ describe('hostile and changing answers', () => {
   test('the empty block with the footer in place of its text, once the request has ended and never before', async () => {
     answers.g1 = { body: '{"data":[]}', delayMs: 200 };
     await open();
-    expect(screen.getByLabelText('…')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.queryByText('Ако имаш въпроси, не се колебай да се свържеш с наш консултант онлайн.')).toBeNull();
-    expect(screen.queryByLabelText('…')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
   });
 
   test.each([

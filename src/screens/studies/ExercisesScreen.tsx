@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../api/settings';
 import { getExercises } from '../../api/studies';
 import { CloseButton } from '../../components/CloseButton';
+import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import { LockMark } from '../../components/StatusMark';
 import { SupportFooter } from '../../components/SupportFooter';
@@ -53,7 +54,7 @@ export function ExercisesScreen() {
         {t('exercises.title')}
       </Text>
       <Text style={styles.subtitle}>{t('exercises.subtitle')}</Text>
-      {loading ? <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="…" /> : null}
+      {loading ? <Busy /> : null}
     </View>
   );
   return (

@@ -45,7 +45,7 @@ describe('against the stand-in back end', () => {
     expect(individual.getByText('Индивидуално обучение')).toBeTruthy();
     expect(course.getByTestId('mark-done', { includeHiddenElements: true })).toBeTruthy();
     expect(finished.getByTestId('mark-not-done', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByLabelText('…')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText('0700 11 888')).toBeTruthy();
   });
 
@@ -88,11 +88,11 @@ describe('hostile answers', () => {
   ])('%s: the empty block and the footer; the indicator stops with the request', async (_name, answer) => {
     fake.answer = { ...answer, delayMs: 200 };
     await openScreens({ Groups: GroupsScreen });
-    expect(screen.getByLabelText('…')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.queryByLabelText('…')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText('0700 11 888')).toBeTruthy();
   });

@@ -1,12 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { getGroups } from '../../api/studies';
+import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import { GroupRow } from '../../components/GroupRow';
 import { text, type AnyRecord } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
 import { activeGroupHash, useSession } from '../../store/session';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 
 /**
  * Makes a class the active one. A fresh copy of the record as received, so that choosing the class
@@ -30,7 +31,7 @@ export function GroupsScreen() {
   const { data, loading } = useScreenData(getGroups, { name: 'groups' });
   const active = useSession((s) => activeGroupHash(s));
   // The indicator turns only while the request is on its way; the empty block stands whenever nothing is listed.
-  const header = loading ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" /> : null;
+  const header = loading ? <Busy style={styles.busy} /> : null;
   return (
     <DataList
       data={data ?? NONE}

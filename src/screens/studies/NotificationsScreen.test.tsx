@@ -58,7 +58,7 @@ describe('hostile and late answers', () => {
     await open();
     await screen.findByText('Първа група');
     await act(async () => useSession.setState({ group: { hash: 'g2' } }));
-    expect(screen.queryByLabelText('…')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText('Първа група')).toBeTruthy();
     await screen.findByText('Втора група');
   });
@@ -66,11 +66,11 @@ describe('hostile and late answers', () => {
   test('with nothing listed yet, the indicator and the empty block stand together until the answer', async () => {
     answers.g1 = { body: '{"data":[]}', delayMs: 200 };
     await open();
-    expect(screen.getByLabelText('…')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.queryByLabelText('…')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText('Ако имаш въпроси, не се колебай да се свържеш с наш консултант онлайн.')).toBeTruthy();
   });

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { getNotifications } from '../../api/studies';
+import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import { GroupRow } from '../../components/GroupRow';
 import { isRecord } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 
 function Row({ item }: RowProps) {
   return <GroupRow entry={item} testID="activity-row" />;
@@ -20,7 +21,7 @@ export function NotificationsScreen() {
   const { data, loading } = useScreenData(getNotifications, { name: 'notifications', followGroup: true });
   const rows = data ?? NONE;
   const listed = rows.some(isRecord);
-  const header = loading && !listed ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" /> : null;
+  const header = loading && !listed ? <Busy style={styles.busy} /> : null;
   return (
     <DataList
       data={rows}

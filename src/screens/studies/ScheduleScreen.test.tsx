@@ -99,10 +99,10 @@ describe('hostile answers', () => {
   test('while the request is on its way the indicator and the empty block stand together', async () => {
     fake.answer = { body: JSON.stringify({ data: [{ hash: 'a', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }), delayMs: 300 };
     await open();
-    expect(screen.getByLabelText('…')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(await screen.findByText('04.03.2024, Понеделник')).toBeTruthy();
-    expect(screen.queryByLabelText('…')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { getSchedule } from '../../api/studies';
+import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import { Text } from '../../components/Text';
 import { VisitCard } from '../../components/VisitCard';
@@ -37,7 +38,7 @@ export function ScheduleScreen() {
 
   const header = (
     <View>
-      {loading ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" /> : null}
+      {loading ? <Busy style={styles.busy} /> : null}
       <View style={styles.switch} accessibilityRole="tablist">
         {(['past', 'future'] as const).map((s) => {
           const selected = s === segment;

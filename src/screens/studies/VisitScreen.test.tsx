@@ -57,7 +57,7 @@ describe('against the stand-in back end', () => {
   test('a visit that is not the student\'s keeps the indicator, the close control and the footer', async () => {
     await open('no-such-visit');
     await waitFor(() => expect(logged).toHaveBeenCalledWith('visit', expect.objectContaining({ message: 'Request failed with status code 404' })));
-    expect(screen.getByLabelText('…')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.getByLabelText('Затвори')).toBeTruthy();
   });
@@ -78,7 +78,7 @@ describe('hostile answers', () => {
     await open('v1');
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.getByLabelText('…')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.queryByText(/Детайли за посещение/)).toBeNull();
     expect(logged).toHaveBeenCalledWith('visit', expect.anything());

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Credentials } from '../../api/client';
 import { getVisit } from '../../api/studies';
 import type { RootStackParamList } from '../../app/routes';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
@@ -28,7 +29,7 @@ export function VisitScreen() {
   return (
     <Page testID="visit">
       <CloseButton />
-      {visit ? <VisitDetails visit={visit} /> : <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel="…" />}
+      {visit ? <VisitDetails visit={visit} /> : <Busy style={styles.busy} />}
       <SupportFooter />
     </Page>
   );
