@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { fetchEvents } from '../../api/studies';
+import { Busy } from '../../components/Busy';
 import { useScreenData } from '../../lib/useScreenData';
 import { devLog } from '../../platform/devLog';
 import { colors, spacing } from '../../theme';
@@ -20,7 +21,7 @@ const LABELS: Record<'bg' | 'en', CalendarLabels> = {
   en: { monthOpen: 'Show the whole month', monthClose: 'Show the week only', withVisits: 'has visits', without: 'no visits' },
 };
 
-function Busy() {
+function CalendarLoading() {
   return (
     <View style={styles.loading} testID="calendar-loading">
       <Busy />
@@ -50,7 +51,7 @@ export function CalendarScreen() {
   const openVisit = useCallback((schedule: string) => navigation.navigate('Visit', { schedule }), [navigation]);
   const labels = LABELS[i18n.language === 'en' ? 'en' : 'bg'];
   // A failed request or an answer without sections shows what an empty list shows, never a dead tab.
-  if (loading || !Agenda) return <Busy />;
+  if (loading || !Agenda) return <CalendarLoading />;
   return <Agenda body={data} onOpenVisit={openVisit} labels={labels} />;
 }
 
