@@ -201,7 +201,7 @@ describe('other answers', () => {
   });
 
   test('an answer that arrives after the screen has closed is dropped', async () => {
-    fake.answer = { status: 500, body: '{}', delayMs: 200 };
+    fake.answer = { status: 500, body: '{}', delayMs: 500 };
     await open(ACTIVE);
     await waitFor(() => expect(fake.received).toHaveLength(1));
     await act(async () => screen.unmount());

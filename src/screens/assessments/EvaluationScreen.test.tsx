@@ -50,6 +50,7 @@ describe('against the stand-in back end', () => {
     const group = text(record(useSession.getState().group).hash);
     const test = (await api.getAssessments(sessionCredentials(), group)).map(record).find((a) => a.title === 'Тест: Перфект и модални глаголи')!;
     const started = jest.spyOn(api, 'startEvaluation');
+    const finishTest = api.finishTest;
     const finished = jest.spyOn(api, 'finishTest');
     await open(test);
     expect(screen.getByText(text(test.title))).toBeTruthy();
@@ -113,9 +114,17 @@ describe('against the stand-in back end', () => {
     expect(screen.getByText(FINISH)).toBeTruthy();
     expect(chosen()).toHaveLength(2);
 
-    // Pressed twice: one call.
+    // Pressed again while the sheet is on its way: one call. The stand-in answers at once, so the
+    // call is held until the second press has been made.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    finished.mockImplementationOnce(async (...args) => {
+      await held;
+      return finishTest(...args);
+    });
     await fireEvent.press(screen.getByText(FINISH));
     await fireEvent.press(screen.getByText(FINISH));
+    release();
     await screen.findByText(DONE);
     await idle();
     expect(finished).toHaveBeenCalledTimes(2);
@@ -192,7 +201,7 @@ describe('other answers', () => {
   });
 
   test('a test of one question offers the finish at once, and no next button; the clock runs while it loads', async () => {
-    startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }), delayMs: 150 };
+    startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }), delayMs: 400 };
     await open(ASSESSMENT);
     expect(screen.getByTestId('busy')).toBeTruthy();
     expect(screen.getByText('Кратък тест')).toBeTruthy();
@@ -252,7 +261,7 @@ describe('other answers', () => {
   });
 
   test('answers that arrive after the screen has closed are dropped', async () => {
-    startAnswer = { status: 500, body: '{}', delayMs: 200 };
+    startAnswer = { status: 500, body: '{}', delayMs: 500 };
     await open(ASSESSMENT);
     await waitFor(() => expect(fake.received).toHaveLength(1));
     await fireEvent.press(screen.getByLabelText('Затвори'));
@@ -261,7 +270,7 @@ describe('other answers', () => {
     await idle();
 
     startAnswer = { body: JSON.stringify(START) };
-    finishAnswers = [{ body: JSON.stringify({ status: 'Прието.', success: true }), delayMs: 200 }];
+    finishAnswers = [{ body: JSON.stringify({ status: 'Прието.', success: true }), delayMs: 500 }];
     await act(async () => navigation.navigate('Evaluation', { assessment: ASSESSMENT }));
     await toLast();
     await fireEvent.press(screen.getByText(FINISH));
