@@ -20,7 +20,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
   },
   ios: { bundleIdentifier: 'com.orvela.myorvela' },
-  web: { bundler: 'metro', output: 'single', name: 'MyOrvela', shortName: 'MyOrvela', favicon: './assets/favicon.png' },
+  web: { bundler: 'metro', output: 'single', lang: 'bg', name: 'MyOrvela', shortName: 'MyOrvela', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-secure-store'],
     ['expo-image-picker', { photosPermission: 'MyOrvela needs your photos to set your profile picture.' }],

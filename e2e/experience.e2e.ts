@@ -21,8 +21,9 @@ test.describe('while the rest of the app loads', () => {
     expect(fontsOnWelcome).toEqual([]);
     // The phone icon of the footer is drawn already, as an image.
     await expect(page.getByRole('link', { name: '0700 11 888' }).locator('img')).toHaveCount(1);
-    // The page declares the interface's language.
+    // The page declares the interface's language, already as served, before any script has run.
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('bg');
+    expect(await (await page.request.get('/')).text()).toMatch(/<html lang="bg">/);
   });
 
   test('a held-back chunk shows the logo, an indicator and the close control, never a blank page', async ({ page }) => {
