@@ -30,8 +30,22 @@ module.exports = defineConfig([
   },
   {
     // The modules of the first screen: a static import of a screen (other than the welcome screen)
-    // or of the deferred module would pull everything past the welcome screen onto it.
-    files: ['index.ts', 'src/app/App.tsx', 'src/app/RootNavigator.tsx', 'src/app/LoadingScreen.tsx', 'src/app/lazyScreen.tsx', 'src/app/screenSet.ts', 'src/store/**/*.ts', 'src/i18n/index.ts', 'src/platform/**/*.ts'],
+    // or of the deferred module would pull everything past the welcome screen onto it, and the
+    // translation library loads with the rest of the app (src/i18n/firstScreen.ts has its texts).
+    files: [
+      'index.ts',
+      'src/app/App.tsx',
+      'src/app/RootNavigator.tsx',
+      'src/app/LoadingScreen.tsx',
+      'src/app/lazyScreen.tsx',
+      'src/app/screenSet.ts',
+      'src/store/**/*.ts',
+      'src/i18n/firstScreen.ts',
+      'src/platform/**/*.ts',
+      'src/screens/signin/WelcomeScreen.tsx',
+      'src/components/SupportFooter.tsx',
+      'src/components/labels.ts',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -45,6 +59,11 @@ module.exports = defineConfig([
               message: 'Register screens with deferredScreen: a direct import puts them on the first screen.',
             },
             { regex: '(^|/)(deferred|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through deferredScreen.' },
+            {
+              regex: '^(i18next|react-i18next)$|(^|/)i18n(/index|/follow)?$',
+              allowTypeImports: true,
+              message: 'The first screen draws its texts with src/i18n/firstScreen.ts: the translation library loads later.',
+            },
           ],
         },
       ],

@@ -1,6 +1,5 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import './src/i18n';
 import { App } from './src/app/App';
 import { restoreSession } from './src/store/session';
 

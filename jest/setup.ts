@@ -40,3 +40,6 @@ jest.mock('expo-secure-store', () => {
     });
   }
 }
+
+// The app sets the translation library up with the rest of the app; a test draws any screen alone.
+require('../src/i18n');

@@ -3,6 +3,8 @@
 // a chunk that loads with the first screen; one chunk for the rest of the app keeps the heavy
 // libraries (the HTTP client, forms, gestures, animation) off the first screen. A screen with a heavy
 // library of its own is a further lazy leaf, loaded from here with lazyScreen.
+// The translation library first: every screen below draws through it.
+import '../i18n/follow';
 import { lazyScreen } from './lazyScreen';
 export { SignInScreen } from '../screens/signin/SignInScreen';
 export { ForgottenPasswordScreen } from '../screens/signin/ForgottenPasswordScreen';

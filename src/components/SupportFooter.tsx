@@ -1,15 +1,15 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { formatPhone } from './formatPhone';
 import { settings } from '../api/settings';
+import { useFirstScreenText } from '../i18n/firstScreen';
 import { openUrl } from '../platform/openUrl';
 import { colors, sizes, spacing, TAP } from '../theme';
 
 /** The small "contact us" text with the support phone, which dials it. */
 export function SupportFooter() {
-  const { t } = useTranslation();
+  const t = useFirstScreenText();
   const phone = formatPhone(settings.supportPhone);
   return (
     <View style={styles.footer}>

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../i18n/firstScreen';
 
 // Names of icon-only controls for screen readers. The catalogues hold no texts for them, so they are
 // fixed here in both languages.
@@ -19,7 +19,6 @@ const LABELS = {
 export type LabelName = keyof typeof LABELS;
 
 export function useFixedLabel(): (name: LabelName) => string {
-  const { i18n } = useTranslation();
-  const en = i18n.language === 'en';
+  const en = useLanguage() === 'en';
   return (name) => LABELS[name][en ? 1 : 0];
 }

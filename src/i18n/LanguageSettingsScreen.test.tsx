@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '.';
+import './follow';
 import { useSession } from '../store/session';
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 

@@ -1,5 +1,6 @@
 import bg from './bg.json';
 import en from './en.json';
+import { FIRST_SCREEN_TEXTS } from './firstScreen';
 
 type Catalogue = Record<string, unknown>;
 
@@ -38,6 +39,12 @@ describe('translation catalogues', () => {
       expect([key, typeof value]).toEqual([key, 'string']);
       // i18next would treat these as interpolation or nesting and change the text.
       expect([key, /\{\{|\$t\(/.test(value as string)]).toEqual([key, false]);
+    }
+  });
+
+  it("the first screen's own copies are the catalogues' texts", () => {
+    for (const [key, texts] of Object.entries(FIRST_SCREEN_TEXTS)) {
+      expect([key, texts]).toEqual([key, { bg: textAt(bg, key), en: textAt(en, key) }]);
     }
   });
 

@@ -12,6 +12,8 @@ const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__
 function launch(): typeof SessionModule & { i18n: typeof i18n } {
   let mod: (typeof SessionModule & { i18n: typeof i18n }) | undefined;
   jest.isolateModules(() => {
+    // The rest of the app brings the translation library, which follows the stored language.
+    require('../i18n/follow');
     mod = { ...require('./session'), i18n: require('../i18n').default };
   });
   return mod!;

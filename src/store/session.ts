@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import i18n from '../i18n';
 import type { Credentials } from '../api/client';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
@@ -123,11 +122,6 @@ export async function restoreSession(): Promise<void> {
       if (s.userToken !== prev.userToken) keepToken(s.userToken);
     });
   }
-  try {
-    await i18n.changeLanguage(useSession.getState().language);
-  } catch (e) {
-    devLog('language', e);
-  }
   useSession.getState().setHasHydrated(true);
 }
 
@@ -156,9 +150,9 @@ export function setAvatar(path: string): void {
   useSession.setState({ avatar: path, avatars: key ? { ...avatars, [key]: path } : avatars });
 }
 
+/** The interface follows at once: the translation library listens to the stored language. */
 export function setLanguage(language: Language): void {
   useSession.setState({ language });
-  void i18n.changeLanguage(language);
 }
 
 /** C of the signed-in student: the User record's `email` and the token. */

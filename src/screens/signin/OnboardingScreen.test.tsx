@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { resetDevice } from '../../../jest/launch';
-import i18n from '../../i18n';
-import { useSession } from '../../store/session';
+import '../../i18n/follow';
+import { setLanguage, useSession } from '../../store/session';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const page = () => screen.getByRole('progressbar').props['aria-valuenow'];
 
 beforeEach(() => resetDevice());
-afterEach(() => i18n.changeLanguage('bg'));
+afterEach(() => setLanguage('bg'));
 
 test('next walks the pages; on the last one done completes, and nothing before it does', async () => {
   await render(<OnboardingScreen />);
@@ -24,7 +24,7 @@ test('next walks the pages; on the last one done completes, and nothing before i
 });
 
 test('skip jumps to the last page, where done completes', async () => {
-  await i18n.changeLanguage('en');
+  setLanguage('en');
   await render(<OnboardingScreen />);
   expect(screen.getByText('Congratulations!')).toBeTruthy();
   await fireEvent.press(screen.getByLabelText('Skip'));

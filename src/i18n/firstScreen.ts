@@ -1,0 +1,23 @@
+import type { TranslationKey } from './keys';
+import { useSession, type Language } from '../store/session';
+
+// The few catalogue texts of the first screen, held here so that it draws without the translation
+// library, which loads with the rest of the app. A test keeps them equal to the catalogues.
+export const FIRST_SCREEN_TEXTS = {
+  'common.contactUs': {
+    bg: 'Имате въпроси и/или проблеми с активните обучения? Не се колебайте да се свържете с нас.',
+    en: 'Do you have concerns with your active classes? Contact us.',
+  },
+} as const satisfies Partial<Record<TranslationKey, Record<Language, string>>>;
+
+export type FirstScreenKey = keyof typeof FIRST_SCREEN_TEXTS;
+
+/** The interface language, as stored: the translation library follows it once it has loaded. */
+export function useLanguage(): Language {
+  return useSession((s) => s.language);
+}
+
+export function useFirstScreenText(): (key: FirstScreenKey) => string {
+  const language = useLanguage();
+  return (key) => FIRST_SCREEN_TEXTS[key][language];
+}
