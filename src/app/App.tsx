@@ -1,11 +1,12 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppFonts } from './appFonts';
 import { linking } from './linking';
+import { LoadingScreen } from './LoadingScreen';
+import { useLanguage } from '../i18n/firstScreen';
 import { RootNavigator } from './RootNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useSession } from '../store/session';
@@ -15,24 +16,35 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 const web = Platform.OS === 'web';
 
+// Without metrics to start from, the provider draws nothing until an effect has measured the page,
+// which costs the first screen a whole extra pass. A page without viewport-fit=cover has no insets;
+// the provider still measures and corrects them.
+const webMetrics = (): Metrics => ({
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+});
+
 export function App() {
   const fontsReady = useAppFonts();
   // The page's language follows the interface's, so that a screen reader reads it in its own voice.
-  const { i18n } = useTranslation();
-  const language = i18n.resolvedLanguage ?? i18n.language;
+  const language = useLanguage();
   useEffect(() => {
     if (web && typeof document !== 'undefined') document.documentElement.lang = language;
   }, [language]);
   const ready = useSession((s) => s._hasHydrated) && fontsReady;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={web && typeof window !== 'undefined' ? webMetrics() : undefined}>
         <StatusBar style="dark" animated hideTransitionAnimation="fade" />
-        {/* The address is read once the session is restored: until then only the loading screen
-            exists, and the stack would drop the screen the address names. */}
-        <NavigationContainer key={ready ? 'ready' : 'restoring'} theme={theme} linking={web && ready ? linking : undefined}>
-          <RootNavigator ready={fontsReady} />
-        </NavigationContainer>
+        {/* The navigation starts once the session is restored: the address is read then, when the
+            screen it names exists, and the loading screen paints without the navigation's work. */}
+        {ready ? (
+          <NavigationContainer theme={theme} linking={web ? linking : undefined}>
+            <RootNavigator />
+          </NavigationContainer>
+        ) : (
+          <LoadingScreen />
+        )}
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -46,8 +46,9 @@ async function key(create: boolean): Promise<CryptoKey | null> {
 export async function readToken(): Promise<string | null> {
   try {
     const sealed = (await run<unknown>('readonly', (s) => s.get(CREDENTIAL_KEY))) as Sealed | undefined;
+    if (!sealed || !(sealed.iv instanceof Uint8Array)) return null;
     const k = await key(false);
-    if (!sealed || !k || !(sealed.iv instanceof Uint8Array)) return null;
+    if (!k) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, k, sealed.data);
     const token = new TextDecoder().decode(plain);
     return token === '' ? null : token;
