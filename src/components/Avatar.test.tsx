@@ -40,7 +40,13 @@ beforeEach(() => {
 });
 
 test('a real upload: the photo as the web picker gives it, then the new picture from the answer\'s path', async () => {
-  upload.mockImplementation(realUpload);
+  // The stand-in answers at once: the upload is held until its busy state has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  upload.mockImplementation(async (...args) => {
+    await held;
+    return realUpload(...args);
+  });
   await signInAs(DEMO, { avatar: null });
   const file = new File([PNG], 'me.png', { type: 'image/png' });
   pick.mockResolvedValue(asset({ uri: 'blob:http://localhost/1', fileName: 'me.png', mimeType: 'image/png', file }));
@@ -51,6 +57,7 @@ test('a real upload: the photo as the web picker gives it, then the new picture 
   expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'], base64: false, allowsEditing: false });
   expect(upload).toHaveBeenCalledWith(sessionCredentials(), { name: 'me.png', type: 'image/png', uri: 'blob:http://localhost/1', file });
   expect(screen.getByTestId('avatar-busy')).toBeTruthy();
+  release();
   await waitFor(() => expect(useSession.getState().avatar).not.toBeNull());
 
   const path = useSession.getState().avatar;

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import { getAssessments } from '../../api/assessments';
+import * as api from '../../api/assessments';
 import { Text } from '../../components/Text';
 import { record, text } from '../../lib/readers';
 import { devLog } from '../../platform/devLog';
@@ -37,12 +37,23 @@ beforeEach(() => logged.mockClear());
 
 test('the demo student sees every test of the class in order, locked ones too, and a locked one opens', async () => {
   await signInAs(DEMO);
-  const expected = (await getAssessments(sessionCredentials(), text(record(useSession.getState().group).hash))).map(record);
+  const expected = (await api.getAssessments(sessionCredentials(), text(record(useSession.getState().group).hash))).map(record);
   const locked = expected.find((a) => a.is_active !== true);
   expect(locked && expected.some((a) => a.is_active === true)).toBeTruthy();
+  // The stand-in answers at once: the list is held until the indicator has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const real = api.getAssessments;
+  const call = jest.spyOn(api, 'getAssessments').mockImplementationOnce(async (...args) => {
+    await held;
+    return real(...args);
+  });
   await open();
   expect(screen.getByTestId('busy')).toBeTruthy();
+  release();
   await screen.findByText(text(expected[0].title));
+  expect(call).toHaveBeenCalledTimes(1);
+  call.mockRestore();
   expect(screen.queryByTestId('busy')).toBeNull();
 
   expect(screen.getAllByText(/^(Отключен|Заключен)$/).map((t) => t.props.children)).toEqual(
