@@ -73,6 +73,14 @@ describe('failed sign-ins sent at once', () => {
     expect((await login(STUDENT, PASSWORD)).status).toBe(200);
   });
 
+  it('signs in every right password sent at once for one account: checks under way are no failures yet', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, () => login(STUDENT, PASSWORD)));
+    expect(statuses(replies)).toEqual(Array(12).fill(200));
+    // Sent together with wrong ones, the right ones still pass while the budget lasts.
+    const mixed = await Promise.all([...[1, 2, 3].map((i) => login(STUDENT, `nope-${i}`)), ...Array.from({ length: 6 }, () => login(STUDENT, PASSWORD))]);
+    expect(statuses(mixed)).toEqual([...Array(6).fill(200), 401, 401, 401]);
+  });
+
   it('signs in with the right password among wrong ones within the budget, keeping the failures counted', async () => {
     const [right, ...wrong] = await Promise.all([login(STUDENT, PASSWORD), ...[1, 2, 3, 4].map((i) => login(STUDENT, `nope-${i}`))]);
     expect(right.status).toBe(200);

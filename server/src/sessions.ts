@@ -103,10 +103,13 @@ export interface LoginAttempt {
 /**
  * Failed sign-ins within a sliding window, per e-mail and per client address. A check takes
  * its slot before the slow hashing starts, so requests sent at once cannot overrun the limit.
- * A success gives back only its own slot: earlier failures stay counted.
+ * A success gives back only its own slot: earlier failures stay counted. A request that finds the
+ * budget full only of checks under way waits for one to end rather than being refused: those may
+ * all succeed, as when one account signs in on several devices at once.
  */
 export class LoginLimiter {
   private budgets = new Map<string, Budget>();
+  private waiting: (() => void)[] = [];
 
   private budget(key: string, nowMs: number): Budget {
     const budget = this.budgets.get(key) ?? { failures: [], pending: 0 };
@@ -126,14 +129,17 @@ export class LoginLimiter {
   }
 
   /** A slot for one password check, or the seconds to wait before the next one. */
-  begin(email: string, ip: string, nowMs: number): { attempt: LoginAttempt } | { retryAfter: number } {
+  async begin(email: string, ip: string, nowMs: number): Promise<{ attempt: LoginAttempt } | { retryAfter: number }> {
     const keys = [`email:${email.trim().toLowerCase()}`, `address:${clientKey(ip)}`];
-    const budgets = keys.map((key) => this.budget(key, nowMs));
-    const wait = Math.max(
-      this.wait(budgets[0], LOGIN_MAX_FAILURES, nowMs),
-      this.wait(budgets[1], LOGIN_MAX_ADDRESS_FAILURES, nowMs),
-    );
-    if (wait > 0) return { retryAfter: wait };
+    const limits = [LOGIN_MAX_FAILURES, LOGIN_MAX_ADDRESS_FAILURES];
+    let budgets = keys.map((key) => this.budget(key, nowMs));
+    for (;;) {
+      const refused = Math.max(...budgets.map((b, i) => this.wait({ failures: b.failures, pending: 0 }, limits[i], nowMs)));
+      if (refused > 0) return { retryAfter: refused };
+      if (budgets.every((b, i) => this.wait(b, limits[i], nowMs) === 0)) break;
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      budgets = keys.map((key) => this.budget(key, nowMs));
+    }
 
     budgets.forEach((budget, i) => {
       budget.pending += 1;
@@ -148,6 +154,9 @@ export class LoginLimiter {
         if (failed) budget.failures.push(nowMs);
       }
       keys.forEach((key) => this.budget(key, nowMs));
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resume of waiting) resume();
     };
     // Keep the map bounded when many different e-mails are tried.
     if (this.budgets.size > 10_000) for (const key of [...this.budgets.keys()]) this.budget(key, nowMs);

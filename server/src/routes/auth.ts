@@ -14,7 +14,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const password = requireString(body, 'password', 1024);
     const nowMs = ctx.now().getTime();
 
-    const slot = ctx.limiter.begin(email, request.ip, nowMs);
+    const slot = await ctx.limiter.begin(email, request.ip, nowMs);
     if ('retryAfter' in slot) {
       reply.header('Retry-After', String(slot.retryAfter));
       throw new ApiError(429, 'Твърде много неуспешни опити за вход. Опитайте отново по-късно.');
