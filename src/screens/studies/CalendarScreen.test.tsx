@@ -51,13 +51,16 @@ describe('against the stand-in back end', () => {
     expect(await screen.findByText(`opened Visit {"schedule":"${text(event.hash)}"}`)).toBeTruthy();
   });
 
-  test('a student without a group gets the calendar with an empty agenda, not a lasting indicator', async () => {
+  test('a student without a group gets the calendar with an empty agenda, not a lasting indicator, and it stands', async () => {
     await signInAs(NEW_STUDENT);
     await open();
     await waitFor(() => expect(screen.getAllByTestId('calendar-handle').length).toBe(1));
     expect(screen.queryByTestId('calendar-loading')).toBeNull();
     expect(screen.queryByText(/^Днес, /)).toBeNull();
     expect(logged).toHaveBeenCalledWith('calendar', 'no active group');
+    // The agenda scrolls to the day a moment after it opens: with no sections that scroll once threw.
+    await idle(1700);
+    expect(screen.getAllByTestId('calendar-handle')).toHaveLength(1);
   });
 });
 
