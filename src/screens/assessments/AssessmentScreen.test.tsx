@@ -141,7 +141,7 @@ describe('other answers', () => {
     fake.answer = { body: typeof body === 'string' ? body : JSON.stringify(body) };
     await open(ACTIVE);
     await settle();
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByTestId('close')).toBeTruthy();
     expect(screen.getByText('0700 11 888')).toBeTruthy();
     expect(screen.queryByText(/Детайли за/)).toBeNull();

@@ -7,6 +7,7 @@ import { StartArea } from './StartArea';
 import { TakeRow, type OpenErrors } from './TakeRow';
 import { getEvaluations } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
+import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { DataList } from '../../components/DataList';
 import { Icon } from '../../components/Icon';
@@ -73,7 +74,7 @@ export function AssessmentScreen() {
           <Text style={styles.takes}>{`${t('assessments.takes')}:`}</Text>
         </View>
       ) : (
-        <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" />
+        <Busy style={styles.busy} />
       )}
     </View>
   );

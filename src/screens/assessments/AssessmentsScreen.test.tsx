@@ -49,12 +49,12 @@ test('the demo student sees every test of the class in order, locked ones too, a
     return real(...args);
   });
   await open();
-  expect(screen.getByTestId('busy')).toBeTruthy();
+  expect(screen.getByLabelText('Зареждане')).toBeTruthy();
   release();
   await screen.findByText(text(expected[0].title));
   expect(call).toHaveBeenCalledTimes(1);
   call.mockRestore();
-  expect(screen.queryByTestId('busy')).toBeNull();
+  expect(screen.queryByLabelText('Зареждане')).toBeNull();
 
   expect(screen.getAllByText(/^(Отключен|Заключен)$/).map((t) => t.props.children)).toEqual(
     expected.map((a) => (a.is_active === true ? 'Отключен' : 'Заключен')),
@@ -85,7 +85,7 @@ describe('other answers', () => {
     await open();
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.queryByText(/мин\./)).toBeNull();
     if (failure) expect(logged).toHaveBeenCalledWith('assessments', expect.objectContaining({ message: failure }));
     else expect(logged).not.toHaveBeenCalled();

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getAssessments } from '../../api/assessments';
 import { AssessmentRow } from '../../components/AssessmentRow';
+import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import type { AnyRecord } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 
 type Open = (assessment: AnyRecord) => void;
 
@@ -28,7 +29,7 @@ export function AssessmentsScreen() {
       data={data ?? []}
       Row={Row}
       extra={open}
-      header={loading ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      header={loading ? <Busy style={styles.busy} /> : null}
       contentStyle={styles.content}
       testID="assessments"
     />

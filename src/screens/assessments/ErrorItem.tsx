@@ -11,10 +11,8 @@ export const NO_ANSWER = '______';
 
 /** The text in the blank and its colour: the student's answer, else the right one in orange. */
 export function errorBlank(item: AnyRecord): { blank: string; right: boolean } {
-  const user = isRecord(item.userAnswer) ? item.userAnswer : null;
-  const correct = isRecord(item.correctAnswer) ? item.correctAnswer : null;
-  if (user) return { blank: text(user.content) || NO_ANSWER, right: isTrue(item.isCorrect) };
-  return { blank: (correct && text(correct.content)) || NO_ANSWER, right: false };
+  if (isRecord(item.userAnswer)) return { blank: text(item.userAnswer.content) || NO_ANSWER, right: isTrue(item.isCorrect) };
+  return { blank: text(record(item.correctAnswer).content) || NO_ANSWER, right: false };
 }
 
 /** The right option is green; a wrong choice is orange beside it; every other option stays grey. */

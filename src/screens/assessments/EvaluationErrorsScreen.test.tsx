@@ -101,7 +101,7 @@ describe('other answers', () => {
     fake.answer = answer;
     await open('e1');
     await settle();
-    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText('Преглед на грешките')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByTestId('errors-title')).toHaveTextContent(/^$/);
@@ -139,7 +139,7 @@ describe('other answers', () => {
   test('an answer that arrives after the screen has closed is dropped', async () => {
     fake.answer = { status: 500, body: '{}', delayMs: 500 };
     await open('e1');
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     await waitFor(() => expect(fake.received).toHaveLength(1));
     await act(async () => screen.unmount());
     await waitFor(() => expect(fake.answered).toBe(1));

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorItem } from './ErrorItem';
 import { getEvaluationDetails } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
+import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { DataList } from '../../components/DataList';
 import { Icon } from '../../components/Icon';
@@ -28,7 +29,7 @@ export function EvaluationErrorsScreen() {
     <View>
       <CloseButton />
       {loading ? (
-        <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" />
+        <Busy style={styles.busy} />
       ) : (
         <View style={styles.head}>
           <Text style={styles.state}>{t('errors.title')}</Text>

@@ -203,7 +203,7 @@ describe('other answers', () => {
   test('a test of one question offers the finish at once, and no next button; the clock runs while it loads', async () => {
     startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }), delayMs: 400 };
     await open(ASSESSMENT);
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText('Кратък тест')).toBeTruthy();
     expect(screen.getByTestId('timer')).toHaveTextContent(/^0:0\d$/);
     await screen.findByTestId('question');
@@ -221,7 +221,7 @@ describe('other answers', () => {
     await open(ASSESSMENT);
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByTestId('timer')).toBeTruthy();
     expect(screen.getByText('Кратък тест')).toBeTruthy();
     if (shown) expect(alerted).toHaveBeenCalledWith(shown);

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FinishedView } from './FinishedView';
 import { QuestionView } from './QuestionView';
 import { updateAnswer } from './updateAnswer';
 import { finishTest, startEvaluation } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
+import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
 import { Page } from '../../components/Page';
@@ -21,6 +22,9 @@ import { colors, sizes, spacing } from '../../theme';
 
 type Edited = { start: unknown; sheet: readonly unknown[] };
 
+/** The sheet as the start answer gave it, until the first choice. */
+const sheetOf = (edited: Edited | null, start: unknown) => (edited && edited.start === start ? edited.sheet : list(record(start).answers));
+
 /** Taking a test: a new take is started on opening, answered question by question, and finished in one call. */
 export function EvaluationScreen() {
   const navigation = useNavigation();
@@ -30,15 +34,14 @@ export function EvaluationScreen() {
   const { data: start } = useScreenData((c, group) => startEvaluation(c, hash, group), { name: 'evaluation', onFailure: 'alert', key: [hash] });
 
   const questions = list(start?.questions);
-  // The sheet as the start answer gave it, until the first choice.
   const [edited, setEdited] = useState<Edited | null>(null);
-  const sheet = edited && edited.start === start ? edited.sheet : list(start?.answers);
+  const sheet = sheetOf(edited, start);
   const [position, setPosition] = useState(0);
   const [finished, setFinished] = useState(false);
 
   const choose = useCallback(
     (questionHash: string, option: unknown) =>
-      setEdited((e) => ({ start, sheet: updateAnswer(e && e.start === start ? e.sheet : list(start?.answers), questionHash, option) })),
+      setEdited((e) => ({ start, sheet: updateAnswer(sheetOf(e, start), questionHash, option) })),
     [start],
   );
   const back = useCallback(() => setPosition((p) => Math.max(0, p - 1)), []);
@@ -94,7 +97,7 @@ export function EvaluationScreen() {
               onFinish={finish}
             />
           ) : (
-            <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" />
+            <Busy style={styles.busy} />
           )}
         </>
       )}

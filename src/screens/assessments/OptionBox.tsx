@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
-import { isRecord, text } from '../../lib/readers';
+import { record, text } from '../../lib/readers';
 import { colors, radius, sizes, spacing, TAP } from '../../theme';
 
 export type Tone = 'plain' | 'right' | 'wrong';
@@ -18,7 +18,7 @@ type Props = {
 
 /** One option of a question, with its text. */
 export const OptionBox = memo(function OptionBox({ option, selected = false, tone = 'plain', onChoose }: Props) {
-  const content = text(isRecord(option) ? option.content : undefined);
+  const content = text(record(option).content);
   const look = [styles.box, selected && styles.selected, tone !== 'plain' && (tone === 'right' ? styles.right : styles.wrong)];
   const label = <Text style={[styles.text, tone !== 'plain' && styles.onColour]}>{content}</Text>;
   if (!onChoose) {

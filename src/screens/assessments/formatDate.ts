@@ -7,5 +7,9 @@ export function formatDate(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return new Intl.DateTimeFormat('bg-BG', { dateStyle: 'full', timeStyle: 'short' }).format(date);
+  // Made once: building a formatter costs far more than using one, and every take row asks.
+  format ??= new Intl.DateTimeFormat('bg-BG', { dateStyle: 'full', timeStyle: 'short' });
+  return format.format(date);
 }
+
+let format: Intl.DateTimeFormat | undefined;
