@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getCertificate } from '../../api/benefits';
 import type { RootStackParamList } from '../../app/routes';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon, type IconName } from '../../components/Icon';
@@ -41,7 +42,7 @@ export function CertificateScreen() {
     <Page testID="certificate">
       <CloseButton />
       {certificate === null ? (
-        <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="spinner" />
+        <Busy style={styles.spinner} />
       ) : (
         <View style={styles.body}>
           <Text style={styles.type}>{t('certificates.type')}</Text>

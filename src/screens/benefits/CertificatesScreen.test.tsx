@@ -28,7 +28,7 @@ async function open(first: 'Certificates' | 'Certificate' = 'Certificates', cert
 }
 
 const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-const spinning = () => screen.queryByTestId('spinner') !== null;
+const spinning = () => screen.queryByLabelText('Зареждане') !== null;
 
 beforeEach(() => {
   logged.mockClear();

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getCertificates } from '../../api/benefits';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { DataList, type RowProps } from '../../components/DataList';
 import { Text } from '../../components/Text';
@@ -38,7 +39,7 @@ export function CertificatesScreen() {
       data={data ?? []}
       Row={CertificateBox}
       extra={open}
-      header={loading ? <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="spinner" /> : null}
+      header={loading ? <Busy style={styles.spinner} /> : null}
       contentStyle={styles.content}
       testID="certificates"
     />

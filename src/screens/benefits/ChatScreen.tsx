@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { settings } from '../../api/settings';
+import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { lazyPart } from '../../components/lazyPart';
 import { Page } from '../../components/Page';
@@ -11,7 +12,7 @@ import { colors, sizes, spacing } from '../../theme';
 function FrameLoading({ height }: WebFrameProps) {
   return (
     <View style={[styles.loading, { height }]}>
-      <ActivityIndicator size="large" color={colors.navy} />
+      <Busy />
     </View>
   );
 }

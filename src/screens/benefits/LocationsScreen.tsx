@@ -1,11 +1,12 @@
 import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getWorkingHours } from '../../api/benefits';
 import { settings } from '../../api/settings';
+import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
 import { lazyPart } from '../../components/lazyPart';
@@ -24,7 +25,7 @@ const PANEL_HEIGHT = 600;
 function MapLoading({ height }: OfficeMapProps) {
   return (
     <View style={[styles.mapLoading, { height }]}>
-      <ActivityIndicator size="large" color={colors.navy} />
+      <Busy />
     </View>
   );
 }

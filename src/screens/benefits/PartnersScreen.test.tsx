@@ -114,7 +114,7 @@ describe('other answers', () => {
     await idle();
     expect(screen.getByText('Текущи оферти:')).toBeTruthy();
     expect(offers()).toBe(0);
-    expect(screen.queryByTestId('spinner') !== null).toBe(spinner);
+    expect(screen.queryByLabelText('Зареждане') !== null).toBe(spinner);
     expect(logged.mock.calls.length > 0).toBe(name === 'an error status');
     // A late answer must not reach the next test.
     await waitFor(() => expect(fake.answered).toBe(1));

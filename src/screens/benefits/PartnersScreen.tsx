@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getPartners } from '../../api/benefits';
+import { Busy } from '../../components/Busy';
 import { Card } from '../../components/Card';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
@@ -81,7 +82,7 @@ export function PartnersScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         {t('partners.currentOffers')}:
       </Text>
-      {answeredEmpty ? <ActivityIndicator size="large" color={colors.navy} style={styles.spinner} testID="spinner" /> : null}
+      {answeredEmpty ? <Busy style={styles.spinner} /> : null}
     </View>
   );
   return (

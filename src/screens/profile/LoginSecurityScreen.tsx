@@ -2,9 +2,10 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { memo } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { object, string } from 'yup';
 import { updateProfile } from '../../api/profile';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { FormInput } from '../../components/FormInput';
 import { Icon } from '../../components/Icon';
@@ -57,7 +58,7 @@ export function LoginSecurityScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-security">
-      {busy ? <ActivityIndicator size="large" color={colors.navy} testID="busy" /> : null}
+      {busy ? <Busy /> : null}
       <FormInput {...field} name="password" label={t('login.currentPassword')} placeholder={t('login.currentPassword')} autoComplete="current-password" testID="password" />
       <FormInput {...field} name="newPassword" label={t('login.newPassword')} placeholder={t('login.newPassword')} autoComplete="new-password" testID="newPassword" />
       <View style={styles.rules}>

@@ -52,9 +52,9 @@ test('against the stand-in: the stored names fill the form, a save shows the sch
 
   await fireEvent.changeText(field('name'), 'Мариела');
   await save();
-  expect(screen.getByTestId('busy')).toBeTruthy();
+  expect(screen.getByLabelText('Зареждане')).toBeTruthy();
   await waitFor(() => expect(alerted).toHaveBeenCalledWith('Данните в профила бяха записани успешно.'));
-  expect(screen.queryByTestId('busy')).toBeNull();
+  expect(screen.queryByLabelText('Зареждане')).toBeNull();
   expect(values()[0]).toBe('Мариела');
   // The stored record and the greeting keep the names of the sign-in.
   expect(useSession.getState().user).toBe(before.user);
@@ -111,6 +111,6 @@ describe('what is sent, and other answers', () => {
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
     expect(alerted).toHaveBeenCalledTimes(1);
     expect(values()[0]).toBe('Анна');
-    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
   });
 });

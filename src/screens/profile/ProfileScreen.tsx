@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { updateInfo } from '../../api/profile';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { FormInput } from '../../components/FormInput';
 import { GreetingHeader } from '../../components/GreetingHeader';
@@ -47,7 +48,7 @@ export function ProfileScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile">
-      {busy ? <ActivityIndicator size="large" color={colors.navy} testID="busy" /> : null}
+      {busy ? <Busy /> : null}
       <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
       <FormInput {...field} name="name" label={t('account.labels.name')} placeholder={t('account.labels.yourName')} autoComplete="given-name" testID="name" />
       <FormInput {...field} name="middleName" label={t('account.labels.middleName')} placeholder={t('account.labels.yourLastName')} autoComplete="additional-name" testID="middleName" />
