@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Busy } from '../components/Busy';
 import { CloseButton } from '../components/CloseButton';
-import { useFixedLabel } from '../components/labels';
 import { Logo } from '../components/Logo';
 import { colors, spacing } from '../theme';
 
@@ -15,7 +15,6 @@ export function LoadingScreen() {
 
 /** What stands while a screen's code is on its way: the logo, an indicator and, on a stack screen, its close control. */
 export function LoadingLook({ close = false }: { close?: boolean }) {
-  const label = useFixedLabel();
   return (
     <View style={[styles.page, close && styles.withClose]} testID="loading-look">
       {close ? (
@@ -24,7 +23,7 @@ export function LoadingLook({ close = false }: { close?: boolean }) {
         </View>
       ) : null}
       <Logo width="100%" height={135} />
-      <ActivityIndicator size="large" color={colors.navy} style={styles.busy} accessibilityLabel={label('loading')} />
+      <Busy style={styles.busy} />
     </View>
   );
 }

@@ -43,9 +43,9 @@ const screens = (routes: Route[]) =>
   routes.map(({ name, component, title }) => <Stack.Screen key={name} name={name} component={component} options={title ? { title } : undefined} />);
 
 /** The root stack: exactly one screen set exists at a time, as the session calls for. */
-export function RootNavigator({ ready = true }: { ready?: boolean }) {
+export function RootNavigator() {
   const fields = useSession(
-    useShallow((s) => ({ _hasHydrated: s._hasHydrated && ready, user: s.user, userToken: s.userToken, appLaunched: s.appLaunched })),
+    useShallow((s) => ({ _hasHydrated: s._hasHydrated, user: s.user, userToken: s.userToken, appLaunched: s.appLaunched })),
   );
   const set = screenSet(fields);
   const signedOut = set === 'signedOut';

@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { LoadingLook } from './LoadingScreen';
 import { preloadIcons } from '../components/Icon';
+import { lazyPart } from '../components/lazyPart';
 
 type Deferred = typeof import('./deferred');
 
@@ -18,15 +19,9 @@ type Options = { close?: boolean };
  * stack screen), never a blank page.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { close = false }: Options = {}): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function Screen(props: P) {
-    return (
-      <Suspense fallback={<LoadingLook close={close} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Screen;
+  return lazyPart(load, function Loading() {
+    return <LoadingLook close={close} />;
+  });
 }
 
 /**
