@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import i18n from '../i18n';
 import { failureText } from './failure';
 import { isOffline } from '../platform/network';
@@ -49,7 +49,9 @@ export function useFormSend<V, A>(call: (values: V) => Promise<A>, options: Form
 
   // The latest call and options, so that `send` stays one function for the life of the screen.
   const latest = useRef({ call, options });
-  latest.current = { call, options };
+  useLayoutEffect(() => {
+    latest.current = { call, options };
+  });
 
   const send = useCallback(async (values: V) => {
     const { call, options } = latest.current;

@@ -68,8 +68,6 @@ export function useScreenData<T>(call: ScreenCall<T>, options: ScreenDataOptions
   const hash = classData ? activeGroupHash({ group }) : null;
   const noGroup = classData && hash === '';
   const active = enabled && !noGroup && account !== '';
-  const latestCall = useRef(call);
-  latestCall.current = call;
 
   const query = useQuery(
     {
@@ -77,7 +75,7 @@ export function useScreenData<T>(call: ScreenCall<T>, options: ScreenDataOptions
       queryFn: async () => {
         // What was kept from before is in place first, so a failure now leaves it on the screen.
         await cacheRestored();
-        return latestCall.current(sessionCredentials(), activeGroupHash());
+        return call(sessionCredentials(), activeGroupHash());
       },
       enabled: active,
     },
