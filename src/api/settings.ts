@@ -33,6 +33,8 @@ export type Settings = {
   mapTilesUrl: string;
   /** How long a call may take before it fails, in milliseconds. */
   apiTimeoutMs: number;
+  /** How long the finish of a test may take: longer, so that a slow line less often loses the answer of a stored finish. */
+  finishTimeoutMs: number;
 };
 
 function milliseconds(v: string | undefined, fallback: number): number {
@@ -57,4 +59,5 @@ export const settings: Settings = {
   supportPhone: value(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '070011888').replace(/\D/g, ''),
   mapTilesUrl: value(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${HOST_W}/tiles/{z}/{x}/{y}.png`),
   apiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 20_000),
+  finishTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_FINISH_TIMEOUT_MS, 60_000),
 };
