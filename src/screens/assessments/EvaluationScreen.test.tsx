@@ -29,7 +29,7 @@ const navigation = createNavigationContainerRef<Record<string, object | undefine
 const Stub = ({ route }: { route: { name: string } }) => <Text>{`${route.name} opened`}</Text>;
 
 /** The runner opened over the details (a stand-in for them, or the real screen), as the start button opens it. */
-async function open(assessment: unknown, Details: React.ComponentType<never> = Stub as never) {
+async function open(assessment: unknown, Details: React.ComponentType<never> = Stub as never, go = true) {
   await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -39,7 +39,7 @@ async function open(assessment: unknown, Details: React.ComponentType<never> = S
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  if (Details === (Stub as never)) await act(async () => navigation.navigate('Evaluation', { assessment }));
+  if (go && Details === (Stub as never)) await act(async () => navigation.navigate('Evaluation', { assessment }));
 }
 
 const idle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -404,14 +404,20 @@ describe('other answers', () => {
 
   test('the phone\'s Back key closes the runner as its X does; elsewhere there is no such key', async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
-    await open(ASSESSMENT);
+    await open(ASSESSMENT, Stub as never, false);
+    // The navigation's own listener is there before the runner opens.
+    const before = listen.mock.calls.length;
+    await act(async () => navigation.navigate('Evaluation', { assessment: ASSESSMENT }));
     await screen.findByTestId('question');
+    const ours = listen.mock.calls.slice(before);
     if (Platform.OS !== 'android') {
-      expect(listen).not.toHaveBeenCalled();
+      expect(ours).toHaveLength(0);
       return;
     }
-    const handler = listen.mock.calls.at(-1)![1];
-    await act(async () => void (handler as () => unknown)());
+    expect(ours.map(([type]) => type)).toEqual(['hardwareBackPress']);
+    let handled: unknown;
+    await act(async () => void (handled = (ours[0][1] as () => unknown)()));
+    expect(handled).toBe(true);
     await screen.findByText('Assessment opened');
   });
 
