@@ -59,10 +59,11 @@ test('a student takes the active test, sees the result, the new take and its err
   await expect(clock).toHaveCount(0);
   await check(page, 'the congratulation');
 
-  // Back on the details as they were loaded: the new take is not there yet.
+  // Back on the details: they show the new take at once.
   await page.getByText('Виж своя резултат', { exact: true }).click();
   await expect(page.getByText(`Детайли за ${TITLE}`)).toBeVisible();
-  await expect(page.getByText('Явяване', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('Успешно завършихте теста.')).toBeVisible();
+  await expect(page.getByText('75.00% (6/8 т.)')).toBeVisible();
   await page.getByRole('button', { name: 'Затвори' }).click();
 
   // Opened again, from the tests tab.
@@ -89,4 +90,39 @@ test('a student takes the active test, sees the result, the new take and its err
   expect((await background(page, 'option-right')).slice(0, 2)).toEqual([`bin:${GREEN}`, `gegessen:${GREEN}`]);
   expect((await background(page, 'option-wrong'))).toEqual([`habe:${ORANGE}`, `kann:${ORANGE}`]);
   await check(page, 'the errors');
+});
+
+test('a reload in the middle of a test asks first, and the test opened again has the choices back', async ({ page }) => {
+  await signInToDashboard(page, TEST_TAKER);
+  await tab(page, 'Тестове').click();
+  await page.getByTestId('assessments').getByText(TITLE).click();
+  await page.getByText('Започни своя тест сега').click();
+  await page.getByRole('radio', { name: 'habe', exact: true }).first().click();
+  await page.getByText('Следващ въпрос', { exact: true }).click();
+  await page.getByRole('radio', { name: 'gegessen', exact: true }).first().click();
+  await expect(page.getByRole('radio', { name: 'gegessen', exact: true })).toHaveAttribute('aria-checked', 'true');
+
+  // The browser's own question; leaving is the student's answer.
+  const asked: string[] = [];
+  page.on('dialog', (d) => {
+    asked.push(d.type());
+    void (d.type() === 'beforeunload' ? d.accept() : d.dismiss());
+  });
+  await page.reload();
+  expect(asked).toEqual(['beforeunload']);
+
+  await tab(page, 'Тестове').click();
+  await page.getByTestId('assessments').getByText(TITLE).click();
+  await page.getByText('Започни своя тест сега').click();
+  await expect(page.getByText('Отговорите, които бяхте избрали, са възстановени.')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'habe', exact: true }).first()).toHaveAttribute('aria-checked', 'true');
+  await check(page, 'a test with its choices restored');
+  await page.getByText('Следващ въпрос', { exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'gegessen', exact: true })).toHaveAttribute('aria-checked', 'true');
+
+  // Closed with the X: nothing asks, since the page stays.
+  await page.getByRole('button', { name: 'Затвори' }).click();
+  await expect(page.getByText(`Детайли за ${TITLE}`)).toBeVisible();
+  await page.reload();
+  expect(asked).toEqual(['beforeunload']);
 });
