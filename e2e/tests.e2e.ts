@@ -53,7 +53,21 @@ test('a student takes the active test, sees the result, the new take and its err
   await expect(clock).not.toHaveText('0:00');
   await check(page, 'the last question');
 
+  // On a small phone, the finish held on its way shows that it is busy, beside the finger.
+  await page.setViewportSize({ width: 360, height: 640 });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/finish?*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByText('Завърши теста', { exact: true }).click();
+  const busy = page.getByRole('button', { name: 'Завърши теста' });
+  await expect(busy).toHaveAttribute('aria-busy', 'true');
+  await expect(busy).toBeInViewport();
+  await expect(busy.getByText('Изпращане…')).toBeInViewport();
+  await check(page, 'the finish on its way');
+  release();
   await expect(page.getByText('Поздравления, успешно завършихте своя тест!')).toBeVisible();
   expect(shown).toEqual(['Тестът е предаден успешно. Резултат: 6 от 8 т.']);
   await expect(clock).toHaveCount(0);

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { FinishedView } from './FinishedView';
-import { forgetAnswers, keepAnswers, readKept, restoreAnswers } from './keptAnswers';
+import { keepAnswers } from './keptAnswers';
 import { QuestionView } from './QuestionView';
+import { afterFinish, inDoubt, openTake, type Take } from './take';
 import { updateAnswer } from './updateAnswer';
 import { useTestGuards } from './useTestGuards';
-import { finishTest, startEvaluation } from '../../api/assessments';
-import { ApiError } from '../../api/client';
+import { finishTest } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
 import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
@@ -21,31 +21,14 @@ import { Text } from '../../components/Text';
 import { Timer } from '../../components/Timer';
 import { failureText } from '../../lib/failure';
 import { accountOf, queryClient } from '../../lib/queryClient';
-import { isRecord, isTrue, list, record, text, type AnyRecord } from '../../lib/readers';
+import { isRecord, isTrue, list, record, text } from '../../lib/readers';
 import { useFormSend } from '../../lib/useFormSend';
 import { devLog } from '../../platform/devLog';
-import { isOffline } from '../../platform/network';
 import { plainAlert } from '../../platform/plainAlert';
-import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { sessionCredentials, useSession } from '../../store/session';
 import { colors, radius, sizes, spacing } from '../../theme';
 
-/** A take as opened: the start answer, and its sheet with the choices kept from before written back in. */
-type Take = { start: AnyRecord; sheet: readonly unknown[]; restored: boolean };
-
-async function openTake(assessmentHash: string): Promise<Take> {
-  if (isOffline()) throw new ApiError('offline', undefined, 'offline');
-  const account = accountOf(useSession.getState().user);
-  const [start, kept] = await Promise.all([
-    startEvaluation(sessionCredentials(), assessmentHash, activeGroupHash()),
-    readKept(account, assessmentHash),
-  ]);
-  return { start, ...restoreAnswers(list(start.answers), list(start.questions), kept) };
-}
-
 const NO_SHEET: readonly unknown[] = [];
-
-/** A finish whose answer says nothing sure: the sheet may be stored, so a repeat must send the same one. */
-const inDoubt = (e: unknown) => !(e instanceof ApiError && e.status !== undefined && e.status < 500);
 
 /** Taking a test: a new take is started on opening, answered question by question, and finished in one call. */
 export function EvaluationScreen() {
@@ -106,12 +89,7 @@ export function EvaluationScreen() {
       setSent(answers);
       const body = await finishTest(sessionCredentials(), evaluationHash, [...answers]);
       // Done whether or not the runner is still open: the take is stored.
-      if (isTrue(body.success)) {
-        const account = accountOf(useSession.getState().user);
-        await forgetAnswers(account, hash);
-        void queryClient.invalidateQueries({ queryKey: [account, 'assessment'] });
-        void queryClient.invalidateQueries({ queryKey: [account, 'assessments'] });
-      }
+      if (isTrue(body.success)) await afterFinish(hash);
       return body;
     },
     {
