@@ -62,10 +62,9 @@ test('a student takes the active test, sees the result, the new take and its err
     await route.continue();
   });
   await page.getByText('Завърши теста', { exact: true }).click();
-  const busy = page.getByRole('button', { name: 'Завърши теста' });
+  const busy = page.getByRole('button', { name: 'Изпращане…' });
   await expect(busy).toHaveAttribute('aria-busy', 'true');
   await expect(busy).toBeInViewport();
-  await expect(busy.getByText('Изпращане…')).toBeInViewport();
   await check(page, 'the finish on its way');
   release();
   await expect(page.getByText('Поздравления, успешно завършихте своя тест!')).toBeVisible();

@@ -11,10 +11,11 @@ type Props = { label: string; onPress: () => void; busy: boolean; style?: StyleP
  */
 export function FinishButton({ label, onPress, busy, style, testID }: Props) {
   const { t } = useTranslation();
+  const shown = busy ? t('app.sending') : label;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown}
       aria-busy={busy}
       aria-disabled={busy}
       disabled={busy}
@@ -22,8 +23,9 @@ export function FinishButton({ label, onPress, busy, style, testID }: Props) {
       testID={testID}
       style={({ pressed }) => [styles.button, (busy || pressed) && styles.pale, style]}
     >
-      {busy ? <ActivityIndicator color={colors.white} testID="finish-busy" /> : null}
-      <Text style={styles.label}>{busy ? t('app.sending') : label}</Text>
+      {/* The button itself says that it is busy; the indicator is only its look. */}
+      {busy ? <ActivityIndicator color={colors.white} aria-hidden testID="finish-busy" /> : null}
+      <Text style={styles.label}>{shown}</Text>
     </Pressable>
   );
 }
