@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { ApiError } from '../api/client';
 import { Text } from '../components/Text';
 import { devLog } from '../platform/devLog';
@@ -23,8 +24,11 @@ function controlledCall() {
 let last: ScreenData<string>;
 
 function Probe({ call, options }: { call: ScreenCall<string>; options: ScreenDataOptions }) {
-  last = useScreenData(call, options);
-  const { data, loading, failed, stale } = last;
+  const q = useScreenData(call, options);
+  useEffect(() => {
+    last = q;
+  });
+  const { data, loading, failed, stale } = q;
   return <Text testID="probe">{`${data ?? '-'}|${loading ? 'loading' : 'idle'}|${failed ? 'failed' : 'ok'}${stale ? '|stale' : ''}`}</Text>;
 }
 
