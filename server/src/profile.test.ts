@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { DATABASE_FILE } from './db';
 import { EMPTY, PASSWORD, STUDENT, startTestServer, type TestServer } from './testServer';
 
@@ -10,9 +11,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
-const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic', 'latin1'), Buffer.alloc(64, 3)]);
+// Real pictures, 4×3: the server decodes every upload and keeps a fresh copy.
+let PNG: Buffer;
+let JPEG: Buffer;
+let WEBP: Buffer;
+let AVIF: Buffer;
+beforeAll(async () => {
+  const picture = () => sharp({ create: { width: 4, height: 3, channels: 3, background: { r: 200, g: 30, b: 40 } } });
+  [PNG, JPEG, WEBP, AVIF] = await Promise.all([
+    picture().png().toBuffer(),
+    picture().jpeg().toBuffer(),
+    picture().webp({ lossless: true }).toBuffer(),
+    picture().avif().toBuffer(),
+  ]);
+});
 
 function upload(query: Record<string, string>, bytes: Buffer, fileName: string, type: string, field = 'avatar') {
   const form = new FormData();
@@ -96,19 +108,21 @@ describe('password', () => {
 });
 
 describe('avatar', () => {
-  it('stores JPEG, PNG and HEIC uploads under a generated name and serves them', async () => {
+  it('stores JPEG, PNG, WebP and HEIF (AVIF) uploads under a generated name and serves them', async () => {
     const { query } = await server.signIn();
     for (const [bytes, type, ext] of [
       [JPEG, 'image/jpeg', 'jpg'],
       [PNG, 'image/png', 'png'],
-      [HEIC, 'image/heic', 'heic'],
+      [WEBP, 'image/webp', 'webp'],
+      [AVIF, 'image/heic', 'jpg'],
     ] as const) {
       const res = await upload(query, bytes, `photo.${ext}`, type);
       expect(res.status).toBe(200);
       expect(res.body.path).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
       const served = await fetch(`${server.base}/storage/avatars/${res.body.path}`);
       expect(served.status).toBe(200);
-      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+      const stored = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+      expect({ width: stored.width, height: stored.height }).toEqual({ width: 4, height: 3 });
     }
   });
 

@@ -21,7 +21,7 @@ export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'heic' | null
   // ISO base media file: a box size, "ftyp", then a HEIF brand.
   if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp') {
     const brand = bytes.toString('latin1', 8, 12);
-    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return 'heic';
+    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis'].includes(brand)) return 'heic';
   }
   return null;
 }
