@@ -6,7 +6,10 @@ export interface SocketLimits {
   requestTimeoutMs: number;
   /** Time to receive the headers. */
   headersTimeoutMs: number;
-  /** A socket with no traffic at all for this long is closed. */
+  /**
+   * A socket with no traffic at all for this long is closed. Kept below the header time: Node stops
+   * closing a silent socket when its header time is the shorter one.
+   */
   idleTimeoutMs: number;
   /** An idle keep-alive connection is closed after this long. */
   keepAliveTimeoutMs: number;
@@ -21,7 +24,7 @@ export interface SocketLimits {
 export const SOCKET_LIMITS: SocketLimits = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 20_000,
-  idleTimeoutMs: 30_000,
+  idleTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
   maxRequestsPerSocket: 1000,
   maxConnections: 2000,
