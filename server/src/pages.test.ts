@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from './db';
 import { startTestServer, type TestServer } from './testServer';
@@ -21,6 +22,24 @@ afterAll(async () => {
   await server.close();
   fs.rmSync(distDir, { recursive: true, force: true });
 });
+
+/** The text a PDF shows: its content streams inflated, the hex strings of their text operators decoded. */
+function pdfText(pdf: Buffer): string {
+  let text = '';
+  const raw = pdf.toString('latin1');
+  for (const match of raw.matchAll(/stream\r?\n/g)) {
+    const start = match.index! + match[0].length;
+    const end = raw.indexOf('endstream', start);
+    let body: Buffer;
+    try {
+      body = zlib.inflateSync(pdf.subarray(start, end));
+    } catch {
+      continue;
+    }
+    for (const [, hex] of body.toString('latin1').matchAll(/<([0-9A-Fa-f]+)>\s*Tj/g)) text += Buffer.from(hex, 'hex').toString('latin1') + '\n';
+  }
+  return text;
+}
 
 async function png(url: string) {
   const res = await fetch(url);
@@ -118,6 +137,23 @@ describe('certificates', () => {
       expect(html).toContain(c.number);
     }
     expect((await fetch(`${server.base}/files/certificates/${'0'.repeat(32)}.pdf`)).status).toBe(404);
+  });
+
+  it('names the holder as at the issue, whatever the profile says later', async () => {
+    const [c] = (await server.call('GET', '/api/v2/certificates', { query: q })).body.data;
+    const save = (firstName: string, lastName: string) =>
+      server.call('POST', '/api/v2/user-information', { query: q, body: { firstName, middleName: '', lastName, fullNameLatin: '' } });
+    expect((await save('Подменено', 'Име')).body.status).toMatch(/успешно/);
+    try {
+      const html = await (await fetch(`${server.base}/pages/verify/${c.code}`)).text();
+      expect(html).toContain('Ивана Георгиева');
+      expect(html).not.toContain('Подменено');
+      const pdf = pdfText(Buffer.from(await (await fetch(`${server.base}/files/certificates/${c.origin_hash}.pdf`)).arrayBuffer()));
+      expect(pdf).toContain('Ivana Petrova Georgieva');
+      expect(pdf).not.toContain('Podmeneno');
+    } finally {
+      await save('Ивана', 'Георгиева');
+    }
   });
 
   it('says an unknown code is not valid, and escapes whatever it shows', async () => {

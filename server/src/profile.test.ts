@@ -175,6 +175,44 @@ describe('avatar', () => {
   });
 });
 
+describe('avatar files', () => {
+  const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+  it.each([
+    ['a PNG signature, then a page', Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), html])],
+    ['a JPEG signature, then a page', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])],
+    ['a HEIC box, then a page', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic', 'latin1'), html])],
+    ['a WebP header, then a page', Buffer.concat([Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 ', 'latin1'), html])],
+    ['a PNG cut short', () => PNG.subarray(0, PNG.length - 20)],
+  ])('refuses %s with 415 and stores nothing', async (_name, bytes) => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const dir = path.join(server.dataDir, 'avatars');
+    const before = fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+    const res = await upload(query, typeof bytes === 'function' ? bytes() : bytes, 'a.png', 'image/png');
+    expect(res.status).toBe(415);
+    expect(fs.existsSync(dir) ? fs.readdirSync(dir).length : 0).toBe(before);
+  });
+
+  it('keeps only the pixels of a real picture with a page appended, and serves it as inert', async () => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const res = await upload(query, Buffer.concat([PNG, html]), 'a.png', 'image/png');
+    expect(res.status).toBe(200);
+    const served = await fetch(`${server.base}/storage/avatars/${res.body.path}`);
+    expect(served.headers.get('content-security-policy')).toBe("default-src 'none'");
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).includes('<script>')).toBe(false);
+  });
+
+  it('keeps the latest picture and the one before, and deletes older ones', async () => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const names: string[] = [];
+    for (let i = 0; i < 4; i++) names.push((await upload(query, PNG, 'a.png', 'image/png')).body.path);
+    const status = async (name: string) => (await fetch(`${server.base}/storage/avatars/${name}`)).status;
+    expect(await Promise.all(names.map(status))).toEqual([404, 404, 200, 200]);
+    const files = fs.readdirSync(path.join(server.dataDir, 'avatars'));
+    for (const gone of names.slice(0, 2)) expect(files).not.toContain(gone);
+  });
+});
+
 describe('requests about the account', () => {
   it('records a data archive and a deactivation request with their time; a second one while it is pending says so', async () => {
     const { query } = await server.signIn();
@@ -205,5 +243,22 @@ describe('requests about the account', () => {
     expect((await server.call('GET', '/api/v2/groups', { query })).status).toBe(200);
     expect((await server.call('POST', '/api/v2/login', { body: { email: STUDENT, password: PASSWORD } })).status).toBe(200);
     expect((await server.call('POST', '/api/v2/personal-data', { query: { email: STUDENT, token: 'nope' } })).status).toBe(401);
+  });
+
+  it('keeps one pending data archive request however many are sent at once', async () => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const replies = await Promise.all(Array.from({ length: 30 }, () => server.call('POST', '/api/v2/personal-data', { query })));
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    const accepted = replies.filter((r) => r.body.status.startsWith('Заявката за персонален архив е приета'));
+    expect(accepted).toHaveLength(1);
+    expect(new Set(replies.map((r) => r.body.status)).size).toBe(2);
+    expect(replies.find((r) => r !== accepted[0])!.body.status).toMatch(/^Вече има подадена заявка за персонален архив от \d\d\.\d\d\.\d{4}/);
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const rows = db.prepare("SELECT COUNT(*) AS n FROM requests r JOIN users u ON u.id = r.user_id WHERE r.kind = 'personal-data' AND u.email = ?").get('tests@myorvela.test') as { n: number };
+      expect(rows.n).toBe(1);
+    } finally {
+      db.close();
+    }
   });
 });
