@@ -8,7 +8,9 @@ export function webAppPolicy(origins: string[], publicUrl: string): Record<strin
   const own = [...new Set([...origins, new URL(publicUrl).origin])].join(' ');
   const csp = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // The Lottie player's wasm bindings (embind) build their functions from strings: without 'unsafe-eval'
+    // the animations fail. Scripts still come from this server only.
+    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${own}`,
     "font-src 'self' data:",
