@@ -60,11 +60,8 @@ function validationError(errors: { instancePath: string; keyword: string; params
   const first = errors[0];
   const member =
     first?.keyword === 'required' ? String(first.params.missingProperty) : (first?.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-  const error = new ApiError(
-    400,
-    member ? `Полето „${member}“ липсва или е неправилно.` : dataVar === 'body' ? 'Очаква се JSON обект в тялото на заявката.' : 'Неправилни параметри на заявката.',
-  );
-  return error;
+  if (member) return new ApiError(400, `Полето „${member}“ липсва или е неправилно.`);
+  return new ApiError(400, dataVar === 'body' ? 'Очаква се JSON обект в тялото на заявката.' : 'Неправилни параметри на заявката.');
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
