@@ -172,8 +172,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Every call that needs a session: the credentials are checked before the body, so a caller without
   // one learns nothing of what the body should hold.
   app.register(async (scope) => {
-    scope.addHook('preValidation', async (request) => {
-      request.student = authenticate(db, request, ctx.now().getTime());
+    scope.addHook('preValidation', (request, _reply, done) => {
+      try {
+        request.student = authenticate(db, request, ctx.now().getTime());
+        done();
+      } catch (err) {
+        done(err as Error);
+      }
     });
     registerStudyRoutes(scope, ctx);
     registerTestRoutes(scope, ctx);

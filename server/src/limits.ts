@@ -38,7 +38,7 @@ export const AVATAR_MAX_PIXELS = 40_000_000;
 export const AVATAR_UPLOADS_PER_HOUR = 20;
 
 /** Password hashes (scrypt) computed at once; further ones wait their turn. */
-export const PASSWORD_CHECKS_AT_ONCE = 2;
+export const PASSWORD_CHECKS_AT_ONCE = 3;
 /** Hashes waiting for their turn; past this the answer is 503. */
 export const PASSWORD_CHECKS_WAITING = 200;
 
