@@ -178,6 +178,8 @@ describe('links in served folders', () => {
     fs.symlinkSync(path.join(outside, 'secret.sqlite'), path.join(distDir, 'db.sqlite'));
     fs.symlinkSync(outside, path.join(distDir, 'data'));
     fs.symlinkSync(path.join(distDir, 'inside.txt'), path.join(distDir, 'alias.txt'));
+    fs.mkdirSync(path.join(server.dataDir, 'avatars'), { recursive: true });
+    fs.symlinkSync(path.join(outside, 'secret.sqlite'), path.join(server.dataDir, 'avatars', `${'a'.repeat(32)}.png`));
   });
   afterAll(() => fs.rmSync(outside, { recursive: true, force: true }));
 
@@ -185,6 +187,7 @@ describe('links in served folders', () => {
     ['a link to a file outside', '/db.sqlite', 404],
     ['a file under a linked folder outside', '/data/secret.sqlite', 404],
     ['a link to a file inside', '/alias.txt', 200],
+    ['a link among the avatars', `/storage/avatars/${'a'.repeat(32)}.png`, 404],
   ])('%s answers %d', async (_name, urlPath, status) => {
     const r = await get(urlPath);
     expect(r.status).toBe(status);

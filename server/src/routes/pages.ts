@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
-import path from 'node:path';
 import { certificatePdf } from '../certificatePdf';
 import { chatAnswer, CHAT_SCRIPT } from '../chat';
 import type { Context } from '../context';
 import { requireBody, requireString } from '../errors';
 import { appOrigins, avatarsDir, LESSON_FILES_DIR, PAGES } from '../paths';
 import { certificateByCode, certificateByFile, groupByRoom, groupExists } from '../records';
+import { resolveInside } from '../staticFiles';
 import { IMAGE_TYPES } from '../uploads';
 import { displayDate } from '../wording';
 
@@ -179,8 +179,8 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 
   app.get<{ Params: { name: string } }>('/files/lessons/:name', async (request, reply) => {
     const { name } = request.params;
-    const file = path.join(LESSON_FILES_DIR, name);
-    if (!/^[a-z0-9-]+\.txt$/.test(name) || !fs.existsSync(file)) return reply.callNotFound();
+    const file = /^[a-z0-9-]+\.txt$/.test(name) ? resolveInside(LESSON_FILES_DIR, name) : null;
+    if (!file) return reply.callNotFound();
     return reply
       .type('text/plain; charset=utf-8')
       .header('Content-Disposition', `attachment; filename="${name}"`)
@@ -201,8 +201,8 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 
   app.get<{ Params: { name: string } }>('/storage/avatars/:name', async (request, reply) => {
     const match = /^[a-f0-9]{32}\.(jpg|png|webp|heic)$/.exec(request.params.name);
-    const file = match ? path.join(avatarsDir(ctx.dataDir), request.params.name) : '';
-    if (!match || !fs.existsSync(file)) return reply.callNotFound();
+    const file = match ? resolveInside(avatarsDir(ctx.dataDir), request.params.name) : null;
+    if (!match || !file) return reply.callNotFound();
     // A picture is never a document: nothing in it may run, even opened on its own.
     return reply
       .type(IMAGE_TYPES[match[1]])
