@@ -30,13 +30,13 @@ jest.mock('expo-secure-store', () => {
       staticBaseUrl: `${w}/static`,
       avatarBaseUrl: `${w}/storage/avatars/`,
       certificateFilesBaseUrl: `${w}/files`,
-      certificateVerifyUrl: `${w}/verify`,
+      certificateVerifyUrl: `${w}/pages/verify`,
       flagsBaseUrl: `${w}/static/flags`,
-      publicSiteUrl: `${w}/site`,
-      legalPageUrl: `${w}/legal`,
-      onlineClassroomUrl: `${w}/classroom`,
-      webAppUrl: `${w}/portal`,
-      chatPageUrl: `${w}/chat`,
+      publicSiteUrl: `${w}/pages/site`,
+      legalPageUrl: `${w}/pages/legal`,
+      onlineClassroomUrl: `${w}/pages/classroom`,
+      webAppUrl: `${w}/pages/portal`,
+      chatPageUrl: `${w}/pages/chat`,
     });
   }
 }

@@ -13,6 +13,7 @@ import {
   WORKING_HOURS,
 } from './demoContent';
 import { newHash } from './hashes';
+import { issueCertificateNames } from './records';
 import { addDays, addMinutes, dayNumber, schoolToday, schoolWallClock, shiftWall } from './wording';
 
 function verificationCode(): string {
@@ -213,6 +214,8 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         addDays(today, -c.daysAgo),
       );
     }
+    // A certificate names its holder as at its issue: a later change of the profile does not re-title it.
+    issueCertificateNames(db);
 
     PARTNERS.forEach((p, position) => {
       db.prepare(
