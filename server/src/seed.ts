@@ -8,7 +8,7 @@ import {
   GROUPS,
   PARTNERS,
   PROFILE_STUDENT,
-  TEST_TAKER,
+  JOURNEY_ACCOUNTS,
   TUTORS,
   WORKING_HOURS,
 } from './demoContent';
@@ -77,8 +77,10 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
     insertUser.run({ ...EMPTY_STUDENT, password_hash: passwordHashes.empty });
     // The same demo password as the demo student's, so its hash serves for these too.
     const profileId = Number(insertUser.run({ ...PROFILE_STUDENT, password_hash: passwordHashes.student }).lastInsertRowid);
-    const { groups: takerGroups, ...taker } = TEST_TAKER;
-    const takerId = Number(insertUser.run({ ...taker, password_hash: passwordHashes.student }).lastInsertRowid);
+    const journeyAccounts = JOURNEY_ACCOUNTS.map(({ groups, ...account }) => ({
+      groups,
+      id: Number(insertUser.run({ ...account, password_hash: passwordHashes.student }).lastInsertRowid),
+    }));
 
     GROUPS.forEach((g, groupPosition) => {
       // Lesson dates, in order.
@@ -102,8 +104,8 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         ).lastInsertRowid,
       );
       db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(studentId, groupId, groupPosition);
-      if (takerGroups.includes(g.key)) {
-        db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(takerId, groupId, takerGroups.indexOf(g.key));
+      for (const { id, groups } of journeyAccounts) {
+        if (groups.includes(g.key)) db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(id, groupId, groups.indexOf(g.key));
       }
 
       const past = starts.filter((s) => addMinutes(s, g.duration) <= nowWall);
