@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { resetDevice, restoreSession } from '../../jest/launch';
 import { DEMO } from '../../jest/standIn';
 import { login } from '../api/auth';
@@ -32,7 +33,8 @@ describe('headers', () => {
 
   const title = (t: string) => screen.findByText(t);
   // Tab screens stay mounted, so which one is shown is read from the tab bar.
-  const shown = (label: string) => expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy();
+  // The tab library gives its items the role "tab", except on iOS where VoiceOver reads "button".
+  const shown = (label: string) => expect(screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: label, selected: true })).toBeTruthy();
   const press = async (label: string) => fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
 
   test('the flag shows the active class\'s language and follows the store', async () => {
