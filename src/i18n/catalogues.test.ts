@@ -29,8 +29,8 @@ function textAt(catalogue: Catalogue, key: string): unknown {
 }
 
 describe('translation catalogues', () => {
-  it('bg and en hold the same 206 keys, in the same order', () => {
-    expect(leaves(bg)).toHaveLength(206);
+  it('bg and en hold the same 206 keys, and the app\'s own under "app", in the same order', () => {
+    expect(leaves(bg).filter(([key]) => !key.startsWith('app.'))).toHaveLength(206);
     expect(leaves(sameShape).map(([key]) => key)).toEqual(leaves(bg).map(([key]) => key));
   });
 

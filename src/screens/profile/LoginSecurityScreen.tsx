@@ -18,8 +18,8 @@ import { colors, sizes, spacing } from '../../theme';
 import { passwordRules, PASSWORD_RULES, type PasswordRule } from './passwordRules';
 import { SAVE_FAILED, statusMessage } from './statusMessage';
 
-/** The form's own message for a password that is too short; the catalogues hold none. */
-export const TOO_SHORT = 'Паролата трябва да е поне 8 символа.';
+/** The form's own message for a password that is too short: a catalogue key, looked up when drawn. */
+export const TOO_SHORT = 'app.password.tooShort';
 
 const required = 'common.input.required';
 const newPassword = string().defined().required(required).min(8, TOO_SHORT);
