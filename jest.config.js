@@ -40,7 +40,8 @@ module.exports = {
       ...app,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // Beside the app's tests, the check of the Android project that the build generates.
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
     },
     {
       displayName: 'server',
