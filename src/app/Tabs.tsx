@@ -71,7 +71,6 @@ const TABS: Entry[] = [
   { name: 'Certificates', component: CertificatesScreen, title: { fixed: 'Моите сертификати' }, left: { back: null } },
 ];
 
-const android = Platform.OS === 'android';
 const web = Platform.OS === 'web';
 
 const common: BottomTabNavigationOptions = {
@@ -81,7 +80,6 @@ const common: BottomTabNavigationOptions = {
   tabBarActiveTintColor: colors.navy,
   tabBarInactiveTintColor: colors.greyLight,
   sceneStyle: { backgroundColor: colors.white },
-  ...(android ? { tabBarStyle: { height: 55 }, tabBarItemStyle: { height: 45, paddingTop: 7.5 } } : {}),
 };
 
 // The web keeps every visited tab in the page; a tab that is not shown leaves the page's reading and
