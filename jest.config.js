@@ -19,6 +19,7 @@ const app = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^react-native-maps$': '<rootDir>/jest/stubs/maps.tsx',
     '^react-native-webview$': '<rootDir>/jest/stubs/webview.tsx',
+    '^react-native-keyboard-controller$': '<rootDir>/jest/stubs/keyboard.tsx',
     '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/mock.js',
   },
   transformIgnorePatterns: [

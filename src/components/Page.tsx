@@ -1,22 +1,26 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardScroll } from '../platform/KeyboardScroll';
 import { colors, spacing } from '../theme';
 
 type Props = { children: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID?: string; safeTop?: boolean };
 
-/** A white page that scrolls, as every screen of the app is drawn. */
+/**
+ * A white page that scrolls, as every stack screen of the app is drawn: clear of the system's bars at
+ * every edge (the phone draws edge to edge), and with a focused field kept above the keyboard.
+ */
 export function Page({ children, contentStyle, testID, safeTop = true }: Props) {
   return (
-    <SafeAreaView style={styles.safe} edges={safeTop ? ['top', 'left', 'right'] : ['left', 'right']}>
-      <ScrollView
+    <SafeAreaView style={styles.safe} edges={safeTop ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom']}>
+      <KeyboardScroll
         style={styles.page}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
         testID={testID}
       >
         {children}
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

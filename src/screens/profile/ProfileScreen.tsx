@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { updateInfo } from '../../api/profile';
 import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
@@ -10,6 +10,7 @@ import { FormInput, MAX_LENGTH } from '../../components/FormInput';
 import { GreetingHeader } from '../../components/GreetingHeader';
 import { text } from '../../lib/readers';
 import { useFormSend } from '../../lib/useFormSend';
+import { KeyboardScroll } from '../../platform/KeyboardScroll';
 import { plainAlert } from '../../platform/plainAlert';
 import { parseUser } from '../../store/records';
 import { sessionCredentials, useSession } from '../../store/session';
@@ -47,7 +48,7 @@ export function ProfileScreen() {
   const field = { control, submitted: formState.isSubmitted, ...plain };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile">
+    <KeyboardScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile">
       {busy ? <Busy /> : null}
       <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
       <FormInput {...field} name="name" label={t('account.labels.name')} placeholder={t('account.labels.yourName')} autoComplete="given-name" maxLength={MAX_LENGTH.name} testID="name" />
@@ -57,7 +58,7 @@ export function ProfileScreen() {
       <FormInput {...field} name="email" label={t('account.labels.email')} placeholder={t('signin.labels.email')} editable={false} testID="email" />
       <FormInput {...field} name="phone" label={t('account.labels.phone')} placeholder={t('account.labels.phone')} editable={false} testID="phone" />
       <Button label={t('account.labels.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 
