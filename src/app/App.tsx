@@ -9,7 +9,6 @@ import { LoadingScreen } from './LoadingScreen';
 import { useLanguage } from '../i18n/firstScreen';
 import { RootNavigator } from './RootNavigator';
 import { GestureRoot } from '../platform/GestureRoot';
-import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { useSession } from '../store/session';
 import { colors } from '../theme';
 
@@ -36,18 +35,16 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={web && typeof window !== 'undefined' ? webMetrics() : undefined}>
-        <KeyboardRoot>
-          <StatusBar style="dark" animated hideTransitionAnimation="fade" />
-          {/* The navigation starts once the session is restored: the address is read then, when the
-              screen it names exists, and the loading screen paints without the navigation's work. */}
-          {ready ? (
-            <NavigationContainer theme={theme} linking={web ? linking : undefined}>
-              <RootNavigator />
-            </NavigationContainer>
-          ) : (
-            <LoadingScreen />
-          )}
-        </KeyboardRoot>
+        <StatusBar style="dark" animated hideTransitionAnimation="fade" />
+        {/* The navigation starts once the session is restored: the address is read then, when the
+            screen it names exists, and the loading screen paints without the navigation's work. */}
+        {ready ? (
+          <NavigationContainer theme={theme} linking={web ? linking : undefined}>
+            <RootNavigator />
+          </NavigationContainer>
+        ) : (
+          <LoadingScreen />
+        )}
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,8 +1,16 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports -- see Scroll */
+import type { ComponentType, ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { KeyboardScroll } from '../platform/KeyboardScroll';
 import { colors, spacing } from '../theme';
+
+// The welcome screen is a page too: the web build, where the browser keeps a focused field in view
+// by itself, leaves the keyboard-aware scroll view out of its first screen altogether.
+const Scroll: ComponentType<ScrollViewProps> =
+  Platform.OS === 'web' ? ScrollView : (require('../platform/KeyboardScroll') as typeof import('../platform/KeyboardScroll')).KeyboardScroll;
+
+// Every edge but the top, which the header covers (all four are the default).
+const BELOW_HEADER = ['left', 'right', 'bottom'] as const;
 
 type Props = { children: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID?: string; safeTop?: boolean };
 
@@ -12,15 +20,15 @@ type Props = { children: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID?
  */
 export function Page({ children, contentStyle, testID, safeTop = true }: Props) {
   return (
-    <SafeAreaView style={styles.safe} edges={safeTop ? ['top', 'left', 'right', 'bottom'] : ['left', 'right', 'bottom']}>
-      <KeyboardScroll
+    <SafeAreaView style={styles.safe} edges={safeTop ? undefined : BELOW_HEADER}>
+      <Scroll
         style={styles.page}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
         testID={testID}
       >
         {children}
-      </KeyboardScroll>
+      </Scroll>
     </SafeAreaView>
   );
 }

@@ -1,8 +1,3 @@
-import { ScrollView, type ScrollViewProps } from 'react-native';
-
-export type KeyboardScrollProps = ScrollViewProps;
-
-/** The browser scrolls a focused field into view by itself. */
-export function KeyboardScroll(props: KeyboardScrollProps) {
-  return <ScrollView {...props} />;
-}
+// The browser scrolls a focused field into view by itself.
+export { ScrollView as KeyboardScroll } from 'react-native';
+export type { ScrollViewProps as KeyboardScrollProps } from 'react-native';
