@@ -34,13 +34,17 @@ module.exports = {
     {
       ...app,
       displayName: 'app',
+      globals: { MYORVELA_PROJECT: 'app' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
     },
     {
       ...app,
       displayName: 'android',
+      globals: { MYORVELA_PROJECT: 'android' },
       preset: 'jest-expo/android',
+      globalSetup: '<rootDir>/jest/globalSetupAndroid.ts',
+      globalTeardown: '<rootDir>/jest/globalTeardownAndroid.ts',
       // Beside the app's tests, the check of the Android project that the build generates.
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
     },
