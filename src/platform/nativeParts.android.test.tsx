@@ -7,6 +7,7 @@ import { CREDENTIAL_KEY, readToken, removeToken, saveToken } from './credentials
 import { openUrl } from './openUrl';
 import { cardArtworkXml } from '../assets/cardArtwork';
 import { Card } from '../components/Card';
+import { DataList } from '../components/DataList';
 import FontIcon from '../components/FontIcon';
 import LottiePlayer from '../components/LottiePlayer';
 import { RemoteSvg } from '../components/RemoteSvg';
@@ -107,4 +108,10 @@ test('a text without a style of its own is drawn in Roboto-Regular and breaks it
   expect(fonts.regular).toBe('Roboto-Regular');
   expect(screen.getByText('plain').props).toMatchObject({ textBreakStrategy: 'simple', style: { fontFamily: 'Roboto-Regular' } });
   expect(screen.getByText('styled').props.style).toEqual({ fontWeight: 'bold' });
+});
+
+test('a list lets Android drop the rows scrolled out of sight', async () => {
+  await render(<DataList data={[{ hash: 'a', title: 'Първи' }]} Row={({ item }) => <Text>{String(item.title)}</Text>} testID="list" />);
+  expect(screen.getByText('Първи')).toBeTruthy();
+  expect(screen.getByTestId('list').props.removeClippedSubviews).toBe(true);
 });
