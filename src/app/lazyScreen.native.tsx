@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the phone takes the deferred module at once, when first drawn */
 import type { ComponentType } from 'react';
-import { LoadingLook } from './LoadingScreen';
+import { FailureLook, LoadingLook } from './LoadingScreen';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { lazyPart } from '../components/lazyPart';
 
 type Deferred = typeof import('./deferred');
@@ -17,9 +18,13 @@ type Options = { close?: boolean };
  * so a screen is drawn at once on its first opening, never through a loading look.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { close = false }: Options = {}): ComponentType<P> {
-  return lazyPart(load, function Loading() {
-    return <LoadingLook close={close} />;
-  });
+  return lazyPart(
+    load,
+    function Loading() {
+      return <LoadingLook close={close} />;
+    },
+    (_props, _error, retry, kind) => <FailureLook close={close} kind={kind} onRetry={retry} />,
+  );
 }
 
 /** The deferred module, taken the first time a screen of it is drawn (not with the welcome screen). */
@@ -28,10 +33,18 @@ function deferredModule(): Deferred {
 }
 
 /** A screen of the deferred module, by its name, drawn directly. */
-export function deferredScreen(name: DeferredScreen, _options?: Options): ComponentType<object> {
-  function DeferredScreen(props: object) {
+export function deferredScreen(name: DeferredScreen, { close = false }: Options = {}): ComponentType<object> {
+  function Drawn(props: object) {
     const Screen = deferredModule()[name] as ComponentType<object>;
     return <Screen {...props} />;
+  }
+  // A screen that throws while drawing says so, with its close control; the rest of the app goes on.
+  function DeferredScreen(props: object) {
+    return (
+      <ErrorBoundary name={name} fallback={(_e, retry) => <FailureLook close={close} kind="draw" onRetry={retry} />}>
+        <Drawn {...props} />
+      </ErrorBoundary>
+    );
   }
   DeferredScreen.displayName = name;
   return DeferredScreen;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { lazyPart } from './lazyPart';
+import type { lazyPart as LazyPart } from './lazyPart';
 import { Text } from './Text';
 import { lazyScreen } from '../app/lazyScreen';
 
@@ -11,7 +11,15 @@ function Hello({ name }: { name: string }) {
 }
 const Loading = () => <Text>loading</Text>;
 
-test('a piece that failed to load says so, and a retry loads it anew: the failure does not stick', async () => {
+// Jest resolves the phone's twin; the web's own file is named in full.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const twins: [string, typeof LazyPart][] = [
+  ['phone', (require('./lazyPart.native') as { lazyPart: typeof LazyPart }).lazyPart],
+  ['web', (require('./lazyPart.tsx') as { lazyPart: typeof LazyPart }).lazyPart],
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+test.each(twins)('%s: a piece that failed to load says so, and a retry loads it anew: the failure does not stick', async (_twin, lazyPart) => {
   let reachable = false;
   const load = jest.fn(async () => {
     if (!reachable) throw new Error('Loading module /chunk.js failed.');
@@ -24,10 +32,11 @@ test('a piece that failed to load says so, and a retry loads it anew: the failur
   ));
   await render(<Part name="QR" />);
   expect(await screen.findByText('load failed for QR')).toBeTruthy();
+  const tried = load.mock.calls.length;
   reachable = true;
   await fireEvent.press(screen.getByRole('button'));
   expect(await screen.findByText('hello QR')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(2);
+  expect(load).toHaveBeenCalledTimes(tried + 1);
 });
 
 test('a screen that throws while drawing shows its failure with the close control; a retry draws it again', async () => {
