@@ -5,6 +5,8 @@ import { alerts, signInToDashboard, tab } from './helpers';
 // Taking a test adds a take: this journey uses an account of its own, so that the demo student's
 // results, which other journeys look at, stay as seeded.
 const TEST_TAKER = { email: 'tests@myorvela.test', password: 'Orvela-2026' };
+// Leaves a take unfinished: an account of its own, so the journey above starts from a clean slate.
+const RELOAD_TAKER = { email: 'taker@myorvela.test', password: 'Orvela-2026' };
 const TITLE = 'Тест: Перфект и модални глаголи';
 
 // The option chosen for each question, in order: two of the eight are wrong.
@@ -89,8 +91,9 @@ test('a student takes the active test, sees the result, the new take and its err
   await list.getByText(TITLE).click();
   await expect(page.getByText('Успешно завършихте теста.')).toBeVisible();
   await expect(page.getByText(/^Явяване \S+, \d+ \S+ \d{4} г\. в \d+:\d\d$/)).toBeVisible();
-  await expect(page.getByText('75.00% (6/8 т.)')).toBeVisible();
-  await expect(page.getByTestId('result')).toHaveText(/^75 \(6\/8 т\.\)$/);
+  // The result row and the take's box show one figure.
+  await expect(page.getByTestId('result')).toHaveText(/^75\.00% \(6\/8 т\.\)$/);
+  await expect(page.getByTestId('take-points').first()).toHaveText('75.00% (6/8 т.)');
   await check(page, 'the details with the new take');
 
   await page.getByText('Преглед на допуснатите грешки').click();
@@ -106,7 +109,7 @@ test('a student takes the active test, sees the result, the new take and its err
 });
 
 test('a reload in the middle of a test asks first, and the test opened again has the choices back', async ({ page }) => {
-  await signInToDashboard(page, TEST_TAKER);
+  await signInToDashboard(page, RELOAD_TAKER);
   await tab(page, 'Тестове').click();
   await page.getByTestId('assessments').getByText(TITLE).click();
   await page.getByText('Започни своя тест сега').click();

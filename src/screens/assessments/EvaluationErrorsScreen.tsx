@@ -48,7 +48,7 @@ export function EvaluationErrorsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <DataList data={list(data?.questions)} Row={ErrorItem} header={header} status={q} contentStyle={styles.content} testID="errors" />
     </SafeAreaView>
   );
