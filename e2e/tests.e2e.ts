@@ -78,7 +78,7 @@ test('a student takes the active test, sees the result, the new take and its err
   await page.getByText('Виж своя резултат', { exact: true }).click();
   await expect(page.getByText(`Детайли за ${TITLE}`)).toBeVisible();
   await expect(page.getByText('Успешно завършихте теста.')).toBeVisible();
-  await expect(page.getByText('75.00% (6/8 т.)')).toBeVisible();
+  await expect(page.getByTestId('take-points')).toHaveText(['75.00% (6/8 т.)']);
   await page.getByRole('button', { name: 'Затвори' }).click();
 
   // Opened again, from the tests tab.
