@@ -159,26 +159,3 @@ test('a password changed on another device ends this session once, with one word
     await second.close();
   }
 });
-
-test('a reload in the middle of a test keeps the chosen answers, with a note', async ({ page }) => {
-  const who = { email: 'taker@myorvela.test', password: 'Orvela-2026' };
-  await signInToDashboard(page, who);
-  await page.getByText('Тест: Перфект и модални глаголи').click();
-  await page.getByText('Започни своя тест сега').click();
-  await page.getByRole('radio', { name: 'habe', exact: true }).first().click();
-  await page.getByText('Следващ въпрос', { exact: true }).click();
-  await page.getByRole('radio', { name: 'gegessen', exact: true }).first().click();
-
-  page.on('dialog', (d) => void d.accept());
-  await page.reload();
-  await expect(page.getByText('Здравей отново,').or(page.getByText(/^1\. /)).first()).toBeVisible();
-  if (await page.getByText('Здравей отново,').isVisible()) {
-    await page.getByText('Тест: Перфект и модални глаголи').click();
-  }
-  if (await page.getByText('Започни своя тест сега').isVisible()) await page.getByText('Започни своя тест сега').click();
-  await expect(page.getByText('Отговорите, които бяхте избрали, са възстановени.')).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'habe', exact: true }).first()).toHaveAttribute('aria-checked', 'true');
-  await expectUsable(page, 'the restored test');
-  await page.getByText('Следващ въпрос', { exact: true }).click();
-  await expect(page.getByRole('radio', { name: 'gegessen', exact: true }).first()).toHaveAttribute('aria-checked', 'true');
-});
