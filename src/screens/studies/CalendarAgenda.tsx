@@ -71,13 +71,20 @@ const theme = {
 export type CalendarLabels = { monthOpen: string; monthClose: string; withVisits: string; without: string };
 
 /** `sections` as the screen read them: every title is a real date. */
-export type CalendarAgendaProps = { sections: Section[]; onOpenVisit: (hash: string) => void; labels: CalendarLabels };
+export type CalendarAgendaProps = {
+  sections: Section[];
+  onOpenVisit: (hash: string) => void;
+  labels: CalendarLabels;
+  /** Pull to refresh on the agenda. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+};
 
 /**
  * The calendar and its agenda, joined by one selected date. This module is the calendar library's own
  * chunk: it takes everything else it needs from the screen that loads it.
  */
-export function CalendarAgenda({ sections, onOpenVisit, labels }: CalendarAgendaProps) {
+export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refreshing = false }: CalendarAgendaProps) {
   const calendar = useRef<{ toggleCalendarPosition: () => boolean }>(null);
   const [open, setOpen] = useState(false);
   // The device's own date: the UTC date would be yesterday's after local midnight east of Greenwich.
@@ -141,6 +148,8 @@ export function CalendarAgenda({ sections, onOpenVisit, labels }: CalendarAgenda
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
         style={styles.agenda}
         testID="agenda"
       />

@@ -1,6 +1,6 @@
 // What every studies screen does when something changes under it: another class is chosen, the
 // request fails in one of its ways, or the connection drops with data already loaded.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { idle, Opened, openScreens } from '../../../jest/screens';
@@ -93,11 +93,21 @@ describe('a class chosen on the groups screen', () => {
 });
 
 // The screens that fetch, each with an answer that it draws and a text that shows it was drawn.
-type Fetching = { name: string; Screen: () => React.JSX.Element; params?: object; good: string; shown: string; shownEn?: string };
+type Fetching = {
+  name: string;
+  Screen: () => React.JSX.Element;
+  params?: object;
+  good: string;
+  shown: string;
+  shownEn?: string;
+  /** The list that a pull refreshes, for the screens that have one. */
+  list?: string;
+};
 const fetching: Fetching[] = [
-  { name: 'dashboard', Screen: DashboardScreen, good: JSON.stringify({ teacher: { name: 'Мария Петрова' } }), shown: 'Мария Петрова' },
+  { name: 'dashboard', list: 'dashboard', Screen: DashboardScreen, good: JSON.stringify({ teacher: { name: 'Мария Петрова' } }), shown: 'Мария Петрова' },
   {
     name: 'schedule',
+    list: 'schedule',
     Screen: ScheduleScreen,
     good: JSON.stringify({ data: [{ hash: 'v1', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }),
     shown: '04.03.2024, Понеделник',
@@ -112,13 +122,14 @@ const fetching: Fetching[] = [
   },
   {
     name: 'calendar',
+    list: 'agenda',
     Screen: CalendarScreen,
     good: JSON.stringify([{ title: '2024-03-04', data: [{ hash: 'v1', hour: '18:30', title: 'Немски', duration: 90, id: 'e1' }] }]),
     shown: 'Понеделник, 04.03.2024',
   },
-  { name: 'groups', Screen: GroupsScreen, good: JSON.stringify({ data: [{ hash: 'g1', title: 'Английски B1' }] }), shown: 'Английски B1' },
-  { name: 'exercises', Screen: ExercisesScreen, good: JSON.stringify({ data: [{ title: 'Упражнение 1' }] }), shown: 'Упражнение 1' },
-  { name: 'notifications', Screen: NotificationsScreen, good: JSON.stringify({ data: [{ title: 'Разговорен клуб' }] }), shown: 'Разговорен клуб' },
+  { name: 'groups', list: 'groups', Screen: GroupsScreen, good: JSON.stringify({ data: [{ hash: 'g1', title: 'Английски B1' }] }), shown: 'Английски B1' },
+  { name: 'exercises', list: 'exercises', Screen: ExercisesScreen, good: JSON.stringify({ data: [{ title: 'Упражнение 1' }] }), shown: 'Упражнение 1' },
+  { name: 'notifications', list: 'notifications', Screen: NotificationsScreen, good: JSON.stringify({ data: [{ title: 'Разговорен клуб' }] }), shown: 'Разговорен клуб' },
 ];
 
 // How a request fails: what the back end (or the lack of one) does, and what the student reads.
@@ -228,4 +239,23 @@ describe('a request that fails', () => {
       expect(screen.getByText(shown)).toBeTruthy();
     },
   );
+
+  // A list's own pull, or the refresh control of a page that scrolls.
+  const pull = (list: string) => {
+    const host = screen.getByTestId(list);
+    const control = host.props.refreshControl as { props: { onRefresh: () => void } } | undefined;
+    return act(async () => (control ? control.props.onRefresh() : fireEvent(host, 'refresh')));
+  };
+
+  test.each(fetching.filter((f) => f.list))('$name: a pull asks again; a failed one keeps what was shown, under the notice', async ({ Screen, good, shown, list }) => {
+    setAnswer({ body: good });
+    await openScreens({ Screen, Visit: Opened, Assessment: Opened });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    const before = fake.received.length;
+    setAnswer({ status: 500, body: '{}' });
+    await pull(list!);
+    await waitFor(() => expect(fake.received.length).toBe(before + 1));
+    expect(await screen.findByTestId('stale-notice')).toHaveTextContent(/Сървърът отказа заявката\./);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });
