@@ -56,7 +56,7 @@ export function ExercisesScreen() {
     </View>
   );
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <DataList
         data={status.data ?? NONE}
         Row={Row}
