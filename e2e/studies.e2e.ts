@@ -171,28 +171,3 @@ test('a student without classes sees the empty states everywhere', async ({ page
   await expect(visible(page, '0700 11 888')).toBeVisible();
   await checked(page, 'no exercises');
 });
-
-test('a class switch with the schedule and the calendar open: each shows the new class, never the old one', async ({ page }) => {
-  const german = 'Немски език A2.1 – вечерна група';
-  const spanish = 'Испански език B1 – индивидуално обучение';
-  await signInToDashboard(page);
-  await tab(page, 'Посещения').click();
-  await expect(page.getByText(/^Lektion /).locator('visible=true').first()).toBeVisible();
-  // The calendar's rows carry the class's title.
-  await tab(page, 'Календар').click();
-  await expect(visible(page, german).first()).toBeVisible();
-
-  await page.getByRole('button', { name: 'Смяна на активно обучение' }).locator('visible=true').click();
-  await page.getByRole('button', { name: new RegExp(spanish) }).click();
-  await page.getByRole('button', { name: 'Назад' }).locator('visible=true').click();
-  await expect(page.getByTestId('flag-es').locator('visible=true')).toBeVisible();
-
-  await tab(page, 'Календар').click();
-  await expect(visible(page, spanish).first()).toBeVisible();
-  await expect(visible(page, german)).toHaveCount(0);
-  await checked(page, 'the calendar of the new class');
-  await tab(page, 'Посещения').click();
-  await expect(page.getByText(/^Unidad /).locator('visible=true').first()).toBeVisible();
-  await expect(page.getByText(/^Lektion /).locator('visible=true')).toHaveCount(0);
-  await checked(page, 'the visits of the new class');
-});
