@@ -22,7 +22,7 @@ test('a class switch with the schedule, the calendar and the tests tab open show
   await tab(page, 'Посещения').click();
   await expect(visible(page, /^Lektion/).first()).toBeVisible();
   await tab(page, 'Календар').click();
-  await expect(page.getByTestId('calendar').getByText(GERMAN).first()).toBeVisible();
+  await expect(page.getByTestId('agenda').getByText(GERMAN).first()).toBeVisible();
   await tab(page, 'Тестове').click();
   await expect(visible(page, 'Тест: Перфект и модални глаголи')).toBeVisible();
 
@@ -43,8 +43,8 @@ test('a class switch with the schedule, the calendar and the tests tab open show
   await expectUsable(page, 'the schedule of the new class');
 
   await tab(page, 'Календар').click();
-  await expect(page.getByTestId('calendar').getByText(SPANISH).first()).toBeVisible();
-  await expect(page.getByTestId('calendar').getByText(GERMAN)).toHaveCount(0);
+  await expect(page.getByTestId('agenda').getByText(SPANISH).first()).toBeVisible();
+  await expect(page.getByTestId('agenda').getByText(GERMAN)).toHaveCount(0);
   await expectUsable(page, 'the calendar of the new class');
 });
 

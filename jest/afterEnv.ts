@@ -7,3 +7,4 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // One screen's cached answers must never reach the next test.
 beforeEach(() => queryClient.clear());
+afterAll(() => queryClient.clear());

@@ -19,10 +19,10 @@ import {
   firstSectionFrom,
   getMarkedDates,
   MONTH_NAMES,
-  readSections,
   sectionTitle,
   TODAY,
 } from './calendarDates';
+import type { Section } from './calendarSections';
 import { localToday } from './localToday';
 
 // The calendar's default locale, set once as this code loads: Bulgarian in both interface languages.
@@ -70,18 +70,25 @@ const theme = {
 /** The names a screen reader gives the controls and marks, in the interface language. */
 export type CalendarLabels = { monthOpen: string; monthClose: string; withVisits: string; without: string };
 
-export type CalendarAgendaProps = { body: unknown; onOpenVisit: (hash: string) => void; labels: CalendarLabels };
+/** `sections` as the screen read them: every title is a real date. */
+export type CalendarAgendaProps = {
+  sections: Section[];
+  onOpenVisit: (hash: string) => void;
+  labels: CalendarLabels;
+  /** Pull to refresh on the agenda. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+};
 
 /**
  * The calendar and its agenda, joined by one selected date. This module is the calendar library's own
  * chunk: it takes everything else it needs from the screen that loads it.
  */
-export function CalendarAgenda({ body, onOpenVisit, labels }: CalendarAgendaProps) {
+export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refreshing = false }: CalendarAgendaProps) {
   const calendar = useRef<{ toggleCalendarPosition: () => boolean }>(null);
   const [open, setOpen] = useState(false);
   // The device's own date: the UTC date would be yesterday's after local midnight east of Greenwich.
   const [today] = useState(() => localToday(new Date()));
-  const sections = useMemo(() => readSections(body), [body]);
   const layout = useMemo(() => agendaLayout(sections), [sections]);
   const { withVisits, without } = labels;
   const marks = useMemo(() => {
@@ -141,6 +148,8 @@ export function CalendarAgenda({ body, onOpenVisit, labels }: CalendarAgendaProp
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
         style={styles.agenda}
         testID="agenda"
       />

@@ -6,7 +6,8 @@ import { fetchEvents } from '../../api/studies';
 import { devLog } from '../../platform/devLog';
 import { isRecord, record, text } from '../../lib/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
-import { readSections, sectionTitle } from './calendarDates';
+import { sectionTitle } from './calendarDates';
+import { readSections } from './calendarSections';
 import { CalendarScreen } from './CalendarScreen';
 import { localToday } from './localToday';
 
@@ -57,7 +58,7 @@ describe('against the stand-in back end', () => {
     await waitFor(() => expect(screen.getAllByTestId('calendar-handle').length).toBe(1));
     expect(screen.queryByTestId('calendar-loading')).toBeNull();
     expect(screen.queryByText(/^Днес, /)).toBeNull();
-    expect(logged).toHaveBeenCalledWith('calendar', 'no active group');
+    expect(screen.queryByTestId('failure-state')).toBeNull();
     // The agenda scrolls to the day a moment after it opens: with no sections that scroll once threw.
     await idle(1700);
     expect(screen.getAllByTestId('calendar-handle')).toHaveLength(1);
@@ -74,26 +75,32 @@ describe('hostile answers', () => {
   };
 
   test.each([
-    ['an error status', { status: 500 }, expect.objectContaining({ message: 'Request failed with status code 500' })],
-    ['not JSON', { body: '<html>' }, 'the answer is not a list of sections'],
-    ['an object', { body: '{"data":[{"title":"2024-03-04","data":[]}]}' }, 'the answer is not a list of sections'],
-  ])('%s: the calendar without marks and an empty agenda, and a line in the log', async (_name, answer, line) => {
+    ['not JSON', { body: '<html>' }],
+    ['an object', { body: '{"data":[{"title":"2024-03-04","data":[]}]}' }],
+  ])('%s is a failure with a retry, never an empty calendar', async (_name, answer) => {
     fake.answer = answer;
     await open();
-    await settled();
-    expect(screen.queryByTestId('calendar-loading')).toBeNull();
-    expect(screen.queryByText('Не бяха открити събития за датата.')).toBeNull();
-    expect(logged).toHaveBeenCalledWith('calendar', line);
+    expect(await screen.findByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-handle')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('calendar', expect.objectContaining({ message: 'the answer is not a list of sections' }));
+    fake.answer = { body: JSON.stringify([{ title: today, data: [{}] }]) };
+    await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+    expect(await screen.findByText(`Днес, ${sectionTitle(today)}`)).toBeTruthy();
   });
 
-  test('junk among the sections and events draws what it can', async () => {
+  test('sections whose title is not a date are dropped and logged; the rest is drawn and nothing throws', async () => {
     const body = [
       null,
       'x',
       { title: 20240304, data: [{ hash: 'n' }] },
+      { title: { date: today }, data: [{ hash: 'o' }] },
+      { title: 'x'.repeat(100_000), data: [{ hash: 'long', id: 'long' }] },
+      { title: `${today}${' '.repeat(100_000)}`, data: [{ hash: 'padded', id: 'padded' }] },
+      { title: '2026-13-45', data: [{ hash: 'bad', id: 'bad' }] },
+      { title: '2026-02-30', data: [] },
+      { title: 'не е дата', data: [] },
       { title: today, data: 'none' },
       { title: '2999-01-01', data: [null, 'x', { hash: { a: 1 }, hour: ['18'], title: { bg: 'x' }, duration: {}, id: 'junk' }] },
-      { title: 'не е дата', data: [] },
     ];
     fake.answer = { body: JSON.stringify(body) };
     await open();
@@ -102,7 +109,17 @@ describe('hostile answers', () => {
     expect(screen.getByText(sectionTitle('2999-01-01'))).toBeTruthy();
     expect(screen.getAllByText('Не бяха открити събития за датата.')).toHaveLength(2);
     expect(screen.getByTestId('junk')).toHaveTextContent(' ч. мин.');
-    expect(screen.getByText('не е дата')).toBeTruthy();
+    for (const id of ['long', 'padded', 'bad']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('не е дата')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('calendar', '9 of 11 sections without a date were dropped');
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
+  test('the earliest and latest four-digit years are dates the calendar can draw', async () => {
+    fake.answer = { body: JSON.stringify([{ title: '0001-01-01', data: [{}] }, { title: today, data: [] }, { title: '9999-12-31', data: [{ hash: 'v', id: 'far' }] }]) };
+    await open();
+    await settled();
+    expect(screen.getByText(`Днес, ${sectionTitle(today)}`)).toBeTruthy();
   });
 
   test('choosing a date draws no row again', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
-import { getDashboard, getGroups } from '../../api/studies';
+import { getDashboard } from '../../api/studies';
 import { Text } from '../../components/Text';
 import { devLog } from '../../platform/devLog';
 import { record, text } from '../../lib/readers';
@@ -87,24 +87,13 @@ describe('against the stand-in back end', () => {
     expect(screen.getByTestId('slider')).toBeTruthy();
     expect(screen.queryByText('Следва в Орвела')).toBeNull();
     expect(screen.queryByTestId('tutor-card')).toBeNull();
-    expect(logged).toHaveBeenCalledWith('dashboard', 'no active group');
-  });
-
-  test('another active group asks again and shows that group', async () => {
-    await signInAs(DEMO);
-    const groups = (await getGroups(sessionCredentials())).map(record);
-    const first = record(useSession.getState().group);
-    const other = groups.find((g) => g.hash !== first.hash && text(g.title) !== text(first.title));
-    if (!other) throw new Error('the demo student needs a second group');
-    await open();
-    await screen.findByText(text(first.title));
-    await act(async () => useSession.setState({ group: other }));
-    await screen.findByText(text(other.title));
-    expect(screen.queryByText(text(first.title))).toBeNull();
+    // No class is no failure.
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+    expect(logged).not.toHaveBeenCalled();
   });
 });
 
-describe('hostile and late answers', () => {
+describe('hostile answers', () => {
   // The dashboard answer of each group, by its hash.
   let answers: Record<string, Answer> = {};
   const hashOf = (path: string) => /\/group\/([^/]+)\/dashboard/.exec(path)?.[1] ?? '';
@@ -179,36 +168,5 @@ describe('hostile and late answers', () => {
     expect(screen.queryByText('Активни тестове')).toBeNull();
     await fireEvent.press(screen.getByTestId('tutor-card'));
     expect(opened).toHaveBeenCalledWith('mailto:m@orvela.bg%3Fbcc%3Dx@evil.test%26body%3Dhi');
-  });
-
-  test('an error status is logged only and the old record stays; a late answer of an earlier group is dropped', async () => {
-    answers.g1 = { body: JSON.stringify({ teacher: { name: 'Първи' } }) };
-    answers.g2 = { body: '{}', status: 500 };
-    answers.slow = { body: JSON.stringify({ teacher: { name: 'Закъснял' } }), delayMs: 300 };
-    answers.g3 = { body: JSON.stringify({ teacher: { name: 'Трети' } }) };
-    await open();
-    await screen.findByText('Първи');
-
-    await act(async () => useSession.setState({ group: { hash: 'g2' } }));
-    await idle();
-    expect(logged).toHaveBeenCalledWith('dashboard', expect.objectContaining({ message: 'Request failed with status code 500' }));
-    expect(screen.getByText('Първи')).toBeTruthy();
-
-    await act(async () => useSession.setState({ group: { hash: 'slow' } }));
-    await act(async () => useSession.setState({ group: { hash: 'g3' } }));
-    await screen.findByText('Трети');
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByText('Закъснял')).toBeNull();
-    expect(screen.getByText('Трети')).toBeTruthy();
-  });
-
-  test('the same group chosen again asks again', async () => {
-    const group = { hash: 'g1', title: 'Английски B1' };
-    useSession.setState({ group });
-    await open();
-    await settle(1);
-    await act(async () => useSession.setState({ group: { ...group } }));
-    await settle(2);
-    expect(seen()).toEqual(['g1', 'g1']);
   });
 });

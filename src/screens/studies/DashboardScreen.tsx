@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { getDashboard } from '../../api/studies';
 import { GreetingHeader } from '../../components/GreetingHeader';
+import { QueryState } from '../../components/QueryState';
 import { Slider } from '../../components/Slider';
 import { TutorCard } from '../../components/TutorCard';
 import { useScreenData } from '../../lib/useScreenData';
@@ -15,34 +16,42 @@ import { DashboardLesson } from './DashboardLesson';
 export function DashboardScreen() {
   const navigation = useNavigation();
   const group = useSession((s) => s.group);
-  // Every new `group` (even the same class chosen again) asks anew.
-  const { data: dashboard } = useScreenData(getDashboard, { name: 'dashboard', followGroup: true });
+  // Every new `group` (even the same class chosen again) asks anew; the old class's record is never drawn under the new one.
+  const status = useScreenData(getDashboard, { name: 'dashboard', needsGroup: true });
+  const dashboard = status.data;
 
   const openAssessment = useCallback((assessment: AnyRecord) => navigation.navigate('Assessment', { assessment }), [navigation]);
 
-  // Without an active group there is nothing of a class to show.
-  const shown = group ? dashboard : null;
+  // Without an active group there is nothing of a class to show: greeting and slider only.
+  const shown = group ? dashboard : undefined;
   const human = shown?.human;
   const teacher = shown?.teacher;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="dashboard">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
+      testID="dashboard"
+    >
       <View style={styles.padded}>
         <GreetingHeader />
       </View>
       <Slider />
-      <View style={[styles.padded, styles.below]}>
-        {shown && isRecord(human) ? (
-          <DashboardLesson
-            human={human}
-            homework={shown.homework}
-            assessment={shown.assessment}
-            group={group}
-            onOpenAssessment={openAssessment}
-          />
-        ) : null}
-        {isRecord(teacher) ? <TutorCard teacher={teacher} /> : null}
-      </View>
+      <QueryState status={status}>
+        <View style={[styles.padded, styles.below]}>
+          {shown && isRecord(human) ? (
+            <DashboardLesson
+              human={human}
+              homework={shown.homework}
+              assessment={shown.assessment}
+              group={group}
+              onOpenAssessment={openAssessment}
+            />
+          ) : null}
+          {isRecord(teacher) ? <TutorCard teacher={teacher} /> : null}
+        </View>
+      </QueryState>
     </ScrollView>
   );
 }

@@ -66,7 +66,6 @@ describe('hostile and changing answers', () => {
 
   test.each([
     ['not JSON', { body: 'x' }],
-    ['an error status', { status: 401, body: '{"message":"x"}' }],
     ['data that is a record', { body: '{"data":{"title":"x"}}' }],
   ])('%s: the empty block with the footer', async (_name, answer) => {
     answers.g1 = answer;

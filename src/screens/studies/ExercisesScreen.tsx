@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../api/settings';
 import { getExercises } from '../../api/studies';
 import { CloseButton } from '../../components/CloseButton';
-import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import { LockMark } from '../../components/StatusMark';
 import { SupportFooter } from '../../components/SupportFooter';
@@ -46,7 +45,7 @@ const NONE: unknown[] = [];
 /** The "Exercises" route: the active group's exercises, asked again whenever the group changes while open. */
 export function ExercisesScreen() {
   const { t } = useTranslation();
-  const { data, loading } = useScreenData(getExercises, { name: 'exercises', followGroup: true });
+  const status = useScreenData(getExercises, { name: 'exercises', needsGroup: true });
   const header = (
     <View style={styles.header}>
       <CloseButton />
@@ -54,17 +53,17 @@ export function ExercisesScreen() {
         {t('exercises.title')}
       </Text>
       <Text style={styles.subtitle}>{t('exercises.subtitle')}</Text>
-      {loading ? <Busy /> : null}
     </View>
   );
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <DataList
-        data={data ?? NONE}
+        data={status.data ?? NONE}
         Row={Row}
         header={header}
-        // Only once the request has ended; the footer stands in place of the block's body text.
-        empty={loading ? null : { title: t('common.noResultsTitle'), children: <SupportFooter /> }}
+        // The footer stands in place of the block's body text.
+        empty={{ title: t('common.noResultsTitle'), children: <SupportFooter /> }}
+        status={status}
         contentStyle={styles.content}
         testID="exercises"
       />

@@ -82,14 +82,13 @@ describe('hostile answers', () => {
 
   test.each([
     ['not JSON', { body: '<html>' }],
-    ['an error status', { status: 500 }],
     ['no entries', { body: '{"data":[]}' }],
     ['data that is a text', { body: '{"data":"g1"}' }],
-  ])('%s: the empty block and the footer; the indicator stops with the request', async (_name, answer) => {
+  ])('%s: the indicator while asking, then the empty block and the footer', async (_name, answer) => {
     fake.answer = { ...answer, delayMs: 200 };
     await openScreens({ Groups: GroupsScreen });
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();

@@ -1,13 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 import { getGroups } from '../../api/studies';
-import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import { GroupRow } from '../../components/GroupRow';
 import { text, type AnyRecord } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
 import { activeGroupHash, useSession } from '../../store/session';
-import { spacing } from '../../theme';
 
 /**
  * Makes a class the active one. A fresh copy of the record as received, so that choosing the class
@@ -28,21 +25,17 @@ const NONE: unknown[] = [];
 /** The hidden tab "Groups": the student's classes, one of which is made the active one here. */
 export function GroupsScreen() {
   const { t } = useTranslation();
-  const { data, loading } = useScreenData(getGroups, { name: 'groups' });
+  const status = useScreenData(getGroups, { name: 'groups' });
   const active = useSession((s) => activeGroupHash(s));
-  // The indicator turns only while the request is on its way; the empty block stands whenever nothing is listed.
-  const header = loading ? <Busy style={styles.busy} /> : null;
   return (
     <DataList
-      data={data ?? NONE}
+      data={status.data ?? NONE}
       Row={Row}
       extra={active}
-      header={header}
+      status={status}
       empty={{ title: t('common.noResultsTitle'), body: t('common.noResults') }}
       supportFooter
       testID="groups"
     />
   );
 }
-
-const styles = StyleSheet.create({ busy: { marginTop: spacing.l } });

@@ -47,11 +47,12 @@ describe('against the stand-in back end', () => {
     expect(await screen.findByText(`opened Visit {"schedule":"${text(upcoming[0].hash)}"}`)).toBeTruthy();
   });
 
-  test('a student without a group sees the empty block, and the failure goes to the log only', async () => {
+  test('a student without a group sees the empty block, not a failure', async () => {
     await signInAs(NEW_STUDENT);
     await open();
     expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('schedule', 'no active group'));
+    expect(screen.queryByTestId('failure-state')).toBeNull();
+    expect(logged).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('tab', { name: 'Предстоящи' }));
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
   });
@@ -63,7 +64,6 @@ describe('hostile answers', () => {
 
   test.each([
     ['not JSON', { body: '<html>down</html>' }],
-    ['an error status', { status: 500, body: '{"message":"x"}' }],
     ['data that is an object', { body: '{"data":{"hash":"v1","is_past":true}}' }],
     ['no data', { body: '[]' }],
   ])('%s: the switch and the empty block, nothing else', async (_name, answer) => {
@@ -96,11 +96,12 @@ describe('hostile answers', () => {
     expect(b.getAllByTestId('mark-done', { includeHiddenElements: true })).toHaveLength(2);
   });
 
-  test('while the request is on its way the indicator and the empty block stand together', async () => {
+  test('while the request is on its way the indicator stands in place of the cards, never the empty block', async () => {
     fake.answer = { body: JSON.stringify({ data: [{ hash: 'a', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }), delayMs: 300 };
     await open();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Изминали', selected: true })).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     expect(await screen.findByText('04.03.2024, Понеделник')).toBeTruthy();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();

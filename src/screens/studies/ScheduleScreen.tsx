@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getSchedule } from '../../api/studies';
-import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import { Text } from '../../components/Text';
 import { VisitCard } from '../../components/VisitCard';
@@ -27,36 +26,34 @@ function VisitRow({ item, extra }: RowProps<Open>) {
 
 const NONE: unknown[] = [];
 
-/** The "Посещения" tab: the active group's visits, past or upcoming, as fetched once. */
+/** The "Посещения" tab: the active group's visits, past or upcoming. */
 export function ScheduleScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [segment, setSegment] = useState<Segment>('past');
-  const { data, loading } = useScreenData(getSchedule, { name: 'schedule', needsGroup: true });
+  const status = useScreenData(getSchedule, { name: 'schedule', needsGroup: true });
+  const { data } = status;
   const shown = useMemo(() => visitsOf(data ?? NONE, segment), [data, segment]);
   const open = useCallback<Open>((schedule) => navigation.navigate('Visit', { schedule }), [navigation]);
 
   const header = (
-    <View>
-      {loading ? <Busy style={styles.busy} /> : null}
-      <View style={styles.switch} accessibilityRole="tablist">
-        {(['past', 'future'] as const).map((s) => {
-          const selected = s === segment;
-          const label = t(s === 'past' ? 'schedule.past' : 'schedule.future');
-          return (
-            <Pressable
-              key={s}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={selected}
-              onPress={() => setSegment(s)}
-              style={[styles.segment, selected && styles.selected]}
-            >
-              <Text style={[styles.segmentText, selected && styles.selectedText]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+    <View style={styles.switch} accessibilityRole="tablist">
+      {(['past', 'future'] as const).map((s) => {
+        const selected = s === segment;
+        const label = t(s === 'past' ? 'schedule.past' : 'schedule.future');
+        return (
+          <Pressable
+            key={s}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={selected}
+            onPress={() => setSegment(s)}
+            style={[styles.segment, selected && styles.selected]}
+          >
+            <Text style={[styles.segmentText, selected && styles.selectedText]}>{label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 
@@ -67,13 +64,13 @@ export function ScheduleScreen() {
       extra={open}
       header={header}
       empty={{ title: t('common.noResultsTitle'), body: t('common.noResults') }}
+      status={status}
       testID="schedule"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  busy: { marginTop: spacing.l },
   switch: {
     flexDirection: 'row',
     margin: spacing.l,

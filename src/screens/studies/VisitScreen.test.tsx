@@ -54,10 +54,13 @@ describe('against the stand-in back end', () => {
     expect(screen.getByText('Не са налични допълнителни файлове за изтегляне към урока.')).toBeTruthy();
   });
 
-  test('a visit that is not the student\'s keeps the indicator, the close control and the footer', async () => {
+  test('a visit that is not the student\'s: a failure with a retry, the close control and the footer', async () => {
     await open('no-such-visit');
     await waitFor(() => expect(logged).toHaveBeenCalledWith('visit', expect.objectContaining({ message: 'Request failed with status code 404' })));
-    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+    expect(screen.getByTestId('failure-state')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Опитай отново' })).toBeTruthy();
+    expect(screen.queryByText(/Request failed/)).toBeNull();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.getByLabelText('Затвори')).toBeTruthy();
   });
@@ -72,13 +75,14 @@ describe('hostile answers', () => {
     ['not JSON', { body: 'oops' }],
     ['an empty data array', { body: '{"data":[]}' }],
     ['a first entry that is no record', { body: '{"data":["v"]}' }],
-    ['an error status', { status: 503, body: '{}' }],
-  ])('%s: the indicator stays with the footer, nothing else', async (_name, a) => {
+  ])('%s: an unexpected answer, with the close control and the footer', async (_name, a) => {
     fake.answer = a;
     await open('v1');
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+    expect(screen.getByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
+    expect(screen.queryByLabelText('Зареждане')).toBeNull();
+    expect(screen.getByLabelText('Затвори')).toBeTruthy();
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.queryByText(/Детайли за посещение/)).toBeNull();
     expect(logged).toHaveBeenCalledWith('visit', expect.anything());

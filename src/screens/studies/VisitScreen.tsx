@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { Credentials } from '../../api/client';
 import { getVisit } from '../../api/studies';
 import type { RootStackParamList } from '../../app/routes';
-import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
 import { Page } from '../../components/Page';
+import { QueryState } from '../../components/QueryState';
 import { StatusMark } from '../../components/StatusMark';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
@@ -24,12 +24,12 @@ export function VisitScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Visit'>>();
   const schedule = text(params?.schedule);
   const call = useCallback((c: Credentials) => getVisit(c, schedule), [schedule]);
-  // A failure leaves the indicator standing; the close control and the footer still work.
-  const { data: visit } = useScreenData(call, { name: 'visit', key: [schedule] });
+  // The close control and the footer stand in every state.
+  const status = useScreenData(call, { name: 'visit', key: [schedule] });
   return (
     <Page testID="visit">
       <CloseButton />
-      {visit ? <VisitDetails visit={visit} /> : <Busy style={styles.busy} />}
+      <QueryState status={status}>{status.data ? <VisitDetails visit={status.data} /> : null}</QueryState>
       <SupportFooter />
     </Page>
   );
@@ -83,7 +83,6 @@ function VisitDetails({ visit }: { visit: AnyRecord }) {
 }
 
 const styles = StyleSheet.create({
-  busy: { marginVertical: spacing.xxl },
   details: { gap: spacing.s, marginTop: spacing.s },
   grey: { fontSize: sizes.body, color: colors.grey },
   title: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text },

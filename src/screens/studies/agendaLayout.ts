@@ -1,5 +1,5 @@
 import { AGENDA_EMPTY_ROW_HEIGHT, AGENDA_ROW_HEIGHT, isEvent } from '../../components/AgendaItem';
-import type { Section } from './calendarDates';
+import type { Section } from './calendarSections';
 
 export const AGENDA_HEADER_HEIGHT = 40;
 

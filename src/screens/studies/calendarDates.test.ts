@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { firstSectionFrom, getMarkedDates, readSections, sectionTitle } from './calendarDates';
+import { firstSectionFrom, getMarkedDates, sectionTitle } from './calendarDates';
+import { readDate, readSections } from './calendarSections';
 
 const EVENT = { hash: 'v1', hour: '18:30', title: 'Немски', duration: 90, id: 1 };
 
@@ -13,9 +14,44 @@ test.each([
   ['data that is no list', [{ title: '2024-03-04', data: { 0: EVENT } }], { '2024-03-04': { disabled: true } }],
   ['a later section of the same date wins', [{ title: '2024-03-04', data: [EVENT] }, { title: '2024-03-04', data: [] }], { '2024-03-04': { disabled: true } }],
   ['and the other way round', [{ title: '2024-03-04', data: [{}] }, { title: '2024-03-04', data: [EVENT] }], { '2024-03-04': { marked: true } }],
-  ['sections without a text title are no dates', [{ title: 20240304, data: [EVENT] }, { data: [EVENT] }, null, 'x'], {}],
+  ['sections without a date are dropped', [{ title: 20240304, data: [EVENT] }, { data: [EVENT] }, { title: '2024-13-45', data: [EVENT] }, null, 'x'], {}],
 ])('date marks: %s', (_name, body, marks) => {
   expect(getMarkedDates(readSections(body))).toEqual(marks);
+});
+
+test.each([
+  ['2024-03-04', true],
+  ['2024-02-29', true],
+  ['0001-01-01', true],
+  ['9999-12-31', true],
+  ['2023-02-29', false],
+  ['2026-13-45', false],
+  ['2026-00-10', false],
+  ['2026-04-31', false],
+  ['2026-4-3', false],
+  [' 2026-04-03', false],
+  ['2026-04-03T00:00:00Z', false],
+  ['04.03.2024', false],
+  ['', false],
+  ['2'.repeat(100_000), false],
+  [`2024-03-04${'x'.repeat(100_000)}`, false],
+  [20240304, false],
+  [Date.UTC(2024, 2, 4), false],
+  [{ date: '2024-03-04' }, false],
+  [['2024-03-04'], false],
+  [null, false],
+  [undefined, false],
+])('%s is a date: %s', (v, ok) => {
+  expect(readDate(v)).toBe(ok ? v : null);
+});
+
+test('the sections dropped are counted once for the answer', () => {
+  const dropped = jest.fn();
+  const sections = readSections([{ title: '2024-03-04' }, { title: 'x'.repeat(100_000) }, null, { title: '2024-03-05' }], dropped);
+  expect(sections.map((s) => s.title)).toEqual(['2024-03-04', '2024-03-05']);
+  expect(dropped.mock.calls).toEqual([[2]]);
+  readSections([{ title: '2024-03-04' }], dropped);
+  expect(dropped).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -59,10 +95,10 @@ test.each([
 });
 
 test('the agenda starts at the first section on or after the date', () => {
-  const sections = readSections([{ title: '2024-03-01' }, { title: 'x' }, { title: '2024-03-05' }, { title: '2024-03-06' }]);
-  expect(firstSectionFrom(sections, '2024-03-04')).toBe(2);
-  expect(firstSectionFrom(sections, '2024-03-05')).toBe(2);
+  const sections = readSections([{ title: '2024-03-01' }, { title: '2024-03-05' }, { title: '2024-03-06' }]);
+  expect(firstSectionFrom(sections, '2024-03-04')).toBe(1);
+  expect(firstSectionFrom(sections, '2024-03-05')).toBe(1);
   expect(firstSectionFrom(sections, '2024-02-01')).toBe(0);
-  expect(firstSectionFrom(sections, '2024-04-01')).toBe(3);
+  expect(firstSectionFrom(sections, '2024-04-01')).toBe(2);
   expect(firstSectionFrom([], '2024-04-01')).toBe(0);
 });

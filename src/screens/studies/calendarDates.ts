@@ -1,5 +1,5 @@
 import { isEvent } from '../../components/AgendaItem';
-import { isRecord, list } from '../../lib/readers';
+import type { Section } from './calendarSections';
 
 // The calendar's names are Bulgarian whatever the interface language.
 export const MONTH_NAMES = ['Януари', 'Февруари', 'Март', 'Април', 'Май', 'Юни', 'Юли', 'Август', 'Септември', 'Октомври', 'Ноември', 'Декември'];
@@ -11,17 +11,6 @@ export const TODAY = 'Днес';
 export const ARROWS = { previous: 'Назад', next: 'Напред' };
 
 export type Mark = { marked: true } | { disabled: true };
-
-/** A section of the agenda: its date and its events as received. */
-export type Section = { title: string; data: unknown[] };
-
-/** The sections of an answer: only records with a text `title`; a `data` that is no list holds nothing. */
-export function readSections(body: unknown): Section[] {
-  return list(body)
-    .filter(isRecord)
-    .filter((s): s is Record<string, unknown> & { title: string } => typeof s.title === 'string' && s.title !== '')
-    .map((s) => ({ title: s.title, data: list(s.data) }));
-}
 
 /**
  * The date marks: a dot where a section's first event is a real one, the date greyed where the section
@@ -40,7 +29,8 @@ export function sectionTitle(title: string): string {
   const m = ISO_DAY.exec(title);
   if (!m) return title;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return title;
   return `${DAY_NAMES[date.getUTCDay()]}, ${m[3]}.${m[2]}.${m[1]}`;
 }
