@@ -1,5 +1,6 @@
 // Answers to the profile requests, including ones the stand-in never gives: only a text `status`
 // is an answer; a portal's HTML page with status 200, or JSON without a text, is a failure.
+import bg from '../src/i18n/bg.json';
 
 /** Each row: what it is, the HTTP status, the body, and the alert it must give. */
 export function statusAnswers(failed: { invalid: string; refused: string }): [string, number, string, string][] {
@@ -15,3 +16,6 @@ export function statusAnswers(failed: { invalid: string; refused: string }): [st
     ['an error status', 500, '{"status": "ignored"}', failed.refused],
   ];
 }
+
+/** The alerts of the requests whose failure shows the error in the interface language (Bulgarian here). */
+export const FAILURE_ALERTS = { invalid: bg.app.failure.invalid, refused: bg.app.failure.refused };
