@@ -25,6 +25,12 @@ export function lazyPart<P extends object>(
       return { default: part };
     });
   let Lazy = make();
+  // Reads the lazy component when it draws: after a reset the boundary mounts its children anew, but
+  // an element made before would still name the lazy component whose load failed.
+  function Current(props: P) {
+    const Loaded = Lazy;
+    return <Loaded {...props} />;
+  }
   function Part(props: P) {
     return (
       <ErrorBoundary
@@ -36,7 +42,7 @@ export function lazyPart<P extends object>(
         fallback={(error, retry) => failure(props, error, retry, loaded ? 'draw' : 'load')}
       >
         <Suspense fallback={<Fallback {...props} />}>
-          <Lazy {...props} />
+          <Current {...props} />
         </Suspense>
       </ErrorBoundary>
     );
