@@ -18,7 +18,7 @@ import { record } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
 import type { MapPin, OfficeMapProps } from '../../platform/OfficeMap';
 import { colors, radius, sizes, spacing, TAP } from '../../theme';
-import { OfficeDetails } from './OfficeDetails';
+import { HoursRows, OfficeDetails } from './OfficeDetails';
 import { FIRST_REGION, FIT_OFFICES, officeEntries, type Office } from './offices';
 
 const MAP_HEIGHT = 700;
@@ -94,6 +94,8 @@ export function LocationsScreen() {
               </Pressable>
             </View>
             {q.stale ? <StaleNotice error={q.error} updatedAt={q.updatedAt} onRetry={q.reload} /> : null}
+            {/* Over the map, where no office shows its hours yet; the list says it in every office. */}
+            {failure && mapShown ? <HoursRows days={undefined} failure={failure} /> : null}
           </View>
           {mapShown ? (
             <OfficeMap
