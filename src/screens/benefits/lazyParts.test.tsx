@@ -19,16 +19,12 @@ jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 
-type Node = { type: string; children: (Node | string)[] };
-const find = (n: Node | string, test: (n: Node) => boolean): Node[] =>
-  typeof n === 'string' ? [] : [...(test(n) ? [n] : []), ...n.children.flatMap((c) => find(c, test))];
-
-/** The drawn code: the QR library's own SVG inside the code's place. */
+/** The drawn code: neither the place held while it loads nor the failure stands in the code's place. */
 const qrDrawn = () =>
   waitFor(() => {
-    const svg = find(screen.getByTestId('card-qr') as unknown as Node, (n) => n.type === 'RNSVGSvgView');
-    expect(svg.length).toBeGreaterThan(0);
-    return svg[0];
+    expect(screen.queryByTestId('qr-waiting')).toBeNull();
+    expect(screen.queryByTestId('part-failure')).toBeNull();
+    return screen.getByLabelText('QR 4001');
   });
 
 const show = (ui: ReactElement) => render(<NavigationContainer>{ui}</NavigationContainer>);

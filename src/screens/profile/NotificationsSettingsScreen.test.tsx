@@ -20,8 +20,10 @@ async function start() {
   await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
-const positions = () => NOTIFICATION_KEYS.map((k) => (screen.getByTestId(`switch-${k}`).props.value ? 1 : 0)).join('');
-const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', !screen.getByTestId(`switch-${key}`).props.value);
+// The switch's host differs per platform (`value` and `on`); its change event is the same on both.
+const isOn = (key: string) => Boolean(screen.getByTestId(`switch-${key}`).props.value ?? screen.getByTestId(`switch-${key}`).props.on);
+const positions = () => NOTIFICATION_KEYS.map((k) => (isOn(k) ? 1 : 0)).join('');
+const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'change', { nativeEvent: { value: !isOn(key) } });
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -36,7 +38,7 @@ test('the notice, two headings, seven switches in order and the note; all off at
   ])
     expect(screen.getByText(t)).toBeTruthy();
   const labels = ['Добавена нова оценка', 'Добавена информация за посещение', 'Добавенa домашна работа', 'Скорошно посещение (60 минути)', 'Електронна поща', 'Специални оферти', 'Нови продукти и отстъпки'];
-  expect(labels.map((l) => screen.getByRole('switch', { name: l }).props.testID)).toEqual(NOTIFICATION_KEYS.map((k) => `switch-${k}`));
+  expect(labels.map((l) => screen.getByLabelText(l).props.testID)).toEqual(NOTIFICATION_KEYS.map((k) => `switch-${k}`));
   expect(positions()).toBe('0000000');
 });
 
