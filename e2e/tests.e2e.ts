@@ -75,8 +75,9 @@ test('a student takes the active test, sees the result, the new take and its err
   await list.getByText(TITLE).click();
   await expect(page.getByText('Успешно завършихте теста.')).toBeVisible();
   await expect(page.getByText(/^Явяване \S+, \d+ \S+ \d{4} г\. в \d+:\d\d$/)).toBeVisible();
-  await expect(page.getByText('75.00% (6/8 т.)')).toBeVisible();
-  await expect(page.getByTestId('result')).toHaveText(/^75 \(6\/8 т\.\)$/);
+  // The result row and the take's box show one figure.
+  await expect(page.getByTestId('result')).toHaveText(/^75\.00% \(6\/8 т\.\)$/);
+  await expect(page.getByTestId('take-points').first()).toHaveText('75.00% (6/8 т.)');
   await check(page, 'the details with the new take');
 
   await page.getByText('Преглед на допуснатите грешки').click();

@@ -67,7 +67,7 @@ export function useScreenData<T>(call: ScreenCall<T>, options: ScreenDataOptions
   const group = useSession((s) => (classData ? s.group : null));
   const hash = classData ? activeGroupHash({ group }) : null;
   const noGroup = classData && hash === '';
-  const active = enabled && !noGroup && account !== '';
+  const active = enabled && !noGroup;
 
   const query = useQuery(
     {

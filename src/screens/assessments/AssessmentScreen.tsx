@@ -80,7 +80,7 @@ export function AssessmentScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <DataList
         data={takes}
         Row={TakeRow}

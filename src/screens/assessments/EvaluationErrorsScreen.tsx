@@ -49,7 +49,7 @@ export function EvaluationErrorsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <DataList data={loading ? [] : list(data?.questions)} Row={ErrorItem} header={header} contentStyle={styles.content} testID="errors" />
     </SafeAreaView>
   );

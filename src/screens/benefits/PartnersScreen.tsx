@@ -78,7 +78,7 @@ export function PartnersScreen() {
     </View>
   );
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <DataList data={q.data ?? []} Row={Offer} header={header} status={q} contentStyle={styles.content} testID="partners" />
     </SafeAreaView>
   );

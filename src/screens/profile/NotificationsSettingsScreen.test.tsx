@@ -20,10 +20,10 @@ async function start() {
   await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
-// The switch's host differs per platform (`value` and `on`); its change event is the same on both.
-const isOn = (key: string) => Boolean(screen.getByTestId(`switch-${key}`).props.value ?? screen.getByTestId(`switch-${key}`).props.on);
+// Read by role and state, so that the same test serves the iOS and the Android host switch.
+const isOn = (key: string) => screen.queryAllByRole('switch', { checked: true }).some((s) => s.props.testID === `switch-${key}`);
 const positions = () => NOTIFICATION_KEYS.map((k) => (isOn(k) ? 1 : 0)).join('');
-const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'change', { nativeEvent: { value: !isOn(key) } });
+const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', !isOn(key));
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -38,7 +38,7 @@ test('the notice, two headings, seven switches in order and the note; all off at
   ])
     expect(screen.getByText(t)).toBeTruthy();
   const labels = ['Добавена нова оценка', 'Добавена информация за посещение', 'Добавенa домашна работа', 'Скорошно посещение (60 минути)', 'Електронна поща', 'Специални оферти', 'Нови продукти и отстъпки'];
-  expect(labels.map((l) => screen.getByLabelText(l).props.testID)).toEqual(NOTIFICATION_KEYS.map((k) => `switch-${k}`));
+  expect(labels.map((l) => screen.getByRole('switch', { name: l }).props.testID)).toEqual(NOTIFICATION_KEYS.map((k) => `switch-${k}`));
   expect(positions()).toBe('0000000');
 });
 

@@ -76,6 +76,8 @@ describe('against the stand-in, in order', () => {
     expect(field('middleName').props.placeholder).toBe('Вашата фамилия');
     expect(values()).toEqual(['Мария', 'Стоянова', 'Колева', '', PROFILE.email, '0877654321']);
     expect(['email', 'phone'].map((id) => field(id).props.editable)).toEqual([false, false]);
+    // The fields stop where the school would refuse the names.
+    expect(['name', 'middleName', 'lastName', 'fullNameLatin'].map((id) => field(id).props.maxLength)).toEqual([200, 200, 200, 300]);
 
     await fireEvent.changeText(field('name'), 'Мариела');
     await fireEvent.changeText(field('middleName'), '');

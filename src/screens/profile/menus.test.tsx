@@ -75,7 +75,7 @@ test('the tab screens behind the menus keep what was typed and flipped while the
   await press('Назад');
   await press('Настройки');
   await press('Известия и настройки');
-  await fireEvent(await screen.findByTestId('switch-homework'), 'change', { nativeEvent: { value: true } });
+  await fireEvent(await screen.findByTestId('switch-homework'), 'valueChange', true);
 
   await press('Обучение');
   await press('Други');
@@ -89,6 +89,5 @@ test('the tab screens behind the menus keep what was typed and flipped while the
   await press('Назад');
   await press('Настройки');
   await press('Известия и настройки');
-  // `value` on iOS's switch, `on` on Android's.
-  expect(screen.getByTestId('switch-homework').props.value ?? screen.getByTestId('switch-homework').props.on).toBe(true);
+  expect(screen.getByTestId('switch-homework')).toBeChecked();
 });
