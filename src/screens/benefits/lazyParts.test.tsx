@@ -12,10 +12,13 @@ function mockLoad(name: string, path: string) {
   if (mockUnreachable.has(name)) throw new Error(`Loading module ${path} failed`);
   return jest.requireActual(path);
 }
+// Only the web build loads these parts in chunks of their own; the phone's bundle holds them from the start.
+jest.mock('../../components/lazyPart', () => jest.requireActual('../../components/lazyPart.tsx'));
 jest.mock('../../components/QrCode', () => mockLoad('qr', '../../components/QrCode'));
 jest.mock('../../platform/OfficeMap', () => mockLoad('map', '../../platform/OfficeMap'));
 jest.mock('../../platform/WebFrame', () => mockLoad('frame', '../../platform/WebFrame'));
 jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('../../platform/mapAvailable', () => ({ mapAvailable: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 
