@@ -1,9 +1,15 @@
-import { call, credentialsQuery, dataList, firstOfData, segment, type Credentials } from './client';
-import { record, type AnyRecord } from '../lib/readers';
+import { ApiError, call, credentialsQuery, dataOf, firstOfData, segment, type Credentials } from './client';
+import { isRecord, type AnyRecord } from '../lib/readers';
 
-/** GET /certificates. */
+// An answer without the shape its call must have is a failure, never an empty list or a wait that
+// never ends: a proxy's page with status 200 must not read as "no certificates".
+const invalid = (what: string) => new ApiError(what, undefined, 'invalid');
+
+/** GET /certificates: the `data` list. */
 export async function getCertificates(c: Credentials): Promise<unknown[]> {
-  return dataList(await call({ method: 'GET', host: 'M', path: 'certificates', query: credentialsQuery(c) }));
+  const data = dataOf(await call({ method: 'GET', host: 'M', path: 'certificates', query: credentialsQuery(c) }));
+  if (!Array.isArray(data)) throw invalid('The answer holds no list');
+  return data;
 }
 
 /** GET /certificates/{hash}: the first of `data`. */
@@ -13,12 +19,16 @@ export async function getCertificate(c: Credentials, certificateHash: string): P
   );
 }
 
-/** GET /partners, no credentials: the body as received, normally an array of offers. */
-export async function getPartners(): Promise<unknown> {
-  return call({ method: 'GET', host: 'M', path: 'partners' });
+/** GET /partners, no credentials: the body itself is the list of offers. */
+export async function getPartners(): Promise<unknown[]> {
+  const body = await call({ method: 'GET', host: 'M', path: 'partners' });
+  if (!Array.isArray(body)) throw invalid('The answer holds no list');
+  return body;
 }
 
 /** GET /working-hours on host W, no credentials: one member per office. */
 export async function getWorkingHours(): Promise<AnyRecord> {
-  return record(await call({ method: 'GET', host: 'W', path: 'working-hours' }));
+  const body = await call({ method: 'GET', host: 'W', path: 'working-hours' });
+  if (!isRecord(body)) throw invalid('The answer holds no record');
+  return body;
 }

@@ -1,24 +1,37 @@
-import { call, credentialsQuery, type Credentials } from './client';
-import { record, type AnyRecord } from '../lib/readers';
+import { ApiError, call, credentialsQuery, type Credentials } from './client';
+import { isRecord, type AnyRecord } from '../lib/readers';
+
+/** The answer of a profile request: the school's own words on what it did. */
+export type StatusAnswer = { status: string };
+
+/**
+ * The `status` text of an answer. A body that is not JSON, or holds no text to show, is no answer to
+ * these requests: a captive portal's page or a proxy's error answers 200 too, and must never read as
+ * a request that went through.
+ */
+export function statusAnswer(body: unknown): StatusAnswer & { body: AnyRecord } {
+  const status = isRecord(body) ? body.status : undefined;
+  if (typeof status !== 'string' || status.trim() === '') throw new ApiError('The answer holds no status', undefined, 'invalid');
+  return { status, body: body as AnyRecord };
+}
 
 /** POST /password: `status`. */
 export async function updateProfile(
   c: Credentials,
   values: { password: string; newPassword: string; newPasswordRepeat: string },
-): Promise<AnyRecord> {
+): Promise<StatusAnswer> {
   const { password, newPassword, newPasswordRepeat } = values;
-  return record(
+  return statusAnswer(
     await call({ method: 'POST', host: 'W', path: 'password', query: credentialsQuery(c), body: { password, newPassword, newPasswordRepeat } }),
   );
 }
 
-/** POST /user-information: `status`. E-mail and phone are never sent. */
-export async function updateInfo(
-  c: Credentials,
-  values: { firstName: string; middleName: string; lastName: string; fullNameLatin: string },
-): Promise<AnyRecord> {
+export type ProfileNames = { firstName: string; middleName: string; lastName: string; fullNameLatin: string };
+
+/** POST /user-information: `status`, and the stored record where the back end sends it. E-mail and phone are never sent. */
+export async function updateInfo(c: Credentials, values: ProfileNames): Promise<StatusAnswer & { user?: AnyRecord }> {
   const { firstName, middleName, lastName, fullNameLatin } = values;
-  return record(
+  const { status, body } = statusAnswer(
     await call({
       method: 'POST',
       host: 'W',
@@ -27,6 +40,7 @@ export async function updateInfo(
       body: { firstName, middleName, lastName, fullNameLatin },
     }),
   );
+  return isRecord(body.user) ? { status, user: body.user } : { status };
 }
 
 /** A picked photo: on the web the browser's File, on a phone the local address of the file. */
@@ -57,12 +71,27 @@ export async function uploadAvatar(c: Credentials, f: AvatarFile): Promise<strin
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
+/**
+ * The avatar answer's `path`: null for JSON without one (nothing changes, nothing is said). A body
+ * that is not JSON is an answer the app cannot use.
+ */
+export function avatarPath(body: string): string | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw new ApiError('The answer is not JSON', undefined, 'invalid');
+  }
+  const path = isRecord(parsed) ? parsed.path : undefined;
+  return typeof path === 'string' && path !== '' ? path : null;
+}
+
 /** POST /personal-data, no body: `status`. */
-export async function downloadPersonalInfo(c: Credentials): Promise<AnyRecord> {
-  return record(await call({ method: 'POST', host: 'W', path: 'personal-data', query: credentialsQuery(c) }));
+export async function downloadPersonalInfo(c: Credentials): Promise<StatusAnswer> {
+  return statusAnswer(await call({ method: 'POST', host: 'W', path: 'personal-data', query: credentialsQuery(c) }));
 }
 
 /** POST /deactivate with the reason: `status`. */
-export async function deactivateAccount(c: Credentials, reason: string): Promise<AnyRecord> {
-  return record(await call({ method: 'POST', host: 'W', path: 'deactivate', query: credentialsQuery(c), body: { reason } }));
+export async function deactivateAccount(c: Credentials, reason: string): Promise<StatusAnswer> {
+  return statusAnswer(await call({ method: 'POST', host: 'W', path: 'deactivate', query: credentialsQuery(c), body: { reason } }));
 }

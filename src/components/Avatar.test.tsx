@@ -6,7 +6,8 @@ import * as profile from '../api/profile';
 import { settings } from '../api/settings';
 import { plainAlert } from '../platform/plainAlert';
 import { sessionCredentials, useSession } from '../store/session';
-import { Avatar, avatarFile } from './Avatar';
+import bg from '../i18n/bg.json';
+import { Avatar, avatarFile, handlePhotoUpload } from './Avatar';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
@@ -104,8 +105,9 @@ test.each([
 });
 
 test.each([
-  ['a body that is not JSON', () => Promise.resolve('<html>502</html>'), expect.stringMatching(/JSON|Unexpected/)],
-  ['a network failure', () => Promise.reject(new ApiError('Network Error')), 'Network Error'],
+  ['a body that is not JSON', () => Promise.resolve('<html>502</html>'), bg.app.failure.invalid],
+  ['no connection', () => Promise.reject(new ApiError('Network Error', undefined, 'offline')), bg.app.failure.offline],
+  ['an error status with the back end\'s own words', () => Promise.reject(new ApiError('Request failed with status code 415', 415, 'refused', 'Само изображения.')), 'Само изображения.'],
   ['JSON without a path', () => Promise.resolve('{"status":"ok"}'), null],
   ['a path that is not a text', () => Promise.resolve('{"path":{"x":1}}'), null],
 ])('%s leaves the avatar as it was', async (_n, answer, alert) => {
@@ -122,22 +124,31 @@ test.each([
   expect(screen.queryByTestId('avatar-busy')).toBeNull();
 });
 
-test('two uploads at once: busy until both end, and the answer that arrives last decides', async () => {
+test('one upload at a time: every avatar shows it is busy, and a tap on any of them meanwhile sends nothing', async () => {
   const first = deferred();
-  const second = deferred();
   pick.mockResolvedValue(asset({}));
-  upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-  await render(<Avatar />);
-  await fireEvent.press(screen.getByTestId('avatar'));
-  await fireEvent.press(screen.getByTestId('avatar'));
+  upload.mockReturnValueOnce(first.promise);
+  await render(
+    <>
+      <Avatar />
+      <Avatar />
+    </>,
+  );
+  const [one, two] = screen.getAllByTestId('avatar');
+  await fireEvent.press(one);
   await idle();
-  expect(upload).toHaveBeenCalledTimes(2);
-  await act(async () => second.resolve('{"path":"second.png"}'));
-  expect(useSession.getState().avatar).toBe('second.png');
-  expect(screen.getByTestId('avatar-busy')).toBeTruthy();
+  expect(screen.getAllByTestId('avatar-busy')).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: /^Смяна на снимката/ }).map((b) => b.props.accessibilityState)).toEqual([
+    { busy: true, disabled: true },
+    { busy: true, disabled: true },
+  ]);
+  await fireEvent.press(two);
+  await act(() => handlePhotoUpload());
+  expect(upload).toHaveBeenCalledTimes(1);
   await act(async () => first.resolve('{"path":"first.png"}'));
   expect(useSession.getState().avatar).toBe('first.png');
   expect(screen.queryByTestId('avatar-busy')).toBeNull();
+  expect(screen.getAllByTestId('avatar-picture')).toHaveLength(2);
 });
 
 test('an answer that arrives after a sign-out and another sign-in is not the new account\'s picture', async () => {

@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { uploadAvatar, type AvatarFile } from '../api/profile';
+import { avatarPath, uploadAvatar, type AvatarFile } from '../api/profile';
 import { settings } from '../api/settings';
+import i18n from '../i18n';
+import { failureText } from '../lib/failure';
+import { text } from '../lib/readers';
+import { isOffline } from '../platform/network';
 import { plainAlert } from '../platform/plainAlert';
-import { record, text } from '../lib/readers';
 import { parseUser } from '../store/records';
 import { sessionCredentials, setAvatar, useSession } from '../store/session';
 import { colors, sizes } from '../theme';
@@ -45,8 +48,23 @@ export function avatarFile(asset: ImagePicker.ImagePickerAsset, os: string = Pla
   return file ? { name, type, uri, file } : { name, type, uri };
 }
 
-/** Picks a photo and uploads it; the answer's `path` becomes the avatar everywhere. */
-export async function handlePhotoUpload(setBusy: (change: 1 | -1) => void): Promise<void> {
+// One upload at a time, across every Avatar on every screen: the picture is one store field, and a
+// second upload under way would only race the first for it.
+let uploading = false;
+const watchers = new Set<() => void>();
+function setUploading(on: boolean) {
+  uploading = on;
+  watchers.forEach((w) => w());
+}
+function watchUploading(w: () => void) {
+  watchers.add(w);
+  return () => void watchers.delete(w);
+}
+const isUploading = () => uploading;
+
+/** Picks a photo and uploads it; the answer's `path` becomes the avatar everywhere. A tap during an upload does nothing. */
+export async function handlePhotoUpload(): Promise<void> {
+  if (uploading) return;
   let picked: ImagePicker.ImagePickerResult;
   try {
     picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: false, allowsEditing: false });
@@ -55,20 +73,23 @@ export async function handlePhotoUpload(setBusy: (change: 1 | -1) => void): Prom
     return;
   }
   const asset = picked.canceled ? undefined : picked.assets?.[0];
-  if (!asset) return;
+  if (!asset || uploading) return;
+  if (isOffline()) {
+    plainAlert(i18n.t('app.needsConnection'));
+    return;
+  }
   const session = useSession.getState();
   const credentials = sessionCredentials(session);
-  setBusy(1);
+  setUploading(true);
   try {
-    const body = await uploadAvatar(credentials, avatarFile(asset));
-    const path = record(JSON.parse(body)).path;
+    const path = avatarPath(await uploadAvatar(credentials, avatarFile(asset)));
     // An answer for an account that has signed out meanwhile is not this student's picture.
     if (useSession.getState().userToken !== session.userToken) return;
-    if (typeof path === 'string' && path !== '') setAvatar(path);
+    if (path !== null) setAvatar(path);
   } catch (e) {
-    plainAlert(e instanceof Error ? e.message : String(e));
+    plainAlert(failureText(e));
   } finally {
-    setBusy(-1);
+    setUploading(false);
   }
 }
 
@@ -77,9 +98,7 @@ export function Avatar() {
   const label = useFixedLabel();
   const avatar = useSession((s) => s.avatar);
   const user = useSession((s) => s.user);
-  // Counted, so that the indicator stays while any of several uploads is still under way.
-  const [uploads, setUploads] = useState(0);
-  const busy = (change: 1 | -1) => setUploads((n) => Math.max(0, n + change));
+  const busy = useSyncExternalStore(watchUploading, isUploading);
 
   const { first_name, last_name } = parseUser(user);
   const letters = initials(first_name, last_name);
@@ -89,9 +108,11 @@ export function Avatar() {
       accessibilityRole="button"
       // The initials it shows are part of its name.
       accessibilityLabel={avatar === null && letters ? `${label('avatar')} ${letters}` : label('avatar')}
-      accessibilityState={{ busy: uploads > 0 }}
-      onPress={() => void handlePhotoUpload(busy)}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={() => void handlePhotoUpload()}
       hitSlop={4}
+      style={busy && styles.waiting}
       testID="avatar"
     >
       {avatar !== null ? (
@@ -108,7 +129,7 @@ export function Avatar() {
           {letters ? <Text style={styles.letters}>{letters}</Text> : <Icon name="person-outline" size={26} color={colors.navy} />}
         </View>
       )}
-      {uploads > 0 ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="avatar-busy" /> : null}
+      {busy ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="avatar-busy" /> : null}
     </Pressable>
   );
 }
@@ -127,4 +148,5 @@ const styles = StyleSheet.create({
   },
   letters: { color: colors.navy, fontSize: sizes.large, fontWeight: 'bold' },
   busy: { position: 'absolute', top: -12, left: -12 },
+  waiting: { opacity: 0.6 },
 });

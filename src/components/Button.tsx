@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { colors, radius, sizes, spacing, TAP } from '../theme';
@@ -9,22 +9,31 @@ type Props = {
   icon?: IconName;
   variant?: 'filled' | 'outlined';
   style?: StyleProp<ViewStyle>;
+  /** A request of this button is under way: its own indicator in place of the icon, a disabled look, and taps go nowhere. */
+  busy?: boolean;
   testID?: string;
 };
 
 /** The app's full-width button: dark blue, or outlined in dark blue. */
-export function Button({ label, onPress, icon, variant = 'filled', style, testID }: Props) {
+export function Button({ label, onPress, icon, variant = 'filled', style, busy = false, testID }: Props) {
   const filled = variant === 'filled';
+  const tint = filled ? colors.white : colors.button;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      disabled={busy}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, filled ? styles.filled : styles.outlined, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, filled ? styles.filled : styles.outlined, pressed && styles.pressed, busy && styles.busy, style]}
     >
-      {icon ? <Icon name={icon} size={20} color={filled ? colors.white : colors.button} /> : null}
-      <Text style={[styles.label, { color: filled ? colors.white : colors.button }]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={tint} testID={testID ? `${testID}-busy` : undefined} />
+      ) : icon ? (
+        <Icon name={icon} size={20} color={tint} />
+      ) : null}
+      <Text style={[styles.label, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -44,5 +53,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.button },
   outlined: { borderWidth: 1.5, borderColor: colors.button, backgroundColor: colors.white },
   pressed: { opacity: 0.8 },
+  busy: { opacity: 0.75 },
   label: { fontSize: sizes.medium, fontWeight: '600', textAlign: 'center' },
 });

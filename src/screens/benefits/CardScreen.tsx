@@ -4,6 +4,8 @@ import { Card } from '../../components/Card';
 import { lazyPart } from '../../components/lazyPart';
 import { CloseButton } from '../../components/CloseButton';
 import { Page } from '../../components/Page';
+import { PartFailure } from '../../components/PartFailure';
+import type { QrCodeProps } from '../../components/QrCode';
 import { Text } from '../../components/Text';
 import { fullName, parseUser } from '../../store/records';
 import { useSession } from '../../store/session';
@@ -15,8 +17,15 @@ const CARD_HEIGHT = 200;
 const CARD_MAX_WIDTH = Math.round((CARD_HEIGHT * 320.218) / 190.379);
 const QR_SIZE = 80;
 
-// The QR library loads with the card; until then its place stays empty.
-const QrCode = lazyPart(async () => (await import('../../components/QrCode')).QrCode, () => null);
+// The QR library loads with the card; until then its place stays empty, at its size. A failed load
+// leaves a retry there, and the rest of the card stands.
+const QrCode = lazyPart(
+  async () => (await import('../../components/QrCode')).QrCode,
+  function QrWaiting({ size }: QrCodeProps) {
+    return <View style={{ width: size, height: size }} testID="qr-waiting" />;
+  },
+  ({ size }, _error, retry, kind) => <PartFailure compact kind={kind} onRetry={retry} style={{ width: size, height: size }} />,
+);
 
 /** The membership card with the holder's name, the card number and its QR code. */
 export function CardScreen() {

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { getCertificate } from '../../api/benefits';
 import type { RootStackParamList } from '../../app/routes';
-import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon, type IconName } from '../../components/Icon';
 import { Page } from '../../components/Page';
+import { QueryState } from '../../components/QueryState';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
 import { isRecord, record, text } from '../../lib/readers';
@@ -33,47 +33,45 @@ export function CertificateScreen() {
   const { t } = useTranslation();
   const route = useRoute<RouteProp<RootStackParamList, 'Certificate'>>();
   const hash = text(route.params?.certificate);
-  // A failure only goes to the developer log: the spinner stays and the student can close the screen.
-  const { data } = useScreenData((c) => getCertificate(c, hash), { name: 'certificate', key: [hash] });
-  // An empty `data` array fails like an error status: the spinner stays as well.
-  const certificate = isRecord(data) ? data : null;
+  // An empty `data` array fails like an error status: the failure state, with a retry.
+  const q = useScreenData((c) => getCertificate(c, hash), { name: 'certificate', key: [hash] });
+  const certificate = isRecord(q.data) ? q.data : null;
 
   return (
     <Page testID="certificate">
       <CloseButton />
-      {certificate === null ? (
-        <Busy style={styles.spinner} />
-      ) : (
-        <View style={styles.body}>
-          <Text style={styles.type}>{t('certificates.type')}</Text>
-          <Text style={styles.heading} accessibilityRole="header">
-            {certificateHeading(t('certificates.name'), certificate)}
-          </Text>
-          <CertificateTags certificate={certificate} />
-          <Text style={styles.detailsTitle}>{t('certificates.details')}:</Text>
-          <Fact icon="receipt-outline" label={t('certificates.result')} value={formatResult(certificate.result)} />
-          <Fact icon="school-outline" label={t('certificates.group')} value={text(record(certificate.group).title)} />
-          <Fact icon="school-outline" label={t('certificates.honorary')} value={`${text(certificate.honorary)} уч. ч.`} />
-          <Fact icon="id-card-outline" label={t('certificates.number')} value={text(certificate.number)} />
-          <Fact icon="finger-print-outline" label={t('certificates.code')} value={text(certificate.code)} />
-          <View style={styles.buttons}>
-            <Button icon="checkmark-circle-outline" label={t('certificates.verify')} onPress={() => void openUrl(verifyUrl(certificate.code))} />
-            <Button
-              icon="download-outline"
-              variant="outlined"
-              label={t('certificates.download')}
-              onPress={() => void openUrl(certificateFileUrl(certificate.origin_hash))}
-            />
+      <QueryState status={q}>
+        {certificate === null ? null : (
+          <View style={styles.body}>
+            <Text style={styles.type}>{t('certificates.type')}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              {certificateHeading(t('certificates.name'), certificate)}
+            </Text>
+            <CertificateTags certificate={certificate} />
+            <Text style={styles.detailsTitle}>{t('certificates.details')}:</Text>
+            <Fact icon="receipt-outline" label={t('certificates.result')} value={formatResult(certificate.result)} />
+            <Fact icon="school-outline" label={t('certificates.group')} value={text(record(certificate.group).title)} />
+            <Fact icon="school-outline" label={t('certificates.honorary')} value={`${text(certificate.honorary)} уч. ч.`} />
+            <Fact icon="id-card-outline" label={t('certificates.number')} value={text(certificate.number)} />
+            <Fact icon="finger-print-outline" label={t('certificates.code')} value={text(certificate.code)} />
+            <View style={styles.buttons}>
+              <Button icon="checkmark-circle-outline" label={t('certificates.verify')} onPress={() => void openUrl(verifyUrl(certificate.code))} />
+              <Button
+                icon="download-outline"
+                variant="outlined"
+                label={t('certificates.download')}
+                onPress={() => void openUrl(certificateFileUrl(certificate.origin_hash))}
+              />
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </QueryState>
       <SupportFooter />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: spacing.xxl },
   body: { gap: spacing.s, paddingTop: spacing.s },
   type: { fontSize: sizes.body, color: colors.grey },
   heading: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text },

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
+import bg from '../../i18n/bg.json';
 import { devLog } from '../../platform/devLog';
 import { useSession } from '../../store/session';
 import { CertificateScreen } from './CertificateScreen';
@@ -81,18 +82,19 @@ describe('hostile answers', () => {
   };
 
   test.each([
-    ['not JSON', { body: '<html>down</html>' }, false],
-    ['an error status', { status: 500, body: '{"data": [{"hash": "x", "number": 1}]}' }, true],
-    ['data that is no list', { body: '{"data": {"hash": "x"}}' }, false],
-    ['an empty list', { body: '{"data": []}' }, false],
-  ])('%s leaves a blank page once the spinner has gone', async (_name, answer, isLogged) => {
+    ['not JSON', { body: '<html>down</html>' }, 'failure'],
+    ['an error status', { status: 500, body: '{"data": [{"hash": "x", "number": 1}]}' }, 'failure'],
+    ['data that is no list', { body: '{"data": {"hash": "x"}}' }, 'failure'],
+    ['an empty list', { body: '{"data": []}' }, 'blank'],
+  ])('%s: once the spinner has gone, no certificate and no "no results"', async (_name, answer, shown) => {
     answers['/api/v2/certificates'] = answer;
     await open();
     expect(spinning()).toBe(true);
     await settle();
     expect(spinning()).toBe(false);
     expect(screen.queryByText(/Сертификат/)).toBeNull();
-    expect(logged.mock.calls.length > 0).toBe(isLogged);
+    expect(screen.queryByText(/Не бяха открити/)).toBeNull();
+    expect(screen.queryByText('Опитай отново') !== null).toBe(shown === 'failure');
   });
 
   test('members of the wrong types are read one by one', async () => {
@@ -117,14 +119,16 @@ describe('hostile answers', () => {
   });
 
   test.each([
-    ['an empty data list', { body: '{"data": []}' }],
-    ['an error status', { status: 403, body: '{"message": "no"}' }],
-    ['not JSON', { body: 'oops' }],
-  ])('details: %s keep the spinner, with the close control and the footer', async (_name, answer) => {
+    ['an empty data list', { body: '{"data": []}' }, bg.app.failure.invalid],
+    ['an error status', { status: 403, body: '{"message": "Нямате достъп до този сертификат."}' }, 'Нямате достъп до този сертификат.'],
+    ['not JSON', { body: 'oops' }, bg.app.failure.invalid],
+  ])('details: %s show what happened and a retry, with the close control and the footer', async (_name, answer, said) => {
     answers['/api/v2/certificates/c1'] = answer;
     await open('Certificate');
     await settle();
-    expect(spinning()).toBe(true);
+    expect(spinning()).toBe(false);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.getByText('Опитай отново')).toBeTruthy();
     expect(screen.getByLabelText('Затвори')).toBeTruthy();
     expect(screen.getByText('0700 11 888')).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('certificate', expect.anything());

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { getCertificates } from '../../api/benefits';
-import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { DataList, type RowProps } from '../../components/DataList';
 import { Text } from '../../components/Text';
@@ -29,17 +28,17 @@ function CertificateBox({ item, extra: open }: RowProps<Open>) {
   );
 }
 
-/** The certificates the school has issued to the student; an empty list leaves the page blank. */
+/** The certificates the school has issued to the student; an empty list leaves the page blank, a failure says so. */
 export function CertificatesScreen() {
   const navigation = useNavigation();
-  const { data, loading } = useScreenData((c) => getCertificates(c), { name: 'certificates' });
+  const q = useScreenData((c) => getCertificates(c), { name: 'certificates' });
   const open = useCallback<Open>((certificate) => navigation.navigate('Certificate', { certificate }), [navigation]);
   return (
     <DataList
-      data={data ?? []}
+      data={q.data ?? []}
       Row={CertificateBox}
       extra={open}
-      header={loading ? <Busy style={styles.spinner} /> : null}
+      status={q}
       contentStyle={styles.content}
       testID="certificates"
     />
@@ -48,7 +47,6 @@ export function CertificatesScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.l },
-  spinner: { marginVertical: spacing.xl },
   box: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.m, padding: spacing.l, gap: spacing.s, marginBottom: spacing.l, backgroundColor: colors.white },
   heading: { fontSize: sizes.large, fontWeight: 'bold', color: colors.text },
   type: { fontSize: sizes.body, color: colors.grey },

@@ -5,6 +5,7 @@ import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { lazyPart } from '../../components/lazyPart';
 import { Page } from '../../components/Page';
+import { PartFailure } from '../../components/PartFailure';
 import { Text } from '../../components/Text';
 import type { WebFrameProps } from '../../platform/WebFrame';
 import { colors, sizes, spacing } from '../../theme';
@@ -17,8 +18,10 @@ function FrameLoading({ height }: WebFrameProps) {
   );
 }
 
-// The web view loads with this screen, not before.
-const WebFrame = lazyPart(async () => (await import('../../platform/WebFrame')).WebFrame, FrameLoading);
+// The web view loads with this screen, not before; if it cannot, its place offers to load it again.
+const WebFrame = lazyPart(async () => (await import('../../platform/WebFrame')).WebFrame, FrameLoading, ({ height }, _error, retry, kind) => (
+  <PartFailure kind={kind} onRetry={retry} style={{ height }} />
+));
 
 /** The school's chat page with a consultant, shown as it is: the app passes it nothing. */
 export function ChatScreen() {

@@ -5,8 +5,10 @@ import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { sheets } from '../../../jest/stubs/bottomSheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fitted, maps } from '../../../jest/stubs/maps';
+import bg from '../../i18n/bg.json';
 import { devLog } from '../../platform/devLog';
 import { mapAvailable } from '../../platform/mapAvailable';
+import { useSession } from '../../store/session';
 import { LocationsScreen } from './LocationsScreen';
 import { navigationUrl } from './officeLinks';
 
@@ -37,6 +39,8 @@ beforeEach(() => {
   opened.mockClear();
   fitted.length = 0;
   maps.length = 0;
+  // The hours need no credentials, but the screen only exists for a signed-in student.
+  useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't' });
 });
 
 test.each([
@@ -192,18 +196,24 @@ describe('working-hours answers', () => {
   });
 
   test.each([
-    ['an error status', { status: 500, body: '{}' }],
-    ['not JSON', { body: '<html>' }],
-    ['a list', { body: '[{"office1": []}]' }],
-  ])('%s leaves every spinner; everything else works', async (name, answer) => {
+    ['an error status', { status: 500, body: '{}' }, bg.app.failure.refused],
+    ['not JSON', { body: '<html>' }, bg.app.failure.invalid],
+    ['a list', { body: '[{"office1": []}]' }, bg.app.failure.invalid],
+  ])('%s: what happened and a retry in place of the hours; everything else works', async (_name, answer, said) => {
     fake.answer = answer;
     await open();
     await settle();
     await tap('office4');
     expect(panel().getByText('Офис Младост')).toBeTruthy();
-    expect(panel().getByTestId('hours-waiting')).toBeTruthy();
+    expect(panel().queryByTestId('hours-waiting')).toBeNull();
+    expect(panel().getByText(said)).toBeTruthy();
     await fireEvent.press(panel().getByText('mladost@orvela.test'));
     expect(opened).toHaveBeenCalledWith('mailto:mladost@orvela.test');
-    expect(logged.mock.calls.length > 0).toBe(name === 'an error status');
+    expect(logged).toHaveBeenCalledWith('working hours', expect.anything());
+
+    fake.answer = { body: JSON.stringify({ office4: [{ date: 'Днес', state: '09:00 - 18:00' }] }) };
+    await fireEvent.press(panel().getByRole('button', { name: 'Опитай отново' }));
+    await waitFor(() => expect(rows()).toEqual(['Днес | 09:00 - 18:00']));
+    expect(panel().queryByText(said)).toBeNull();
   });
 });

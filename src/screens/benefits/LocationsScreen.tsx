@@ -10,6 +10,8 @@ import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
 import { lazyPart } from '../../components/lazyPart';
+import { PartFailure } from '../../components/PartFailure';
+import { StaleNotice } from '../../components/QueryState';
 import { useFixedLabel } from '../../components/labels';
 import { Text } from '../../components/Text';
 import { record } from '../../lib/readers';
@@ -17,7 +19,7 @@ import { useScreenData } from '../../lib/useScreenData';
 import { mapAvailable } from '../../platform/mapAvailable';
 import type { MapPin, OfficeMapProps } from '../../platform/OfficeMap';
 import { colors, radius, sizes, spacing, TAP } from '../../theme';
-import { OfficeDetails } from './OfficeDetails';
+import { HoursRows, OfficeDetails } from './OfficeDetails';
 import { FIRST_REGION, FIT_OFFICES, officeEntries, type Office } from './offices';
 
 const MAP_HEIGHT = 700;
@@ -45,8 +47,10 @@ function PanelGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[style, styles.ground]} />;
 }
 
-// The map library loads with this screen, not before.
-const OfficeMap = lazyPart(async () => (await import('../../platform/OfficeMap')).OfficeMap, MapLoading);
+// The map library loads with this screen, not before; if it cannot, its place offers to load it again.
+const OfficeMap = lazyPart(async () => (await import('../../platform/OfficeMap')).OfficeMap, MapLoading, ({ height }, _error, retry, kind) => (
+  <PartFailure kind={kind} onRetry={retry} style={{ height }} />
+));
 
 /** The school's offices on a map, with a panel for the one tapped, or all of them as a list. */
 export function LocationsScreen() {
@@ -55,8 +59,12 @@ export function LocationsScreen() {
   const { height } = useWindowDimensions();
   // The panel's last row stays above the system's navigation bar.
   const { bottom } = useSafeAreaInsets();
-  // The hours are asked for first; they arrive whenever they do, and a failure only goes to the log.
-  const { data: hours } = useScreenData(() => getWorkingHours(), { name: 'working hours' });
+  // The hours are asked for first; they arrive whenever they do. A failure leaves the offices standing,
+  // with a retry where the hours go, or the hours kept from before under a notice.
+  const q = useScreenData(() => getWorkingHours(), { name: 'working hours' });
+  const hours = q.data;
+  const { error, reload } = q;
+  const failure = useMemo(() => (q.failed && !q.stale ? { error, retry: reload } : undefined), [q.failed, q.stale, error, reload]);
   // The texts in the interface language of the first show.
   const [offices] = useState(() => officeEntries(t));
   // A build that cannot draw the map shows the list, with a word why.
@@ -97,6 +105,9 @@ export function LocationsScreen() {
                 {t('app.locations.noMap')}
               </Text>
             )}
+            {q.stale ? <StaleNotice error={q.error} updatedAt={q.updatedAt} onRetry={q.reload} /> : null}
+            {/* Over the map, where no office shows its hours yet; the list says it in every office. */}
+            {failure && mapShown ? <HoursRows days={undefined} failure={failure} /> : null}
           </View>
           {mapShown ? (
             <OfficeMap
@@ -111,7 +122,7 @@ export function LocationsScreen() {
             <View style={styles.padded}>
               {offices.map((o) => (
                 <View key={o.office} style={styles.listBlock} testID={`office-${o.office}`}>
-                  <OfficeDetails office={o} hours={hoursOf(o)} services />
+                  <OfficeDetails office={o} hours={hoursOf(o)} services failure={failure} />
                 </View>
               ))}
             </View>
@@ -132,7 +143,7 @@ export function LocationsScreen() {
           accessibilityRole="none"
         >
           <BottomSheetView style={[styles.panel, { paddingBottom: bottom }]} testID="office-panel">
-            <OfficeDetails office={selected} hours={hoursOf(selected)} />
+            <OfficeDetails office={selected} hours={hoursOf(selected)} failure={failure} />
           </BottomSheetView>
         </BottomSheet>
       ) : null}

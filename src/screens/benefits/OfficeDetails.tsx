@@ -7,6 +7,7 @@ import { formatPhone } from '../../components/formatPhone';
 import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import type { TranslationKey } from '../../i18n/keys';
+import { failureText } from '../../lib/failure';
 import { isRecord, text } from '../../lib/readers';
 import { openUrl } from '../../platform/openUrl';
 import { colors, sizes, spacing, TAP } from '../../theme';
@@ -22,11 +23,29 @@ function LinkRow({ icon, label, url }: { icon: IconName; label: string; url: str
   );
 }
 
+/** The hours could not be fetched and none are kept: what happened, and a retry. */
+export type HoursFailure = { error: unknown; retry: () => void };
+
+function HoursRetry({ failure }: { failure: HoursFailure }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="hours-failure">
+      <Text style={styles.other}>{failureText(failure.error)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('app.failure.retry')} style={styles.linkRow} onPress={failure.retry} testID="hours-retry">
+        <Icon name="refresh-outline" size={20} />
+        <Text style={styles.linkText}>{t('app.failure.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * The day rows of one office, as received: the first emphasised, the others grey. Until the answer
- * has come, or when it names no such office, a small spinner stands in their place.
+ * has come, or when it names no such office, a small spinner stands in their place; when it failed,
+ * a retry.
  */
-export function HoursRows({ days }: { days: unknown }) {
+export function HoursRows({ days, failure }: { days: unknown; failure?: HoursFailure }) {
+  if (!Array.isArray(days) && failure) return <HoursRetry failure={failure} />;
   if (!Array.isArray(days)) return <ActivityIndicator size="small" color={colors.navy} style={styles.hoursSpinner} testID="hours-waiting" />;
   return (
     <View>
@@ -47,10 +66,10 @@ const SERVICES: { icon: IconName; key: TranslationKey }[] = [
   { icon: 'chatbubbles-outline', key: 'locations.consultations' },
 ];
 
-type Props = { office: Office; hours: unknown; services?: boolean };
+type Props = { office: Office; hours: unknown; services?: boolean; failure?: HoursFailure };
 
 /** An office in full: address, contacts, (in the list) its services, working hours and navigation. */
-export const OfficeDetails = memo(function OfficeDetails({ office, hours, services = false }: Props) {
+export const OfficeDetails = memo(function OfficeDetails({ office, hours, services = false, failure }: Props) {
   const { t } = useTranslation();
   const support = formatPhone(settings.supportPhone);
   return (
@@ -76,7 +95,7 @@ export const OfficeDetails = memo(function OfficeDetails({ office, hours, servic
         </>
       ) : null}
       <Text style={styles.label}>{t('locations.workingHours')}:</Text>
-      <HoursRows days={hours} />
+      <HoursRows days={hours} failure={failure} />
       <Button icon="map-outline" label={t('locations.navigate')} onPress={() => void openUrl(navigationUrl(office.address))} />
     </View>
   );

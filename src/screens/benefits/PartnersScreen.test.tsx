@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { Text } from '../../components/Text';
 import { devLog } from '../../platform/devLog';
+import { useSession } from '../../store/session';
 import { PartnersScreen } from './PartnersScreen';
 import { pictureUrl, websiteUrl } from './partnerLinks';
 
@@ -35,6 +36,8 @@ const offers = () => screen.queryAllByText('Как да се възползва�
 beforeEach(() => {
   logged.mockClear();
   opened.mockClear();
+  // The offers need no credentials, but the screen only exists for a signed-in student.
+  useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't' });
 });
 
 test.each([
@@ -100,22 +103,22 @@ describe('other answers', () => {
   });
 
   test.each([
-    ['before the answer', { body: '[]', delayMs: 300 }, false],
-    ['an empty list', { body: '[]' }, false],
-    ['an empty body', { body: '' }, true],
-    ['a null body', { body: 'null' }, true],
-    ['an object', { body: '{"data": []}' }, false],
-    ['not JSON', { body: '<html>' }, false],
-    ['an error status', { status: 502, body: '' }, false],
-  ])('%s: no cards under the heading, a spinner only for an answer without a value', async (name, answer, spinner) => {
+    ['before the answer', { body: '[]', delayMs: 300 }, 'spinner'],
+    ['an empty list', { body: '[]' }, 'nothing'],
+    ['an empty body', { body: '' }, 'failure'],
+    ['a null body', { body: 'null' }, 'failure'],
+    ['an object', { body: '{"data": []}' }, 'failure'],
+    ['not JSON', { body: '<html>' }, 'failure'],
+    ['an error status', { status: 502, body: '' }, 'failure'],
+  ])('%s: no cards under the heading; the indicator, nothing or the failure with its retry there', async (name, answer, shown) => {
     fake.answer = answer;
     await open();
     if (name !== 'before the answer') await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
     expect(screen.getByText('Текущи оферти:')).toBeTruthy();
     expect(offers()).toBe(0);
-    expect(screen.queryByLabelText('Зареждане') !== null).toBe(spinner);
-    expect(logged.mock.calls.length > 0).toBe(name === 'an error status');
+    expect(screen.queryByLabelText('Зареждане') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByText('Опитай отново') !== null).toBe(shown === 'failure');
     // A late answer must not reach the next test.
     await waitFor(() => expect(fake.answered).toBe(1));
   });

@@ -3,14 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getPartners } from '../../api/benefits';
-import { Busy } from '../../components/Busy';
 import { Card } from '../../components/Card';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
 import { DataList, type RowProps } from '../../components/DataList';
 import { RemoteSvg } from '../../components/RemoteSvg';
 import { Text } from '../../components/Text';
-import { list, text } from '../../lib/readers';
+import { text } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
 import { openUrl } from '../../platform/openUrl';
 import { colors, radius, sizes, spacing, TAP } from '../../theme';
@@ -48,18 +47,12 @@ function Offer({ item: offer }: RowProps) {
   );
 }
 
-/** An answer that holds no value at all, as against an empty list or something else. */
-function noValue(body: unknown): boolean {
-  return body === '' || body === null || body === undefined;
-}
-
 /** The partners' current offers, under a link to the membership card. */
 export function PartnersScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { data, loading, failed } = useScreenData(() => getPartners(), { name: 'partners' });
-  // Nothing stands under the heading while waiting, after a failure, or for an answer that is no list.
-  const answeredEmpty = !loading && !failed && noValue(data);
+  // The indicator, or the failure with its retry, stands under the heading; an empty list leaves nothing there.
+  const q = useScreenData(() => getPartners(), { name: 'partners' });
   const header = (
     <View>
       <CloseButton />
@@ -82,12 +75,11 @@ export function PartnersScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         {t('partners.currentOffers')}:
       </Text>
-      {answeredEmpty ? <Busy style={styles.spinner} /> : null}
     </View>
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <DataList data={list(data)} Row={Offer} header={header} contentStyle={styles.content} testID="partners" />
+      <DataList data={q.data ?? []} Row={Offer} header={header} status={q} contentStyle={styles.content} testID="partners" />
     </SafeAreaView>
   );
 }
@@ -112,7 +104,6 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, gap: spacing.xs },
   viewCard: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text },
   heading: { fontSize: sizes.large, fontWeight: 'bold', color: colors.text, marginTop: spacing.xl, marginBottom: spacing.s },
-  spinner: { marginVertical: spacing.xl },
   offer: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.m, padding: spacing.l, gap: spacing.s, marginBottom: spacing.l },
   picture: { width: '100%', height: 80 },
   partner: { fontSize: sizes.large, fontWeight: 'bold', color: colors.text },

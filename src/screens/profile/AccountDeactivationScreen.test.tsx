@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { statusAnswers } from '../../../jest/statusAnswers';
+import { FAILURE_ALERTS, statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
 import * as api from '../../api/profile';
 import { plainAlert } from '../../platform/plainAlert';
@@ -64,13 +64,26 @@ describe('what is sent, and other answers', () => {
 
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
 
-  test.each(statusAnswers('Request failed with status code 500'))('%s (HTTP %i): its alert; the reason goes to host W as typed', async (_name, status, body, shown) => {
+  test.each(statusAnswers(FAILURE_ALERTS))('%s (HTTP %i): its alert; the reason goes to host W as typed', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await open();
     await send('  Друга причина\nна два реда ');
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+    expect(alerted).toHaveBeenCalledTimes(1);
     expect(fake.received.map((r) => [r.host.split(':')[0], r.path, JSON.parse(r.body)])).toEqual([
       ['localhost', '/api/v2/deactivate', { reason: '  Друга причина\nна два реда ' }],
     ]);
+  });
+
+  test('a double tap sends one request, with one alert; the button is busy from the tap to the answer', async () => {
+    fake.answer = { body: '{"status": "Заявката за деактивация е приета."}', delayMs: 200 };
+    await open();
+    await send('Причина');
+    await fireEvent.press(screen.getByText('Деактивация на профила'));
+    expect(screen.getByRole('button', { name: 'Деактивация на профила' }).props.accessibilityState).toMatchObject({ busy: true });
+    await waitFor(() => expect(alerted).toHaveBeenCalledWith('Заявката за деактивация е приета.'));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(fake.received).toHaveLength(1);
+    expect(alerted).toHaveBeenCalledTimes(1);
   });
 });

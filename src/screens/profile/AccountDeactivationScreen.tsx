@@ -11,7 +11,6 @@ import { useFormSend } from '../../lib/useFormSend';
 import { plainAlert } from '../../platform/plainAlert';
 import { sessionCredentials } from '../../store/session';
 import { RequestIntro } from './RequestIntro';
-import { statusMessage } from './statusMessage';
 
 const schema = object({ reason: string().defined().required('common.input.required') });
 
@@ -21,8 +20,10 @@ type Values = { reason: string };
 export function AccountDeactivationScreen() {
   const { t } = useTranslation();
   const { control, handleSubmit, formState } = useForm<Values>({ defaultValues: { reason: '' }, resolver: yupResolver(schema), mode: 'all' });
-  const { send } = useFormSend(({ reason }: Values) => deactivateAccount(sessionCredentials(), reason), {
-    onAnswer: (body) => plainAlert(statusMessage(body.status)),
+  // One request at a time: a second would only be told that one is already pending.
+  const { send, busy } = useFormSend(({ reason }: Values) => deactivateAccount(sessionCredentials(), reason), {
+    onAnswer: (answer) => plainAlert(answer.status),
+    exclusive: true,
   });
   return (
     <Page>
@@ -39,7 +40,7 @@ export function AccountDeactivationScreen() {
         inputStyle={styles.area}
         testID="reason"
       />
-      <Button label={t('account.deactivation.button')} icon="archive-outline" onPress={() => void handleSubmit(send)()} testID="submit" />
+      <Button label={t('account.deactivation.button')} icon="archive-outline" onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
     </Page>
   );
 }

@@ -124,6 +124,8 @@ describe('what is sent, and other answers', () => {
     await open();
     await fill('old pass', 'weakweak', 'weakweaK');
     await submit();
+    // Busy next to the button, from the tap on.
+    expect(screen.getByRole('button', { name: 'Промени паролата за достъп' }).props.accessibilityState).toMatchObject({ busy: true });
     await submit();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Паролата е променена.'));
     await act(() => new Promise((r) => setTimeout(r, 700)));
@@ -141,12 +143,13 @@ describe('what is sent, and other answers', () => {
     expect(useSession.getState().userToken).toBe('tok');
   });
 
-  test.each(statusAnswers(SAVE_FAILED))('%s (HTTP %i): its alert, and the fields keep what was typed', async (_name, status, body, shown) => {
+  test.each(statusAnswers({ invalid: SAVE_FAILED, refused: SAVE_FAILED }))('%s (HTTP %i): its alert, and the fields keep what was typed', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await open();
     await fill('old pass', 'Aa1$bcde');
     await submit();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+    expect(alerted).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('password').props.value).toBe('old pass');
   });
 });

@@ -17,7 +17,7 @@ import { plainAlert } from '../../platform/plainAlert';
 import { sessionCredentials } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
 import { passwordRules, PASSWORD_RULES, type PasswordRule } from './passwordRules';
-import { SAVE_FAILED, statusMessage } from './statusMessage';
+import { SAVE_FAILED } from './statusMessage';
 
 /** The form's own message for a password that is too short: a catalogue key, looked up when drawn. */
 export const TOO_SHORT = 'app.password.tooShort';
@@ -49,7 +49,7 @@ export function LoginSecurityScreen() {
   });
   // A second tap while a change is under way would be refused as a wrong current password.
   const { send, busy } = useFormSend((v: Values) => updateProfile(sessionCredentials(), v), {
-    onAnswer: (body) => plainAlert(statusMessage(body.status)),
+    onAnswer: (answer) => plainAlert(answer.status),
     failure: SAVE_FAILED,
     exclusive: true,
   });
@@ -68,7 +68,7 @@ export function LoginSecurityScreen() {
         ))}
       </View>
       <FormInput {...field} name="newPasswordRepeat" label={t('login.passwordRepeat')} placeholder={t('login.passwordRepeat')} autoComplete="new-password" testID="newPasswordRepeat" />
-      <Button label={t('login.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
+      <Button label={t('login.submitButton')} onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
     </KeyboardScroll>
   );
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { statusAnswers } from '../../../jest/statusAnswers';
+import { FAILURE_ALERTS, statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
 import * as api from '../../api/profile';
 import { plainAlert } from '../../platform/plainAlert';
@@ -52,11 +52,25 @@ describe('what is sent, and other answers', () => {
 
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
 
-  test.each(statusAnswers('Request failed with status code 500'))('%s (HTTP %i): its alert; the request goes to host W with no body', async (_name, status, body, shown) => {
+  test.each(statusAnswers(FAILURE_ALERTS))('%s (HTTP %i): its alert; the request goes to host W with no body', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await request();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+    expect(alerted).toHaveBeenCalledTimes(1);
     expect(fake.received.map((r) => [r.method, r.host.split(':')[0], r.path, r.body])).toEqual([['POST', 'localhost', '/api/v2/personal-data', '']]);
     expect(screen.queryByTestId('busy')).toBeNull();
+  });
+
+  test('a double tap asks once; the button says it is busy until the answer', async () => {
+    fake.answer = { body: '{"status": "Заявката е приета."}', delayMs: 300 };
+    await request();
+    await fireEvent.press(screen.getByText('Изискай системен архив'));
+    const button = screen.getByRole('button', { name: 'Изискай системен архив' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await waitFor(() => expect(alerted).toHaveBeenCalledWith('Заявката е приета.'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(fake.received).toHaveLength(1);
+    expect(alerted).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Изискай системен архив' }).props.accessibilityState?.busy).toBeFalsy();
   });
 });

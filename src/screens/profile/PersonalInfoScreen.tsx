@@ -8,20 +8,20 @@ import { plainAlert } from '../../platform/plainAlert';
 import { sessionCredentials } from '../../store/session';
 import { colors, spacing } from '../../theme';
 import { RequestIntro } from './RequestIntro';
-import { statusMessage } from './statusMessage';
 
 /** Asks the school for an archive of the student's data; the school sends it, the app only asks. */
 export function PersonalInfoScreen() {
   const { t } = useTranslation();
-  // Sent at the tap, without the form delay; a failure shows the client's own wording.
+  // Sent at the tap, without the form delay, and once: a second tap would ask for a second archive.
   const { send, busy } = useFormSend(() => downloadPersonalInfo(sessionCredentials()), {
-    onAnswer: (body) => plainAlert(statusMessage(body.status)),
+    onAnswer: (answer) => plainAlert(answer.status),
     delayMs: 0,
+    exclusive: true,
   });
   return (
     <Page>
       <RequestIntro title={t('account.personal.title')} subtitle={t('account.personal.subtitle')} />
-      <Button label={t('account.personal.button')} icon="archive-outline" onPress={() => void send(undefined)} testID="submit" />
+      <Button label={t('account.personal.button')} icon="archive-outline" onPress={() => void send(undefined)} busy={busy} testID="submit" />
       {busy ? <ActivityIndicator size={40} color={colors.navy} style={styles.busy} testID="busy" /> : null}
     </Page>
   );

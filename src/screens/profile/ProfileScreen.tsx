@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { updateInfo } from '../../api/profile';
+import { updateInfo, type ProfileNames } from '../../api/profile';
 import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { FormInput, MAX_LENGTH } from '../../components/FormInput';
@@ -15,7 +15,8 @@ import { plainAlert } from '../../platform/plainAlert';
 import { parseUser } from '../../store/records';
 import { sessionCredentials, useSession } from '../../store/session';
 import { colors, spacing } from '../../theme';
-import { SAVE_FAILED, statusMessage } from './statusMessage';
+import { keepSavedNames } from './savedNames';
+import { SAVE_FAILED } from './statusMessage';
 
 type Values = { name: string; middleName: string; lastName: string; fullNameLatin: string; email: string; phone: string };
 
@@ -32,6 +33,8 @@ function initialValues(): Values {
   };
 }
 
+const namesOf = (v: Values): ProfileNames => ({ firstName: v.name, middleName: v.middleName, lastName: v.lastName, fullNameLatin: v.fullNameLatin });
+
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 /** The names that the school holds, to correct; e-mail and phone are shown only. */
@@ -41,9 +44,22 @@ export function ProfileScreen() {
   // Filled once, when the tab is first shown: the form keeps what was typed while the tabs live.
   const [defaultValues] = useState(initialValues);
   const { control, handleSubmit, formState } = useForm<Values>({ defaultValues, mode: 'all' });
+  // One save at a time: a later one must not be overtaken by an earlier one's answer.
   const { send, busy } = useFormSend(
-    (v: Values) => updateInfo(sessionCredentials(), { firstName: v.name, middleName: v.middleName, lastName: v.lastName, fullNameLatin: v.fullNameLatin }),
-    { onAnswer: (body) => plainAlert(statusMessage(body.status)), failure: SAVE_FAILED },
+    async (v: Values) => {
+      const token = useSession.getState().userToken;
+      const names = namesOf(v);
+      const answer = await updateInfo(sessionCredentials(), names);
+      return { ...answer, names, token };
+    },
+    {
+      onAnswer: ({ status, names, token, user }) => {
+        keepSavedNames(names, token, user);
+        plainAlert(status);
+      },
+      failure: SAVE_FAILED,
+      exclusive: true,
+    },
   );
   const field = { control, submitted: formState.isSubmitted, ...plain };
 
@@ -57,7 +73,7 @@ export function ProfileScreen() {
       <FormInput {...field} name="fullNameLatin" label={t('account.labels.fullNameLatin')} placeholder={t('account.labels.fullNameLatin')} autoComplete="off" maxLength={MAX_LENGTH.latinName} testID="fullNameLatin" />
       <FormInput {...field} name="email" label={t('account.labels.email')} placeholder={t('signin.labels.email')} editable={false} testID="email" />
       <FormInput {...field} name="phone" label={t('account.labels.phone')} placeholder={t('account.labels.phone')} editable={false} testID="phone" />
-      <Button label={t('account.labels.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
+      <Button label={t('account.labels.submitButton')} onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
     </KeyboardScroll>
   );
 }
