@@ -98,6 +98,7 @@ describe('answers and failures', () => {
     const e = await getGroups(c).catch((x: unknown) => x);
     settings.apiBaseUrl = saved;
     expect(e).toBeInstanceOf(ApiError);
+    expect((e as ApiError).kind).toBe('offline');
     expect((e as Error).message).not.toContain('t&k');
   });
 
@@ -109,15 +110,16 @@ describe('answers and failures', () => {
     settings.apiTimeoutMs = saved;
     expect(e).toBeInstanceOf(ApiError);
     expect((e as Error).message).toBe('timeout of 150ms exceeded');
+    expect((e as ApiError).kind).toBe('timeout');
   });
 
   test.each([
     ['not JSON', 'text/html', '<html>oops</html>'],
     ['an array', 'application/json', '[1,2]'],
     ['data of the wrong type', 'application/json', '{"data":"x"}'],
-  ])('a body that is %s reads as empty, never as a crash', async (_n, type, raw) => {
+  ])('a body that is %s is a failure of its own kind for a list, never an empty list or a crash', async (_n, type, raw) => {
     fake.reply = () => ({ type, body: raw });
-    await expect(getGroups(c)).resolves.toEqual([]);
+    await expect(getGroups(c)).rejects.toMatchObject({ kind: 'invalid' });
     await expect(getDashboard(c, 'g')).resolves.toEqual(expect.any(Object));
     await expect(getVisit(c, 'v')).rejects.toBeInstanceOf(ApiError);
   });

@@ -112,9 +112,14 @@ export function dataOf(body: unknown): unknown {
   return record(body).data;
 }
 
-/** The `data` member read as a list. */
+/**
+ * The `data` member, which must be a list: an answer without one (a captive portal's page, a proxy's
+ * error) is a failed call, never an empty list that would read as "no results".
+ */
 export function dataList(body: unknown): unknown[] {
-  return list(dataOf(body));
+  const data = dataOf(body);
+  if (!Array.isArray(data)) throw new ApiError('The answer holds no list');
+  return list(data);
 }
 
 /** The first element of `data`, which must be a record: an answer without one is a failed call. */

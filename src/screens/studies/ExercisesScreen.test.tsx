@@ -67,11 +67,12 @@ describe('hostile and changing answers', () => {
   test.each([
     ['not JSON', { body: 'x' }],
     ['data that is a record', { body: '{"data":{"title":"x"}}' }],
-  ])('%s: the empty block with the footer', async (_name, answer) => {
+  ])('%s: the failure with a retry, never the empty block', async (_name, answer) => {
     answers.g1 = answer;
     await open();
-    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
-    expect(screen.getByText(FOOTER)).toBeTruthy();
+    expect(await screen.findByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Опитай отново' })).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
   });
 
   test('a change of group while open asks again and opens the new group\'s page; wrong types fall back', async () => {

@@ -81,10 +81,10 @@ describe('hostile answers', () => {
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't', group: { hash: 'g1' } }));
 
   test.each([
-    ['not JSON', { body: '<html>' }],
-    ['no entries', { body: '{"data":[]}' }],
-    ['data that is a text', { body: '{"data":"g1"}' }],
-  ])('%s: the indicator while asking, then the empty block and the footer', async (_name, answer) => {
+    ['not JSON', { body: '<html>' }, 'Сървърът върна неочакван отговор. Опитайте отново след малко.'],
+    ['no entries', { body: '{"data":[]}' }, EMPTY_TITLE],
+    ['data that is a text', { body: '{"data":"g1"}' }, 'Сървърът върна неочакван отговор. Опитайте отново след малко.'],
+  ])('%s: the indicator while asking, then what the answer is worth, and the footer', async (_name, answer, shown) => {
     fake.answer = { ...answer, delayMs: 200 };
     await openScreens({ Groups: GroupsScreen });
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('hostile answers', () => {
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('0700 11 888')).toBeTruthy();
   });
 

@@ -51,12 +51,13 @@ describe('hostile answers', () => {
   test.each([
     ['not JSON', { body: '{' }],
     ['no data member', { body: '{"items":[]}' }],
-  ])('%s: the empty block with the notification texts', async (_name, answer) => {
+  ])('%s: the failure with a retry, never the empty block', async (_name, answer) => {
     answers.g1 = answer;
     await open();
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
   });
 
   test('members of the wrong types fall back one by one', async () => {

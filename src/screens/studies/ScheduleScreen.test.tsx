@@ -66,12 +66,14 @@ describe('hostile answers', () => {
     ['not JSON', { body: '<html>down</html>' }],
     ['data that is an object', { body: '{"data":{"hash":"v1","is_past":true}}' }],
     ['no data', { body: '[]' }],
-  ])('%s: the switch and the empty block, nothing else', async (_name, answer) => {
+  ])('%s: the switch and the failure with a retry, never the empty block', async (_name, answer) => {
     fake.answer = answer;
     await open();
     await waitFor(() => expect(fake.answered).toBe(1));
     await idle();
-    expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.getByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Опитай отново' })).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Изминали', selected: true })).toBeTruthy();
     expect(screen.queryByTestId('visit-card')).toBeNull();
   });
