@@ -67,7 +67,7 @@ test('the language switch from the settings menu redraws every screen, in both d
   await tab(page, 'Други').click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'App language' }).click();
-  await page.getByText('Български', { exact: true }).click();
+  await page.getByText('Български език', { exact: true }).click();
   await page.getByRole('button', { name: 'Затвори' }).click();
   await expect(page.getByRole('button', { name: 'Език на приложението' })).toBeVisible();
   await expectUsable(page, 'the settings in Bulgarian');
@@ -78,20 +78,22 @@ test('the language switch from the settings menu redraws every screen, in both d
 test.describe('without a connection', () => {
   test('the dashboard keeps what was loaded under a notice with its time, and comes back', async ({ page, context }) => {
     await signInToDashboard(page);
-    await expect(page.getByText('Здравей отново,')).toBeVisible();
-    const lesson = page.getByTestId('dashboard');
-    await expect(lesson).toBeVisible();
-    // The answers are kept on the device a moment after they arrive.
-    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    // Both classes' dashboards have been loaded once.
+    await chooseClass(page, SPANISH);
+    await expect(page.getByTestId('flag-es').locator('visible=true')).toBeVisible();
+    await chooseClass(page, GERMAN);
+
     await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByTestId('stale-notice').locator('visible=true')).toContainText('Показани са данните от последното зареждане:');
-    await expect(page.getByTestId('stale-notice').locator('visible=true')).toContainText('Няма връзка с интернет');
+    await chooseClass(page, SPANISH);
+    const notice = page.getByTestId('stale-notice').locator('visible=true');
+    await expect(notice).toContainText('Няма връзка с интернет');
+    await expect(notice).toContainText(/Показани са данните от последното зареждане: \d\d\.\d\d/);
     await expect(page.getByText('Здравей отново,')).toBeVisible();
     await expectUsable(page, 'the dashboard offline');
 
     await context.setOffline(false);
-    await page.getByTestId('stale-notice').locator('visible=true').getByRole('button', { name: 'Опитай отново' }).click();
+    await notice.getByRole('button', { name: 'Опитай отново' }).click();
     await expect(page.getByTestId('stale-notice').locator('visible=true')).toHaveCount(0);
   });
 
@@ -112,7 +114,9 @@ test.describe('without a connection', () => {
     await expectUsable(page, 'the offices offline');
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Опитай отново' }).first().click();
-    await expect(page.getByText('Офис Център').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Нашите локации' })).toBeVisible();
+    await expect(page.getByText('Нещо се обърка')).toHaveCount(0);
+    await expectUsable(page, 'the offices back online');
     await page.getByRole('button', { name: 'Затвори' }).first().click();
 
     await context.setOffline(true);
@@ -141,16 +145,14 @@ test('a password changed on another device ends this session once, with one word
     await tab(there, 'Други').click();
     await there.getByRole('button', { name: 'Моят профил' }).click();
     await there.getByRole('button', { name: 'Вход и сигурност' }).click();
-    await there.getByTestId('password').locator('input').fill(who.password);
-    await there.getByTestId('newPassword').locator('input').fill('Nova-Parola-2027');
-    await there.getByTestId('newPasswordRepeat').locator('input').fill('Nova-Parola-2027');
-    await there.getByTestId('submit').click();
+    await there.getByLabel('Текуща парола за достъп').fill(who.password);
+    await there.getByLabel('Нова парола за достъп').fill('Nova-Parola-2027');
+    await there.getByLabel('Потвърди паролата за достъп').fill('Nova-Parola-2027');
+    await there.getByRole('button', { name: 'Промени паролата за достъп' }).click();
     await expect.poll(() => seenThere.length).toBe(1);
 
-    // Three screens' calls fail together here: one alert, one sign-out.
-    await tab(here, 'Посещения').click();
-    await tab(here, 'Тестове').click();
-    await tab(here, 'Календар').click();
+    // Opened again, the tabs' calls fail together: one alert, one sign-out.
+    await here.reload();
     await expect(here.getByText('Вход в платформата', { exact: true })).toBeVisible();
     await expect.poll(() => seen).toEqual(['Сесията ви е прекратена. Моля, влезте отново.']);
     await expectUsable(here, 'the welcome screen after the session ended');

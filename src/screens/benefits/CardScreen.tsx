@@ -20,7 +20,17 @@ const QR_SIZE = 80;
 // The QR library loads with the card; until then its place stays empty, at its size. A failed load
 // leaves a retry there, and the rest of the card stands.
 const QrCode = lazyPart(
-  async () => (await import('../../components/QrCode')).QrCode,
+  async () => {
+    const { QrCode: Code } = await import('../../components/QrCode');
+    // The code is the picture; a retry in its place while it cannot load is a control of its own.
+    return function NamedCode(props: QrCodeProps) {
+      return (
+        <View accessibilityRole="image" accessibilityLabel={`QR ${props.value}`}>
+          <Code {...props} />
+        </View>
+      );
+    };
+  },
   function QrWaiting({ size }: QrCodeProps) {
     return <View style={{ width: size, height: size }} testID="qr-waiting" />;
   },
@@ -50,7 +60,7 @@ export function CardScreen() {
         {number === '' ? (
           <View style={styles.qr} testID="card-qr" />
         ) : (
-          <View style={styles.qr} testID="card-qr" accessibilityRole="image" accessibilityLabel={`QR ${number}`}>
+          <View style={styles.qr} testID="card-qr">
             <QrCode value={number} size={QR_SIZE} />
           </View>
         )}
