@@ -65,8 +65,8 @@ describe('the config refuses a release build that cannot work, naming the settin
   });
 
   test('a release with the school\'s https addresses and the key builds; a development build needs neither', () => {
-    expect(loadConfig({ MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY }).extra).toEqual({ androidMapsKey: true });
-    expect(loadConfig({}).extra).toEqual({ androidMapsKey: false });
+    expect(loadConfig({ MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY }).extra).toEqual({ androidMapsKey: true, router: { root: 'no-expo-router' } });
+    expect(loadConfig({}).extra).toEqual({ androidMapsKey: false, router: { root: 'no-expo-router' } });
   });
 });
 

@@ -89,9 +89,13 @@ const config: ExpoConfig = {
     'expo-asset',
     ['react-native-maps', androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}],
   ],
-  // Whether the map can draw; the key itself stays out of the bundle.
-  extra: { androidMapsKey: androidMapsKey !== '' },
-  experiments: { typedRoutes: false },
+  extra: {
+    // Whether the map can draw; the key itself stays out of the bundle.
+    androidMapsKey: androidMapsKey !== '',
+    // The app navigates with React Navigation, not expo-router. Without a router root of its own the
+    // Expo CLI takes src/app for one and says so on every build; this names a folder that is not there.
+    router: { root: 'no-expo-router' },
+  },
 };
 
 export default config;

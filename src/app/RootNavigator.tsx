@@ -1,7 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { deferredScreen, prefetchWhenIdle } from './lazyScreen';
-import { LoadingScreen } from './LoadingScreen';
 import { createRootStack } from './rootStack';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
@@ -44,18 +43,15 @@ const screens = (routes: Route[]) =>
 
 /** The root stack: exactly one screen set exists at a time, as the session calls for. */
 export function RootNavigator() {
-  const fields = useSession(
-    useShallow((s) => ({ _hasHydrated: s._hasHydrated, user: s.user, userToken: s.userToken, appLaunched: s.appLaunched })),
-  );
+  // Mounted only once the session is restored (App draws the loading screen until then).
+  const fields = useSession(useShallow((s) => ({ user: s.user, userToken: s.userToken, appLaunched: s.appLaunched })));
   const set = screenSet(fields);
   const signedOut = set === 'signedOut';
   // A student who reads the welcome screen and taps finds the sign-in form ready.
   useEffect(() => (signedOut ? prefetchWhenIdle() : undefined), [signedOut]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: true }}>
-      {set === 'loading' ? (
-        <Stack.Screen name="Loading" component={LoadingScreen} />
-      ) : set === 'signedOut' ? (
+      {set === 'signedOut' ? (
         <Stack.Group screenOptions={{ animationTypeForReplace: 'push' }}>{screens(SIGNED_OUT)}</Stack.Group>
       ) : set === 'onboarding' ? (
         <Stack.Screen name="Onboarding" component={Onboarding} />

@@ -1,10 +1,12 @@
-export type ScreenSet = 'loading' | 'signedOut' | 'onboarding' | 'signedIn';
+export type ScreenSet = 'signedOut' | 'onboarding' | 'signedIn';
 
-type Fields = { _hasHydrated: boolean; user: string | null; userToken: string | null; appLaunched: boolean };
+type Fields = { user: string | null; userToken: string | null; appLaunched: boolean };
 
-/** Which screen set exists, chosen anew on every change of these four fields; the first match wins. */
-export function screenSet({ _hasHydrated, user, userToken, appLaunched }: Fields): ScreenSet {
-  if (!_hasHydrated) return 'loading';
+/**
+ * Which screen set exists once the session is restored, chosen anew on every change of these three
+ * fields; the first match wins. Until restoring ends, App shows the loading screen instead.
+ */
+export function screenSet({ user, userToken, appLaunched }: Fields): ScreenSet {
   if (!user || !userToken) return 'signedOut';
   if (appLaunched !== true) return 'onboarding';
   return 'signedIn';
