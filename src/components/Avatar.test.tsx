@@ -7,7 +7,8 @@ import { settings } from '../api/settings';
 import { plainAlert } from '../platform/plainAlert';
 import { sessionCredentials, useSession } from '../store/session';
 import bg from '../i18n/bg.json';
-import { Avatar, avatarFile, handlePhotoUpload } from './Avatar';
+import { Avatar } from './Avatar';
+import { avatarFile, handlePhotoUpload } from './useAvatarUpload';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));

@@ -2,26 +2,25 @@ import { fakeBackEnd } from '../../jest/fakeBackEnd';
 import { signInAs, DEMO } from '../../jest/standIn';
 import { getGroup } from '../api/auth';
 import { ApiError } from '../api/client';
-import { plainAlert } from '../platform/plainAlert';
 import { text } from '../lib/readers';
-import { useSession, type FetchGroup } from './session';
+import { init, useSession, type FetchGroup } from './session';
 
-jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
-const alerted = plainAlert as jest.Mock;
+// The store shows nothing itself: its caller is told of a failure, and decides what the student sees.
+const reported = jest.fn();
 
 const previous = { hash: 'prev', title: 'Предишна група' };
 
 beforeEach(() => {
-  alerted.mockClear();
+  reported.mockClear();
   useSession.setState({ group: previous, userToken: 't', user: '{}' });
 });
 
 test('init sets the group from the answer of the real back end', async () => {
   const { user, token } = await signInAs(DEMO, { group: null });
-  await useSession.getState().init(user, token, getGroup);
+  await init(user, token, getGroup, reported);
   expect(useSession.getState().group).toMatchObject({ hash: expect.any(String), status: 'текуща' });
   expect(text(useSession.getState().group?.hash)).not.toBe('');
-  expect(alerted).not.toHaveBeenCalled();
+  expect(reported).not.toHaveBeenCalled();
 });
 
 const outOfService: FetchGroup = () => Promise.reject(new ApiError('Request failed with status code 503', 503));
@@ -29,10 +28,11 @@ const outOfService: FetchGroup = () => Promise.reject(new ApiError('Request fail
 test.each([
   ['a token the real back end refuses', getGroup, 'Request failed with status code 401'],
   ['a back end out of service', outOfService, 'Request failed with status code 503'],
-])('%s: the client wording in a plain alert, and the group kept', async (_n, fetchGroup, message) => {
+])('%s: the failure goes to the caller once, and the group is kept', async (_n, fetchGroup, message) => {
   useSession.setState({ userToken: 'not-a-token' });
-  await useSession.getState().init({ email: DEMO.email }, 'not-a-token', fetchGroup);
-  expect(alerted).toHaveBeenCalledWith(message);
+  await init({ email: DEMO.email }, 'not-a-token', fetchGroup, reported);
+  expect(reported).toHaveBeenCalledTimes(1);
+  expect(reported.mock.calls[0][0]).toMatchObject({ message });
   expect(useSession.getState().group).toBe(previous);
 });
 
@@ -43,12 +43,12 @@ test.each([
   ['a failure', (p: Pending) => p.reject(new ApiError('Request failed with status code 500', 500))],
 ])('%s that arrives after the session changed is dropped', async (_n, settle) => {
   let call: Pending | undefined;
-  const pending = useSession.getState().init({ email: 'a@b.bg' }, 't', () => new Promise((resolve, reject) => (call = { resolve, reject })));
+  const pending = init({ email: 'a@b.bg' }, 't', () => new Promise((resolve, reject) => (call = { resolve, reject })), reported);
   useSession.setState({ userToken: null, user: null });
   settle(call!);
   await pending;
   expect(useSession.getState().group).toBe(previous);
-  expect(alerted).not.toHaveBeenCalled();
+  expect(reported).not.toHaveBeenCalled();
 });
 
 describe('hostile answers', () => {
@@ -59,16 +59,16 @@ describe('hostile answers', () => {
     ['no data member', 200, 'application/json', '{"group":{"hash":"x"}}'],
     ['data that is a text', 200, 'application/json', '{"data":"x"}'],
     ['data that is a list', 200, 'application/json', '{"data":[{"hash":"x"}]}'],
-  ])('%s leaves the group as it was, with no alert', async (_n, status, type, body) => {
+  ])('%s leaves the group as it was, with nothing reported', async (_n, status, type, body) => {
     fake.answer = { status, type, body };
-    await useSession.getState().init({ email: 'a@b.bg' }, 't', getGroup);
+    await init({ email: 'a@b.bg' }, 't', getGroup, reported);
     expect(useSession.getState().group).toBe(previous);
-    expect(alerted).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
   });
 
   test('a null group (a student without classes) clears the previous account\'s group', async () => {
     fake.answer = { status: 200, type: 'application/json', body: '{"data":null}' };
-    await useSession.getState().init({ email: 'a@b.bg' }, 't', getGroup);
+    await init({ email: 'a@b.bg' }, 't', getGroup, reported);
     expect(useSession.getState().group).toBeNull();
   });
 });

@@ -98,7 +98,7 @@ describe('keeping the session', () => {
   async function signedIn() {
     const m = launch();
     await m.restoreSession();
-    m.signIn({ email: 'Ana@Orvela.bg', first_name: 'Ана' }, 'secret-token', fetchGroup);
+    m.signIn({ email: 'Ana@Orvela.bg', first_name: 'Ана' }, 'secret-token', fetchGroup, () => {});
     await new Promise((r) => setTimeout(r, 0));
     return m;
   }
@@ -133,10 +133,10 @@ describe('keeping the session', () => {
     const m = await signedIn();
     m.setAvatar('ana.png');
     await m.signOut();
-    m.signIn({ email: 'boris@orvela.bg' }, 't2', fetchGroup);
+    m.signIn({ email: 'boris@orvela.bg' }, 't2', fetchGroup, () => {});
     expect(m.useSession.getState().avatar).toBeNull();
     await m.signOut();
-    m.signIn({ email: 'ana@orvela.bg' }, 't3', fetchGroup);
+    m.signIn({ email: 'ana@orvela.bg' }, 't3', fetchGroup, () => {});
     expect(m.useSession.getState().avatar).toBe('ana.png');
   });
 });

@@ -3,8 +3,7 @@ import { persist } from 'zustand/middleware';
 import type { Credentials } from '../api/client';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
-import { plainAlert } from '../platform/plainAlert';
-import { isRecord, text } from '../lib/readers';
+import { isRecord, text, type AnyRecord } from '../lib/readers';
 import { parseUser, type Group, type User } from './records';
 import { deviceStorage, STORE_KEY } from './storage';
 
@@ -21,20 +20,20 @@ type Persisted = {
   avatars: Record<string, string>;
 };
 
+/**
+ * The session's fields only. Every write is one of the named actions below, all of them in this
+ * module, so that who changes the session can be read in one place.
+ */
 export type SessionState = Persisted & {
   userToken: string | null;
   _hasHydrated: boolean;
-  setHasHydrated: (flag: boolean) => void;
-  init: (user: User, token: string, fetchGroup: FetchGroup, report?: Report) => Promise<void>;
 };
 
 /** The group call, handed in by the caller so that the store never reaches into the app's lazily loaded code. */
 export type FetchGroup = (c: Credentials) => Promise<unknown>;
 
-/** How the caller tells the student of a failure: the store itself knows no interface texts. */
+/** How the caller tells the student of a failure: the store itself knows no interface texts and shows nothing. */
 export type Report = (e: unknown) => void;
-
-const alertMessage: Report = (e) => plainAlert(e instanceof Error ? e.message : String(e));
 
 const defaults: Persisted = { user: null, group: null, avatar: null, appLaunched: false, language: 'bg', avatars: {} };
 
@@ -59,22 +58,10 @@ export function restoreFields(stored: unknown): Partial<Persisted> {
 
 export const useSession = create<SessionState>()(
   persist(
-    (set, get) => ({
+    (): SessionState => ({
       ...defaults,
       userToken: null,
       _hasHydrated: false,
-      setHasHydrated: (flag) => set({ _hasHydrated: flag }),
-      init: async (user, token, fetchGroup, report = alertMessage) => {
-        try {
-          const data = await fetchGroup({ email: text(user.email), token });
-          // A sign-out or another sign-in since the request was sent owns the session now.
-          if (get().userToken !== token) return;
-          if (isRecord(data) || data === null) set({ group: data as Group | null });
-          else devLog('init', 'the group answer holds no group');
-        } catch (e) {
-          if (get().userToken === token) report(e);
-        }
-      },
     }),
     {
       name: STORE_KEY,
@@ -95,6 +82,26 @@ export const useSession = create<SessionState>()(
     },
   ),
 );
+
+export function setHasHydrated(flag: boolean): void {
+  useSession.setState({ _hasHydrated: flag });
+}
+
+/**
+ * Asks for the active group of a session that has just begun; its failure goes to `report`. An answer
+ * or a failure for a session that has ended or changed since is dropped.
+ */
+export async function init(user: User, token: string, fetchGroup: FetchGroup, report: Report): Promise<void> {
+  try {
+    const data = await fetchGroup({ email: text(user.email), token });
+    // A sign-out or another sign-in since the request was sent owns the session now.
+    if (useSession.getState().userToken !== token) return;
+    if (isRecord(data) || data === null) useSession.setState({ group: data as Group | null });
+    else devLog('init', 'the group answer holds no group');
+  } catch (e) {
+    if (useSession.getState().userToken === token) report(e);
+  }
+}
 
 let tokenWrites: Promise<unknown> = Promise.resolve();
 
@@ -127,14 +134,34 @@ export async function restoreSession(): Promise<void> {
       if (s.userToken !== prev.userToken) keepToken(s.userToken);
     });
   }
-  useSession.getState().setHasHydrated(true);
+  setHasHydrated(true);
 }
 
 /** A completed sign-in: user and token in one change, with this account's own last avatar. */
-export function signIn(user: User, token: string, fetchGroup: FetchGroup, report?: Report): void {
+export function signIn(user: User, token: string, fetchGroup: FetchGroup, report: Report): void {
   const { avatars } = useSession.getState();
   useSession.setState({ user: JSON.stringify(user), userToken: token, avatar: avatars[accountKey(user)] ?? null });
-  void useSession.getState().init(user, token, fetchGroup, report);
+  void init(user, token, fetchGroup, report);
+}
+
+/** The onboarding is done: the signed-in screens follow. */
+export function completeOnboarding(): void {
+  useSession.setState({ appLaunched: true });
+}
+
+/**
+ * Makes a class the active one. A fresh copy of the record as received, so that choosing the class
+ * that is already active is a change too, and the screens that follow the group ask again.
+ */
+export function chooseGroup(entry: AnyRecord): void {
+  useSession.setState({ group: { ...entry } });
+}
+
+/** Replaces the stored User record, only while the session that `token` belongs to still holds. */
+export function replaceUser(user: User, token: string | null): void {
+  const { user: stored, userToken } = useSession.getState();
+  if (stored === null || userToken === null || userToken !== token) return;
+  useSession.setState({ user: JSON.stringify(user) });
 }
 
 /** Removes the credential first; only when the store confirms it are the session fields cleared. */

@@ -1,7 +1,7 @@
 import type { ProfileNames } from '../../api/profile';
 import { text, type AnyRecord } from '../../lib/readers';
 import { parseUser } from '../../store/records';
-import { useSession } from '../../store/session';
+import { replaceUser, useSession } from '../../store/session';
 
 /**
  * A saved profile's names go into the stored User record, so that the greetings, the card and the
@@ -19,5 +19,5 @@ export function keepSavedNames(sent: ProfileNames, token: string | null, answere
   const names = answered
     ? { first_name: text(answered.first_name), middle_name: text(answered.middle_name), last_name: text(answered.last_name) }
     : { first_name: or(sent.firstName, stored.first_name), middle_name: sent.middleName.trim(), last_name: or(sent.lastName, stored.last_name) };
-  useSession.setState({ user: JSON.stringify({ ...stored, ...names }) });
+  replaceUser({ ...stored, ...names }, token);
 }

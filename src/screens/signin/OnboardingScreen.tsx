@@ -7,7 +7,7 @@ import { OnboardingPage } from './OnboardingPage';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { useFixedLabel } from '../../components/labels';
-import { useSession } from '../../store/session';
+import { completeOnboarding } from '../../store/session';
 import { colors, radius, sizes, spacing, TAP } from '../../theme';
 
 // Loaded with the page that shows them, not with the screen's code.
@@ -49,7 +49,7 @@ export function OnboardingScreen() {
     setPage((current) => (current === nearest ? current : nearest));
   };
 
-  const done = () => useSession.setState({ appLaunched: true });
+  const done = completeOnboarding;
   const last = page === LAST;
 
   // The skip control leaves with the last page: the focus goes on to the done control rather than

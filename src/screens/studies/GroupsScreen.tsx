@@ -2,17 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { getGroups } from '../../api/studies';
 import { DataList, type RowProps } from '../../components/DataList';
 import { GroupRow } from '../../components/GroupRow';
-import { text, type AnyRecord } from '../../lib/readers';
+import { text } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
-import { activeGroupHash, useSession } from '../../store/session';
-
-/**
- * Makes a class the active one. A fresh copy of the record as received, so that choosing the class
- * that is already active is a change too, and the screens that follow the group ask again.
- */
-export function chooseGroup(entry: AnyRecord): void {
-  useSession.setState({ group: { ...entry } });
-}
+import { activeGroupHash, chooseGroup, useSession } from '../../store/session';
 
 // `extra` is the active group's hash ("" without one).
 function Row({ item, extra }: RowProps<string>) {
