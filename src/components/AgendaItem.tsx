@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { countRender } from '../lib/renderCount';
 import { isRecord, text } from '../lib/readers';
 import { colors, radius, sizes, spacing } from '../theme';
 import { Text } from './Text';
@@ -13,18 +14,11 @@ export function isEvent(event: unknown): event is Record<string, unknown> {
   return isRecord(event) && Object.keys(event).length > 0;
 }
 
-// Benchmarks count the drawings of the long lists' rows: only a web page opened with "?renders" counts.
-const counting = Platform.OS === 'web' && /[?&]renders\b/.test(globalThis.location?.search ?? '');
-function counted(name: string) {
-  const g = globalThis as { __renders?: Record<string, number> };
-  g.__renders = { ...g.__renders, [name]: (g.__renders?.[name] ?? 0) + 1 };
-}
-
 type Props = { event: unknown; onOpen: (hash: string) => void };
 
 /** One row of the agenda: an empty gap for a date without events, else the event's card, which opens the visit. */
 export const AgendaItem = memo(function AgendaItem({ event, onOpen }: Props) {
-  if (counting) counted('AgendaItem');
+  countRender('AgendaItem');
   if (!isEvent(event)) {
     // Drawn white on white: the row reads as a gap, and a screen reader still says why.
     return (

@@ -1,18 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { countRender } from '../lib/renderCount';
 import { isRecord, isTrue, text, type AnyRecord } from '../lib/readers';
 import { colors, radius, sizes, spacing } from '../theme';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { StatusMark } from './StatusMark';
 import { Text } from './Text';
-
-// Benchmarks count the drawings of the long lists' rows: only a web page opened with "?renders" counts.
-const counting = Platform.OS === 'web' && /[?&]renders\b/.test(globalThis.location?.search ?? '');
-function counted(name: string) {
-  const g = globalThis as { __renders?: Record<string, number> };
-  g.__renders = { ...g.__renders, [name]: (g.__renders?.[name] ?? 0) + 1 };
-}
 
 type Props = { visit: AnyRecord; onOpen: (hash: string) => void };
 
@@ -23,7 +17,7 @@ export function lessonText(lesson: unknown): string | null {
 
 /** One visit of the schedule: when, what was taken, the homework, the two marks and the way to its details. */
 export function VisitCard({ visit, onOpen }: Props) {
-  if (counting) counted('VisitCard');
+  countRender('VisitCard');
   const { t } = useTranslation();
   const lesson = lessonText(visit.lesson);
   const homework = text(visit.homework);
