@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../api/settings';
 import { parseUser } from '../store/records';
 import { useSession } from '../store/session';
 import { colors, sizes } from '../theme';
+import { Busy } from './Busy';
 import { Icon } from './Icon';
 import { initials } from './initials';
 import { useFixedLabel } from './labels';
@@ -49,7 +50,7 @@ export function Avatar() {
           {letters ? <Text style={styles.letters}>{letters}</Text> : <Icon name="person-outline" size={26} color={colors.navy} />}
         </View>
       )}
-      {busy ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="avatar-busy" /> : null}
+      {busy ? <Busy decorative style={styles.busy} testID="avatar-busy" /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Busy } from './Busy';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { colors, radius, sizes, spacing, TAP } from '../theme';
@@ -29,7 +30,7 @@ export function Button({ label, onPress, icon, variant = 'filled', style, busy =
       style={({ pressed }) => [styles.button, filled ? styles.filled : styles.outlined, pressed && styles.pressed, busy && styles.busy, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={tint} testID={testID ? `${testID}-busy` : undefined} />
+        <Busy size="small" color={tint} decorative testID={testID ? `${testID}-busy` : undefined} />
       ) : icon ? (
         <Icon name={icon} size={20} color={tint} />
       ) : null}

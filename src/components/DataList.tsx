@@ -12,7 +12,7 @@ export type RowProps<X = undefined> = { item: AnyRecord; index: number; extra: X
 
 export type EmptyBlock = { title: string; body?: string; children?: ReactNode };
 
-type Props<X> = {
+export type DataListProps<X> = {
   /** The records as received; entries that are not records are passed over. */
   data: readonly unknown[];
   /** A memoized row: it draws again only when its record, its place or `extra` changes. */
@@ -52,7 +52,7 @@ export function rowKeys(items: readonly AnyRecord[]): string[] {
  * The lists of the app: virtualized, keyed by each record's `hash`, with memoized rows, the
  * empty-state block and the support footer where the screen asks for them.
  */
-export function DataList<X = undefined>({ data, Row, extra, header, empty, supportFooter, footer, contentStyle, status, testID }: Props<X>) {
+export function DataList<X = undefined>({ data, Row, extra, header, empty, supportFooter, footer, contentStyle, status, testID }: DataListProps<X>) {
   const items = useMemo(() => data.filter(isRecord), [data]);
   const keys = useMemo(() => rowKeys(items), [items]);
   const keyOf = useCallback((_: AnyRecord, index: number) => keys[index] ?? `#${index}`, [keys]);

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { IconName } from './Icon';
 import { MenuRow } from './MenuRow';
+import { IN_TABS, Page } from './Page';
 import type { TranslationKey } from '../i18n/keys';
-import { colors } from '../theme';
 
 /** A route that a menu row opens: a tab of "Home" or a screen of the root stack, without parameters. */
 export type MenuTarget = {
@@ -24,14 +24,15 @@ export function MenuScreen({ rows, header, children, testID }: Props) {
   // Every target takes no parameters, which the navigator's overloads cannot see through a union.
   const go = (name: MenuTarget) => (navigation.navigate as (n: MenuTarget) => void).call(navigation, name);
   return (
-    <ScrollView style={styles.page} testID={testID}>
+    <Page edges={IN_TABS} contentStyle={styles.rows} testID={testID}>
       {header}
       {rows.map((r) => (
         <MenuRow key={r.go} icon={r.icon} label={t(r.label)} onPress={() => go(r.go)} testID={`menu-${r.go}`} />
       ))}
       {children}
-    </ScrollView>
+    </Page>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+// The rows run from edge to edge.
+const styles = StyleSheet.create({ rows: { padding: 0 } });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- see Scroll */
 import type { ComponentType, ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { colors, spacing } from '../theme';
 
 // The welcome screen is a page too: the web build, where the browser keeps a focused field in view
@@ -9,26 +9,45 @@ import { colors, spacing } from '../theme';
 const Scroll: ComponentType<ScrollViewProps> =
   Platform.OS === 'web' ? ScrollView : (require('../platform/KeyboardScroll') as typeof import('../platform/KeyboardScroll')).KeyboardScroll;
 
-// Every edge but the top, which the header covers (all four are the default).
-const BELOW_HEADER = ['left', 'right', 'bottom'] as const;
+/** A stack screen draws to every edge of the phone (the default). */
+export const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+/** A tab screen: its header and the tab bar keep clear of the system's bars. */
+export const IN_TABS: readonly Edge[] = [];
 
-type Props = { children: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID?: string; safeTop?: boolean };
+type Props = {
+  children: ReactNode;
+  /** false: the page does not scroll, since what it holds (a list) scrolls itself. */
+  scroll?: boolean;
+  /** The edges kept clear of the system's bars. */
+  edges?: readonly Edge[];
+  contentStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  testID?: string;
+};
 
 /**
- * A white page that scrolls, as every stack screen of the app is drawn: clear of the system's bars at
- * every edge (the phone draws edge to edge), and with a focused field kept above the keyboard.
+ * A white page, as every screen of the app is drawn: clear of the system's bars at the edges it
+ * owns (the phone draws edge to edge) and, when it scrolls, with a focused field kept above the
+ * keyboard.
  */
-export function Page({ children, contentStyle, testID, safeTop = true }: Props) {
+export function Page({ children, scroll = true, edges = ALL_EDGES, contentStyle, refreshControl, testID }: Props) {
   return (
-    <SafeAreaView style={styles.safe} edges={safeTop ? undefined : BELOW_HEADER}>
-      <Scroll
-        style={styles.page}
-        contentContainerStyle={[styles.content, contentStyle]}
-        keyboardShouldPersistTaps="handled"
-        testID={testID}
-      >
-        {children}
-      </Scroll>
+    <SafeAreaView style={styles.safe} edges={edges}>
+      {scroll ? (
+        <Scroll
+          style={styles.page}
+          contentContainerStyle={[styles.content, contentStyle]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          testID={testID}
+        >
+          {children}
+        </Scroll>
+      ) : (
+        <View style={[styles.page, contentStyle]} testID={testID}>
+          {children}
+        </View>
+      )}
     </SafeAreaView>
   );
 }

@@ -1,14 +1,14 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { StartArea } from './StartArea';
 import { TakeRow, type OpenErrors } from './TakeRow';
 import { getAssessments, getEvaluations } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
+import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
-import { DataList } from '../../components/DataList';
+import { ListPage } from '../../components/ListPage';
 import { Icon } from '../../components/Icon';
 import { StatusMark } from '../../components/StatusMark';
 import { Text } from '../../components/Text';
@@ -84,7 +84,7 @@ export function AssessmentScreen() {
               </View>
             </>
           ) : status.failed ? null : (
-            <ActivityIndicator color={colors.navy} style={styles.result} testID="details-busy" />
+            <Busy size="small" style={styles.result} testID="details-busy" />
           )}
           <Text style={styles.takes}>{`${t('assessments.takes')}:`}</Text>
       </View>
@@ -92,25 +92,22 @@ export function AssessmentScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <DataList
-        data={takes}
-        Row={TakeRow}
-        extra={openErrors}
-        header={header}
-        // The result row has its own indicator; the list stands for the failure and the pull.
-        status={{ ...status, loading: false }}
-        footer={!(status.failed && !details) ? <StartArea assessment={assessment} details={details} onStart={start} /> : null}
-        supportFooter
-        contentStyle={styles.content}
-        testID="assessment"
-      />
-    </SafeAreaView>
+    <ListPage
+      data={takes}
+      Row={TakeRow}
+      extra={openErrors}
+      header={header}
+      // The result row has its own indicator; the list stands for the failure and the pull.
+      status={{ ...status, loading: false }}
+      footer={!(status.failed && !details) ? <StartArea assessment={assessment} details={details} onStart={start} /> : null}
+      supportFooter
+      contentStyle={styles.content}
+      testID="assessment"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.l, flexGrow: 1 },
   head: { gap: spacing.s, marginTop: spacing.s },
   state: { fontSize: sizes.body, color: colors.grey },

@@ -1,12 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorItem } from './ErrorItem';
 import { getEvaluationDetails } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
 import { CloseButton } from '../../components/CloseButton';
-import { DataList } from '../../components/DataList';
+import { ListPage } from '../../components/ListPage';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { list, record, text } from '../../lib/readers';
@@ -48,14 +47,11 @@ export function EvaluationErrorsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <DataList data={list(data?.questions)} Row={ErrorItem} header={header} status={q} contentStyle={styles.content} testID="errors" />
-    </SafeAreaView>
+    <ListPage data={list(data?.questions)} Row={ErrorItem} header={header} status={q} contentStyle={styles.content} testID="errors" />
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.l, flexGrow: 1 },
   head: { gap: spacing.s, marginTop: spacing.s, marginBottom: spacing.l },
   state: { fontSize: sizes.body, color: colors.grey },

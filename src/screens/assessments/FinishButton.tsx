@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Busy } from '../../components/Busy';
 import { Text } from '../../components/Text';
 import { colors, radius, sizes, spacing, TAP } from '../../theme';
 
@@ -24,7 +25,7 @@ export function FinishButton({ label, onPress, busy, style, testID }: Props) {
       style={({ pressed }) => [styles.button, (busy || pressed) && styles.pale, style]}
     >
       {/* The button itself says that it is busy; the indicator is only its look. */}
-      {busy ? <ActivityIndicator color={colors.white} aria-hidden testID="finish-busy" /> : null}
+      {busy ? <Busy size="small" color={colors.white} decorative testID="finish-busy" /> : null}
       <Text style={styles.label}>{shown}</Text>
     </Pressable>
   );

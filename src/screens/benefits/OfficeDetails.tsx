@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../../api/settings';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { formatPhone } from '../../components/formatPhone';
 import { Icon, type IconName } from '../../components/Icon';
@@ -46,7 +47,7 @@ function HoursRetry({ failure }: { failure: HoursFailure }) {
  */
 export function HoursRows({ days, failure }: { days: unknown; failure?: HoursFailure }) {
   if (!Array.isArray(days) && failure) return <HoursRetry failure={failure} />;
-  if (!Array.isArray(days)) return <ActivityIndicator size="small" color={colors.navy} style={styles.hoursSpinner} testID="hours-waiting" />;
+  if (!Array.isArray(days)) return <Busy size="small" style={styles.hoursSpinner} testID="hours-waiting" />;
   return (
     <View>
       {days.filter(isRecord).map((day, i) => (

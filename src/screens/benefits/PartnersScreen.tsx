@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { getPartners } from '../../api/benefits';
 import { Card } from '../../components/Card';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
-import { DataList, type RowProps } from '../../components/DataList';
+import type { RowProps } from '../../components/DataList';
+import { ListPage } from '../../components/ListPage';
 import { RemoteSvg } from '../../components/RemoteSvg';
 import { Text } from '../../components/Text';
 import { text } from '../../lib/readers';
@@ -78,14 +78,11 @@ export function PartnersScreen() {
     </View>
   );
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <DataList data={q.data ?? []} Row={Offer} header={header} status={q} contentStyle={styles.content} testID="partners" />
-    </SafeAreaView>
+    <ListPage data={q.data ?? []} Row={Offer} header={header} status={q} contentStyle={styles.content} testID="partners" />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.l },
   title: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text, marginTop: spacing.s },
   body: { fontSize: sizes.body, color: colors.grey, marginTop: spacing.s },

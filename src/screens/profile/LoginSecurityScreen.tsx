@@ -9,10 +9,10 @@ import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { FormInput } from '../../components/FormInput';
 import { Icon } from '../../components/Icon';
+import { IN_TABS, Page } from '../../components/Page';
 import { Text } from '../../components/Text';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFormSend } from '../../lib/useFormSend';
-import { KeyboardScroll } from '../../platform/KeyboardScroll';
 import { plainAlert } from '../../platform/plainAlert';
 import { sessionCredentials } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
@@ -58,7 +58,7 @@ export function LoginSecurityScreen() {
   const field = { control, submitted: formState.isSubmitted, ...masked };
 
   return (
-    <KeyboardScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-security">
+    <Page edges={IN_TABS} contentStyle={styles.content} testID="login-security">
       {busy ? <Busy /> : null}
       <FormInput {...field} name="password" label={t('login.currentPassword')} placeholder={t('login.currentPassword')} autoComplete="current-password" testID="password" />
       <FormInput {...field} name="newPassword" label={t('login.newPassword')} placeholder={t('login.newPassword')} autoComplete="new-password" testID="newPassword" />
@@ -69,7 +69,7 @@ export function LoginSecurityScreen() {
       </View>
       <FormInput {...field} name="newPasswordRepeat" label={t('login.passwordRepeat')} placeholder={t('login.passwordRepeat')} autoComplete="new-password" testID="newPasswordRepeat" />
       <Button label={t('login.submitButton')} onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
-    </KeyboardScroll>
+    </Page>
   );
 }
 
@@ -84,8 +84,7 @@ const RuleLine = memo(function RuleLine({ text, met, testID }: { text: string; m
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.l, paddingBottom: spacing.xxl },
+  content: { paddingBottom: spacing.xxl },
   rules: { gap: spacing.xs, marginBottom: spacing.s },
   rule: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   ruleText: { fontSize: sizes.body, color: colors.text },

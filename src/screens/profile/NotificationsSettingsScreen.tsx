@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { IN_TABS, Page } from '../../components/Page';
 import { SwitchRow } from '../../components/SwitchRow';
 import { Text } from '../../components/Text';
 import type { TranslationKey } from '../../i18n/keys';
@@ -58,7 +59,7 @@ export function NotificationsSettingsScreen() {
     ));
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="notifications-settings">
+    <Page edges={IN_TABS} contentStyle={styles.content} testID="notifications-settings">
       <Text style={styles.notice}>{t('notifications.disclamer')}</Text>
       <Text style={styles.heading} accessibilityRole="header">
         {t('notifications.title')}
@@ -69,13 +70,12 @@ export function NotificationsSettingsScreen() {
       </Text>
       {rows(CHANNELS)}
       <Text style={styles.note}>{t('notifications.notes')}</Text>
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.l, paddingBottom: spacing.xxl },
+  content: { paddingBottom: spacing.xxl },
   notice: { fontSize: sizes.body, color: colors.grey, marginBottom: spacing.m },
   heading: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.navy, marginTop: spacing.l, marginBottom: spacing.s },
   note: { fontSize: sizes.small, color: colors.grey, marginTop: spacing.l },

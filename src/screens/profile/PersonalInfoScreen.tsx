@@ -1,12 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { downloadPersonalInfo } from '../../api/profile';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { Page } from '../../components/Page';
 import { useFormSend } from '../../lib/useFormSend';
 import { plainAlert } from '../../platform/plainAlert';
 import { sessionCredentials } from '../../store/session';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { RequestIntro } from './RequestIntro';
 
 /** Asks the school for an archive of the student's data; the school sends it, the app only asks. */
@@ -22,7 +23,7 @@ export function PersonalInfoScreen() {
     <Page>
       <RequestIntro title={t('account.personal.title')} subtitle={t('account.personal.subtitle')} />
       <Button label={t('account.personal.button')} icon="archive-outline" onPress={() => void send(undefined)} busy={busy} testID="submit" />
-      {busy ? <ActivityIndicator size={40} color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      {busy ? <Busy size={40} style={styles.busy} testID="busy" /> : null}
     </Page>
   );
 }

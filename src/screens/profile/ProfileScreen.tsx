@@ -8,13 +8,13 @@ import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { FormInput, MAX_LENGTH } from '../../components/FormInput';
 import { GreetingHeader } from '../../components/GreetingHeader';
+import { IN_TABS, Page } from '../../components/Page';
 import { text } from '../../lib/readers';
 import { useFormSend } from '../../lib/useFormSend';
-import { KeyboardScroll } from '../../platform/KeyboardScroll';
 import { plainAlert } from '../../platform/plainAlert';
 import { parseUser } from '../../store/records';
 import { sessionCredentials, useSession } from '../../store/session';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { keepSavedNames } from './savedNames';
 import { SAVE_FAILED } from './statusMessage';
 
@@ -64,7 +64,7 @@ export function ProfileScreen() {
   const field = { control, submitted: formState.isSubmitted, ...plain };
 
   return (
-    <KeyboardScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile">
+    <Page edges={IN_TABS} contentStyle={styles.content} testID="profile">
       {busy ? <Busy /> : null}
       <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
       <FormInput {...field} name="name" label={t('account.labels.name')} placeholder={t('account.labels.yourName')} autoComplete="given-name" maxLength={MAX_LENGTH.name} testID="name" />
@@ -74,11 +74,10 @@ export function ProfileScreen() {
       <FormInput {...field} name="email" label={t('account.labels.email')} placeholder={t('signin.labels.email')} editable={false} testID="email" />
       <FormInput {...field} name="phone" label={t('account.labels.phone')} placeholder={t('account.labels.phone')} editable={false} testID="phone" />
       <Button label={t('account.labels.submitButton')} onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
-    </KeyboardScroll>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: spacing.l, paddingBottom: spacing.xxl },
+  content: { paddingBottom: spacing.xxl },
 });

@@ -1,10 +1,11 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { object } from 'yup';
 import { emailRule } from './emailRule';
 import { forgotPassword } from '../../api/auth';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
 import { emailInput, FormInput } from '../../components/FormInput';
@@ -52,7 +53,7 @@ export function ForgottenPasswordScreen() {
       </Text>
       <Text style={styles.subtitle}>{t('forgotten.subtitle')}</Text>
       <FormInput control={control} name="email" submitted={isSubmitted} placeholder={t('signin.labels.email')} autoFocus {...emailInput} testID="email" />
-      {busy ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      {busy ? <Busy style={styles.busy} testID="busy" /> : null}
       <Button label={t('forgotten.button')} onPress={() => void handleSubmit(send)()} testID="submit" />
       <SupportFooter />
     </Page>

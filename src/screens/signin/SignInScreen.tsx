@@ -3,10 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { object, string } from 'yup';
 import { emailRule } from './emailRule';
 import { getGroup, login } from '../../api/auth';
+import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/CloseButton';
 import { emailInput, FormInput } from '../../components/FormInput';
@@ -99,7 +100,7 @@ export function SignInScreen() {
           />
         </>
       )}
-      {busy ? <ActivityIndicator size="large" color={colors.navy} style={styles.busy} testID="busy" /> : null}
+      {busy ? <Busy style={styles.busy} testID="busy" /> : null}
       {step === 1 ? (
         <Button label={t('signin.labels.stepButton')} onPress={nextStep} testID="step" />
       ) : (

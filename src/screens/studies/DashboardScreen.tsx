@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { getDashboard } from '../../api/studies';
 import { GreetingHeader } from '../../components/GreetingHeader';
+import { IN_TABS, Page } from '../../components/Page';
 import { QueryState } from '../../components/QueryState';
 import { Slider } from '../../components/Slider';
 import { TutorCard } from '../../components/TutorCard';
 import { useScreenData } from '../../lib/useScreenData';
 import { isRecord, type AnyRecord } from '../../lib/readers';
 import { useSession } from '../../store/session';
-import { colors, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { DashboardLesson } from './DashboardLesson';
 
 /** The first tab: the greeting, the slider and what comes next in the active group. */
@@ -28,9 +29,9 @@ export function DashboardScreen() {
   const teacher = shown?.teacher;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <Page
+      edges={IN_TABS}
+      contentStyle={styles.content}
       refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
       testID="dashboard"
     >
@@ -52,13 +53,13 @@ export function DashboardScreen() {
           {isRecord(teacher) ? <TutorCard teacher={teacher} /> : null}
         </View>
       </QueryState>
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: spacing.xl },
+  // The rows set their own side margins: the slider runs from edge to edge.
+  content: { padding: 0, paddingBottom: spacing.xl },
   padded: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
   below: { gap: spacing.l },
 });

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../api/settings';
 import { getExercises } from '../../api/studies';
 import { CloseButton } from '../../components/CloseButton';
-import { DataList, type RowProps } from '../../components/DataList';
+import type { RowProps } from '../../components/DataList';
+import { ListPage } from '../../components/ListPage';
 import { LockMark } from '../../components/StatusMark';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
@@ -56,23 +56,20 @@ export function ExercisesScreen() {
     </View>
   );
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      <DataList
-        data={status.data ?? NONE}
-        Row={Row}
-        header={header}
-        // The footer stands in place of the block's body text.
-        empty={{ title: t('common.noResultsTitle'), children: <SupportFooter /> }}
-        status={status}
-        contentStyle={styles.content}
-        testID="exercises"
-      />
-    </SafeAreaView>
+    <ListPage
+      data={status.data ?? NONE}
+      Row={Row}
+      header={header}
+      // The footer stands in place of the block's body text.
+      empty={{ title: t('common.noResultsTitle'), children: <SupportFooter /> }}
+      status={status}
+      contentStyle={styles.content}
+      testID="exercises"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: spacing.xl },
   header: { padding: spacing.l, gap: spacing.s },
   title: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text },
