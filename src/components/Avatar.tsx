@@ -50,7 +50,7 @@ export function Avatar() {
           {letters ? <Text style={styles.letters}>{letters}</Text> : <Icon name="person-outline" size={26} color={colors.navy} />}
         </View>
       )}
-      {busy ? <Busy decorative style={styles.busy} testID="avatar-busy" /> : null}
+      {busy ? <Busy style={styles.busy} testID="avatar-busy" /> : null}
     </Pressable>
   );
 }
