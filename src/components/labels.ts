@@ -14,8 +14,6 @@ const LABELS = {
   skip: ['Пропусни', 'Skip'],
   done: ['Готово', 'Done'],
   loading: ['Зареждане', 'Loading'],
-  // After the number of offices that one mark of the map stands for.
-  offices: ['офиса', 'offices'],
 } as const;
 
 export type LabelName = keyof typeof LABELS;

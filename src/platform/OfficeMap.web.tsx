@@ -5,9 +5,9 @@ import { useEffect, useRef } from 'react';
 import { MapContainer, ScaleControl, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
 import { settings } from '../api/settings';
-import { useFixedLabel } from '../components/labels';
+import { useLanguage } from '../i18n/firstScreen';
 import { colors } from '../theme';
-import { PIN_OVERLAP, zoomToSeparate } from './mapClusters';
+import { clusterName, PIN_OVERLAP, zoomToSeparate } from './mapClusters';
 import type { MapPin, OfficeMapProps } from './OfficeMap';
 
 // The few rules Leaflet's layout needs, written here so that no stylesheet loads with the first
@@ -172,7 +172,7 @@ function ClusteredPins({ pins, pinImage, onSelect, clusterName }: PinsProps) {
 /** The offices on a Leaflet map with tiles from the configured tile server. */
 export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: OfficeMapProps) {
   addStyle();
-  const label = useFixedLabel();
+  const language = useLanguage();
   const points = pins.filter((p) => fit.includes(p.key)).map((p): [number, number] => [p.latitude, p.longitude]);
   // The zoom level at which the map's width spans the first view's longitudes.
   const zoom = Math.round(Math.log2((360 * 360) / (256 * region.longitudeDelta)));
@@ -191,7 +191,7 @@ export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: Off
         <ScaleControl position="bottomleft" />
         <FitOnReady points={points} />
         <KeepPageStill />
-        <ClusteredPins pins={pins} pinImage={pinImage} onSelect={onSelect} clusterName={(n) => `${n} ${label('offices')}`} />
+        <ClusteredPins pins={pins} pinImage={pinImage} onSelect={onSelect} clusterName={(n) => clusterName(n, language)} />
       </MapContainer>
     </View>
   );

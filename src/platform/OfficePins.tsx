@@ -3,10 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Marker } from 'react-native-maps';
 import { Icon } from '../components/Icon';
-import { useFixedLabel } from '../components/labels';
+import { useLanguage } from '../i18n/firstScreen';
 import { Text } from '../components/Text';
 import { colors } from '../theme';
-import { overlappingGroups, toScreen, type Region } from './mapClusters';
+import { clusterName, overlappingGroups, toScreen, type Region } from './mapClusters';
 import type { MapPin } from './OfficeMap';
 
 const PIN = 40;
@@ -70,7 +70,7 @@ type Props = { pins: readonly MapPin[]; image: string; view: MapView; onSelect: 
  * Until the map has told its size and view, every pin stands on its own.
  */
 export function OfficePins({ pins, image, view, onSelect }: Props) {
-  const label = useFixedLabel();
+  const language = useLanguage();
   const [spread, setSpread] = useState<string | null>(null);
   const { region, width, height } = view;
   const groups = useMemo(() => {
@@ -98,7 +98,7 @@ export function OfficePins({ pins, image, view, onSelect }: Props) {
           });
         }
         return (
-          <Marker key={id} coordinate={centre} onPress={() => setSpread(id)} accessibilityLabel={`${group.length} ${label('offices')}`} testID={`cluster-${id}`}>
+          <Marker key={id} coordinate={centre} onPress={() => setSpread(id)} accessibilityLabel={clusterName(group.length, language)} testID={`cluster-${id}`}>
             <View style={styles.cluster}>
               <Text style={styles.count}>{group.length}</Text>
             </View>

@@ -1,3 +1,8 @@
+/** The name of a map mark that stands for `count` offices (kept with the map, off the first screen). */
+export function clusterName(count: number, language: string): string {
+  return `${count} ${language === 'en' ? 'offices' : 'офиса'}`;
+}
+
 /** A pin where it stands on the screen, in points from the map's top left corner. */
 export type ScreenPoint = { key: string; x: number; y: number };
 
