@@ -7,14 +7,34 @@ export type Host = 'M' | 'W';
 
 export type Credentials = { email: string; token: string };
 
-/** The only kind of error the calls throw: the HTTP client's own wording, and the status where there was one. */
+/**
+ * What went wrong, as the student can be told: no connection, no answer in time, a refusal by the
+ * back end (an error status), or an answer that is not what the call must receive.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'refused' | 'invalid';
+
+/** The only kind of error the calls throw: the HTTP client's own wording, its kind, and the status where there was one. */
 export class ApiError extends Error {
   readonly status?: number;
-  constructor(message: string, status?: number) {
+  readonly kind: FailureKind;
+  /** The back end's own `message` text of an error answer, where it sent one. */
+  readonly serverMessage?: string;
+  constructor(message: string, status?: number, kind: FailureKind = status === undefined ? 'invalid' : 'refused', serverMessage?: string) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.kind = kind;
+    this.serverMessage = serverMessage;
   }
+}
+
+/** Called once for each call made with the stored token that the back end answers with 401. */
+type Unauthorized = (token: string) => void;
+let onUnauthorized: Unauthorized | null = null;
+
+/** The session's reaction to a token that the back end no longer accepts; set by the signed-in app. */
+export function setUnauthorizedHandler(handler: Unauthorized | null): void {
+  onUnauthorized = handler;
 }
 
 type Query = [string, string][];
@@ -65,13 +85,25 @@ export async function call({ method, host, path, query, body, config }: Request)
     const response = await axios.request({ method, url, data: body, timeout: settings.apiTimeoutMs, ...config });
     return response.data;
   } catch (e) {
-    throw toApiError(e);
+    const error = toApiError(e);
+    const token = query?.find(([name]) => name === 'token')?.[1];
+    if (error.status === 401 && token) onUnauthorized?.(token);
+    throw error;
   }
 }
 
-function toApiError(e: unknown): ApiError {
-  if (isAxiosError(e)) return new ApiError(e.message, e.response?.status);
+function messageOf(data: unknown): string | undefined {
+  const m = isRecord(data) ? data.message : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? m : undefined;
+}
+
+export function toApiError(e: unknown): ApiError {
   if (e instanceof ApiError) return e;
+  if (isAxiosError(e)) {
+    if (e.response) return new ApiError(e.message, e.response.status, 'refused', messageOf(e.response.data));
+    const timedOut = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
+    return new ApiError(e.message, undefined, timedOut ? 'timeout' : 'offline');
+  }
   return new ApiError(e instanceof Error ? e.message : String(e));
 }
 

@@ -1,5 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { FailureLook } from './LoadingScreen';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { TabParamList } from './routes';
@@ -54,6 +56,18 @@ function TabBarIcon({ icon, color, size }: { icon: TabIcon; color: string; size:
   );
 }
 
+/** A tab screen that throws while drawing shows its failure with a retry; the tabs and the other screens go on. */
+function guarded(Screen: ComponentType, name: string): ComponentType {
+  function Guarded() {
+    return (
+      <ErrorBoundary name={name} fallback={(_e, retry) => <FailureLook kind="draw" onRetry={retry} />}>
+        <Screen />
+      </ErrorBoundary>
+    );
+  }
+  return Guarded;
+}
+
 // In the order of registration; the first is shown when the container opens.
 const TABS: Entry[] = [
   { name: 'Обучение', component: DashboardScreen, label: { key: 'navigation.dashboard' }, title: { key: 'titles.dashboard' }, icon: CHART_ON_BOARD, left: { flag: true } },
@@ -71,6 +85,8 @@ const TABS: Entry[] = [
   { name: 'Certificates', component: CertificatesScreen, title: { fixed: 'Моите сертификати' }, left: { back: null } },
 ];
 
+const GUARDED = Object.fromEntries(TABS.map(({ name, component }) => [name, guarded(component, name)])) as Record<keyof TabParamList, ComponentType>;
+
 const android = Platform.OS === 'android';
 const web = Platform.OS === 'web';
 
@@ -85,15 +101,23 @@ const common: BottomTabNavigationOptions = {
 };
 
 // The web keeps every visited tab in the page; a tab that is not shown leaves the page's reading and
-// keyboard order entirely, rather than only lying behind the shown one.
+// keyboard order entirely, rather than only lying behind the shown one. Which tab is shown is read from
+// the tab container's own state: whether the container itself is focused (a modal over it) must not
+// hide them all.
 const hiddenOnWeb: BottomTabNavigationOptions = { ...common, sceneStyle: [common.sceneStyle, { display: 'none' }] };
+
+type TabState = { index: number; routes: { key: string }[] };
+
+export function shownTab(state: TabState, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
 
 /** The signed-in app: five tabs with buttons, eight without, each under a header with its title, a left control and the bell. */
 export function Tabs() {
   const { t } = useTranslation();
   const say = (l: Label) => ('key' in l ? t(l.key) : l.fixed);
   return (
-    <Tab.Navigator backBehavior="firstRoute" screenOptions={({ navigation }) => (web && !navigation.isFocused() ? hiddenOnWeb : common)}>
+    <Tab.Navigator backBehavior="firstRoute" screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}>
       {TABS.map(({ name, component, label, title, icon, left }) => {
         const options: BottomTabNavigationOptions = {
           title: say(title),
@@ -107,7 +131,7 @@ export function Tabs() {
           options.tabBarButton = () => null;
           options.tabBarItemStyle = { display: 'none' };
         }
-        return <Tab.Screen key={name} name={name} component={component} options={options} />;
+        return <Tab.Screen key={name} name={name} component={GUARDED[name]} options={options} />;
       })}
     </Tab.Navigator>
   );

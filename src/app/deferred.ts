@@ -6,6 +6,13 @@
 // The translation library first: every screen below draws through it.
 import '../i18n/follow';
 import { lazyScreen } from './lazyScreen';
+import { keepAnswersPerAccount } from '../lib/queryCache';
+import { endSessionOnUnauthorized } from '../lib/sessionEnd';
+
+// The answers follow the signed-in account, and a token the back end no longer accepts ends the session.
+keepAnswersPerAccount();
+endSessionOnUnauthorized();
+
 export { SignInScreen } from '../screens/signin/SignInScreen';
 export { ForgottenPasswordScreen } from '../screens/signin/ForgottenPasswordScreen';
 export { OnboardingScreen } from '../screens/signin/OnboardingScreen';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { LoadingLook } from './LoadingScreen';
+import { FailureLook, LoadingLook } from './LoadingScreen';
 import { preloadIcons } from '../components/Icon';
 import { lazyPart } from '../components/lazyPart';
 
@@ -16,12 +16,17 @@ type Options = { close?: boolean };
 /**
  * A screen whose code loads the first time it is shown, so the screens before it carry only what
  * they need. While it loads, the loading look stands in its place (with the close control of a
- * stack screen), never a blank page.
+ * stack screen), never a blank page. If the code cannot be loaded, or the screen throws while it
+ * draws, that screen says so and offers a retry; the rest of the app goes on.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { close = false }: Options = {}): ComponentType<P> {
-  return lazyPart(load, function Loading() {
-    return <LoadingLook close={close} />;
-  });
+  return lazyPart(
+    load,
+    function Loading() {
+      return <LoadingLook close={close} />;
+    },
+    (_props, _error, retry, kind) => <FailureLook close={close} kind={kind} onRetry={retry} />,
+  );
 }
 
 /**

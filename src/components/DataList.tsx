@@ -1,6 +1,8 @@
 import { memo, useCallback, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import { Busy } from './Busy';
 import { EmptyState } from './EmptyState';
+import { FailureState, StaleNotice, type QueryStatus } from './QueryState';
 import { SupportFooter } from './SupportFooter';
 import { isRecord, text, type AnyRecord } from '../lib/readers';
 import { colors } from '../theme';
@@ -26,6 +28,12 @@ type Props<X> = {
   /** Anything else under the rows, above the support footer. */
   footer?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * The request behind the rows: while its first answer is on its way the indicator stands where
+   * the rows go, a failure with nothing to show stands in place of the empty block, data kept from
+   * before stands under a notice, and a pull asks again.
+   */
+  status?: QueryStatus & { refresh?: () => void; refreshing?: boolean };
   testID?: string;
 };
 
@@ -44,7 +52,7 @@ export function rowKeys(items: readonly AnyRecord[]): string[] {
  * The lists of the app: virtualized, keyed by each record's `hash`, with memoized rows, the
  * empty-state block and the support footer where the screen asks for them.
  */
-export function DataList<X = undefined>({ data, Row, extra, header, empty, supportFooter, footer, contentStyle, testID }: Props<X>) {
+export function DataList<X = undefined>({ data, Row, extra, header, empty, supportFooter, footer, contentStyle, status, testID }: Props<X>) {
   const items = useMemo(() => data.filter(isRecord), [data]);
   const keys = useMemo(() => rowKeys(items), [items]);
   const keyOf = useCallback((_: AnyRecord, index: number) => keys[index] ?? `#${index}`, [keys]);
@@ -60,6 +68,23 @@ export function DataList<X = undefined>({ data, Row, extra, header, empty, suppo
         {supportFooter ? <SupportFooter /> : null}
       </>
     ) : null;
+  const instead = status?.loading ? (
+    <Busy style={styles.busy} />
+  ) : status?.failed && !status.stale ? (
+    <FailureState error={status.error} onRetry={status.reload} />
+  ) : empty ? (
+    <EmptyState title={empty.title} body={empty.body}>
+      {empty.children}
+    </EmptyState>
+  ) : null;
+  const top = status?.stale ? (
+    <>
+      <StaleNotice error={status.error} updatedAt={status.updatedAt} onRetry={status.reload} />
+      {header}
+    </>
+  ) : (
+    (header ?? null)
+  );
   return (
     <FlatList
       style={styles.list}
@@ -68,8 +93,10 @@ export function DataList<X = undefined>({ data, Row, extra, header, empty, suppo
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={extra}
-      ListHeaderComponent={header ?? null}
-      ListEmptyComponent={empty ? <EmptyState title={empty.title} body={empty.body}>{empty.children}</EmptyState> : null}
+      ListHeaderComponent={top}
+      ListEmptyComponent={instead}
+      onRefresh={status?.refresh}
+      refreshing={status?.refresh ? (status.refreshing ?? false) : undefined}
       ListFooterComponent={below}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
@@ -81,4 +108,4 @@ export function DataList<X = undefined>({ data, Row, extra, header, empty, suppo
   );
 }
 
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.white }, busy: { marginVertical: 24 } });

@@ -8,6 +8,14 @@ export const FIRST_SCREEN_TEXTS = {
     bg: 'Имате въпроси и/или проблеми с активните обучения? Не се колебайте да се свържете с нас.',
     en: 'Do you have concerns with your active classes? Contact us.',
   },
+  // A screen whose code could not be loaded, or that failed to draw, says so before the library is there.
+  'app.failure.title': { bg: 'Нещо се обърка', en: 'Something went wrong' },
+  'app.failure.load': {
+    bg: 'Част от приложението не успя да се зареди. Проверете връзката с интернет.',
+    en: 'A part of the app could not be loaded. Check your internet connection.',
+  },
+  'app.failure.screen': { bg: 'Този екран не успя да се покаже.', en: 'This screen could not be shown.' },
+  'app.failure.retry': { bg: 'Опитай отново', en: 'Try again' },
 } as const satisfies Partial<Record<TranslationKey, Record<Language, string>>>;
 
 export type FirstScreenKey = keyof typeof FIRST_SCREEN_TEXTS;

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import i18n from '../i18n';
+import { failureText } from './failure';
+import { isOffline } from '../platform/network';
 import { plainAlert } from '../platform/plainAlert';
+
+export { failureText };
 
 /** The pause a form keeps between a valid submit and its call. */
 export const FORM_DELAY_MS = 500;
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The client's own wording of a failure. */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export type FormSendOptions<V, A> = {
   /** What a successful answer does; runs only while the screen is open. A throw here is a failure. */
@@ -20,6 +20,8 @@ export type FormSendOptions<V, A> = {
   delayMs?: number;
   /** Ignore a send while an earlier one is under way (each send goes on its own otherwise). */
   exclusive?: boolean;
+  /** Say at once that a connection is needed, rather than failing late (true by default). */
+  needsConnection?: boolean;
 };
 
 export type FormSend<V> = {
@@ -45,9 +47,20 @@ export function useFormSend<V, A>(call: (values: V) => Promise<A>, options: Form
     };
   }, []);
 
-  const { onAnswer, failure, delayMs = FORM_DELAY_MS, exclusive = false } = options;
-  const send = async (values: V) => {
+  // The latest call and options, so that `send` stays one function for the life of the screen.
+  const latest = useRef({ call, options });
+  useLayoutEffect(() => {
+    latest.current = { call, options };
+  });
+
+  const send = useCallback(async (values: V) => {
+    const { call, options } = latest.current;
+    const { onAnswer, failure, delayMs = FORM_DELAY_MS, exclusive = false, needsConnection = true } = options;
     if (exclusive && running.current > 0) return;
+    if (needsConnection && isOffline()) {
+      plainAlert(i18n.t('app.needsConnection'));
+      return;
+    }
     running.current += 1;
     setPending((n) => n + 1);
     try {
@@ -62,7 +75,7 @@ export function useFormSend<V, A>(call: (values: V) => Promise<A>, options: Form
       running.current -= 1;
       if (open.current) setPending((n) => n - 1);
     }
-  };
+  }, []);
 
   return { send, busy: pending > 0 };
 }

@@ -25,11 +25,16 @@ export type SessionState = Persisted & {
   userToken: string | null;
   _hasHydrated: boolean;
   setHasHydrated: (flag: boolean) => void;
-  init: (user: User, token: string, fetchGroup: FetchGroup) => Promise<void>;
+  init: (user: User, token: string, fetchGroup: FetchGroup, report?: Report) => Promise<void>;
 };
 
 /** The group call, handed in by the caller so that the store never reaches into the app's lazily loaded code. */
 export type FetchGroup = (c: Credentials) => Promise<unknown>;
+
+/** How the caller tells the student of a failure: the store itself knows no interface texts. */
+export type Report = (e: unknown) => void;
+
+const alertMessage: Report = (e) => plainAlert(e instanceof Error ? e.message : String(e));
 
 const defaults: Persisted = { user: null, group: null, avatar: null, appLaunched: false, language: 'bg', avatars: {} };
 
@@ -59,7 +64,7 @@ export const useSession = create<SessionState>()(
       userToken: null,
       _hasHydrated: false,
       setHasHydrated: (flag) => set({ _hasHydrated: flag }),
-      init: async (user, token, fetchGroup) => {
+      init: async (user, token, fetchGroup, report = alertMessage) => {
         try {
           const data = await fetchGroup({ email: text(user.email), token });
           // A sign-out or another sign-in since the request was sent owns the session now.
@@ -67,7 +72,7 @@ export const useSession = create<SessionState>()(
           if (isRecord(data) || data === null) set({ group: data as Group | null });
           else devLog('init', 'the group answer holds no group');
         } catch (e) {
-          if (get().userToken === token) plainAlert(e instanceof Error ? e.message : String(e));
+          if (get().userToken === token) report(e);
         }
       },
     }),
@@ -126,10 +131,10 @@ export async function restoreSession(): Promise<void> {
 }
 
 /** A completed sign-in: user and token in one change, with this account's own last avatar. */
-export function signIn(user: User, token: string, fetchGroup: FetchGroup): void {
+export function signIn(user: User, token: string, fetchGroup: FetchGroup, report?: Report): void {
   const { avatars } = useSession.getState();
   useSession.setState({ user: JSON.stringify(user), userToken: token, avatar: avatars[accountKey(user)] ?? null });
-  void useSession.getState().init(user, token, fetchGroup);
+  void useSession.getState().init(user, token, fetchGroup, report);
 }
 
 /** Removes the credential first; only when the store confirms it are the session fields cleared. */

@@ -16,7 +16,9 @@ import { Page } from '../../components/Page';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
 import { useFixedLabel } from '../../components/labels';
+import { failureText } from '../../lib/failure';
 import { useFormSend } from '../../lib/useFormSend';
+import { plainAlert } from '../../platform/plainAlert';
 import { isRecord } from '../../lib/readers';
 import { signIn } from '../../store/session';
 import { colors, sizes, spacing, TAP } from '../../theme';
@@ -52,7 +54,7 @@ export function SignInScreen() {
       // Without a user e-mail and a token the app would be signed in as nobody, and every later call refused.
       if (!isRecord(user) || typeof user.email !== 'string' || user.email.trim() === '') throw new Error('The answer holds no user');
       if (typeof token !== 'string' || token === '') throw new Error('The answer holds no session');
-      signIn(user, token, getGroup);
+      signIn(user, token, getGroup, (e) => plainAlert(failureText(e)));
     },
   });
 

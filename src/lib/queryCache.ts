@@ -1,0 +1,109 @@
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { accountOf, queryClient } from './queryClient';
+import { cacheStorage } from '../platform/cacheStorage';
+import { devLog } from '../platform/devLog';
+import { useSession } from '../store/session';
+
+const PREFIX = 'myorvela.cache.';
+/** How long what was last loaded may be shown without a connection. */
+const MAX_AGE = 7 * 24 * 60 * 60 * 1000;
+const WRITE_PAUSE_MS = 1000;
+/** Raised when the shape of the kept answers changes, so an older cache is dropped. */
+const BUSTER = '1';
+
+type AccountPersister = Persister & { close: () => void };
+
+/** One account's kept answers; once closed it writes nothing more, so a sign-out's removal stands. */
+function accountPersister(account: string): AccountPersister {
+  const id = PREFIX + account;
+  let closed = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let next: PersistedClient | null = null;
+  const write = () => {
+    timer = null;
+    if (closed || !next) return;
+    const value = JSON.stringify(next);
+    next = null;
+    cacheStorage.setItem(id, value).catch((e: unknown) => devLog('cache', e));
+  };
+  return {
+    persistClient: (client) => {
+      next = client;
+      if (!timer && !closed) timer = setTimeout(write, WRITE_PAUSE_MS);
+    },
+    restoreClient: async () => {
+      const value = await cacheStorage.getItem(id);
+      if (value === null) return undefined;
+      try {
+        return JSON.parse(value) as PersistedClient;
+      } catch {
+        return undefined;
+      }
+    },
+    removeClient: () => cacheStorage.removeItem(id),
+    close: () => {
+      closed = true;
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+let current = '';
+let persister: AccountPersister | null = null;
+let unsubscribe: (() => void) | null = null;
+let restored: Promise<void> = Promise.resolve();
+
+/** Resolves once the signed-in account's kept answers are in the cache. */
+export function cacheRestored(): Promise<void> {
+  return restored;
+}
+
+function options(p: Persister) {
+  return {
+    queryClient,
+    persister: p,
+    maxAge: MAX_AGE,
+    buster: BUSTER,
+    // Only answers that arrived: a failure or a request under way is nothing to show later.
+    dehydrateOptions: { shouldDehydrateQuery: (q: { state: { status: string } }) => q.state.status === 'success' },
+  };
+}
+
+/** The cache follows the signed-in account: one account's answers are never shown to another, and a sign-out removes them. */
+export function followAccount(account: string): void {
+  if (account === current) return;
+  const previous = persister;
+  unsubscribe?.();
+  unsubscribe = null;
+  previous?.close();
+  queryClient.clear();
+  // Signed out: the account's kept answers go with the session.
+  if (previous && account === '') Promise.resolve(previous.removeClient()).catch((e: unknown) => devLog('cache', e));
+  current = account;
+  persister = null;
+  if (account === '') {
+    restored = Promise.resolve();
+    return;
+  }
+  const p = accountPersister(account);
+  persister = p;
+  restored = persistQueryClientRestore(options(p))
+    .catch((e: unknown) => devLog('cache', e))
+    .then(() => {
+      if (persister === p) unsubscribe = persistQueryClientSubscribe(options(p));
+    });
+}
+
+let following = false;
+
+/** Starts following the session; the signed-in app calls it once. */
+export function keepAnswersPerAccount(): void {
+  if (following) return;
+  following = true;
+  followAccount(accountOf(useSession.getState().user));
+  useSession.subscribe((s, prev) => {
+    if (s.user !== prev.user || s.userToken !== prev.userToken) followAccount(s.userToken ? accountOf(s.user) : '');
+  });
+}
