@@ -8,6 +8,7 @@ import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
 import { useLanguage } from '../i18n/firstScreen';
 import { RootNavigator } from './RootNavigator';
+import { keepForOffline } from '../platform/fetchAhead';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useSession } from '../store/session';
 import { colors } from '../theme';
@@ -31,6 +32,8 @@ export function App() {
   useEffect(() => {
     if (web && typeof document !== 'undefined') document.documentElement.lang = language;
   }, [language]);
+  // The web app's next start needs no network.
+  useEffect(() => keepForOffline(), []);
   const ready = useSession((s) => s._hasHydrated) && fontsReady;
   return (
     <GestureRoot style={styles.root}>
