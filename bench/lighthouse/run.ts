@@ -27,9 +27,9 @@ function lighthouse(url: string): Figures {
   const r = spawnSync(
     'npx',
     ['lighthouse', url, '--quiet', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags.join(' ')}`, '--only-categories=performance,accessibility,best-practices,seo'],
-    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, encoding: 'utf8' },
   );
-  if (r.status !== 0) throw new Error(`lighthouse failed on ${url}`);
+  if (r.status !== 0 || !fs.existsSync(out)) throw new Error(`lighthouse failed on ${url}: ${r.stderr}${r.stdout}`);
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as Report;
   fs.rmSync(path.dirname(out), { recursive: true, force: true });
   const score = (c: string) => Math.round((report.categories[c]?.score ?? 0) * 100);
