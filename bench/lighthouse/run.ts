@@ -2,7 +2,7 @@
 // Scores the app's web export and a blank Expo web app of the same SDK side by side, with Lighthouse
 // 12's mobile defaults (simulated throttling: slow 4G, CPU 4×), in Debian's Chromium, served with
 // the stand-in's own file serving. Prints the median of N runs (3 unless told) of each figure.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,16 +20,21 @@ type Report = {
   audits: Record<string, { numericValue?: number; score: number | null }>;
 };
 
-function lighthouse(url: string): Figures {
+async function lighthouse(url: string): Promise<Figures> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'myorvela-lh-')), 'report.json');
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const r = spawnSync(
+  // Spawned, not run in sync: the servers answer from this process's own event loop.
+  const child = spawn(
     'npx',
     ['lighthouse', url, '--quiet', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags.join(' ')}`, '--only-categories=performance,accessibility,best-practices,seo'],
-    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, encoding: 'utf8' },
+    { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  if (r.status !== 0 || !fs.existsSync(out)) throw new Error(`lighthouse failed on ${url}: ${r.stderr}${r.stdout}`);
+  let said = '';
+  child.stdout.on('data', (d) => (said += d));
+  child.stderr.on('data', (d) => (said += d));
+  const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  if (status !== 0 || !fs.existsSync(out)) throw new Error(`lighthouse failed on ${url}: ${said}`);
   const report = JSON.parse(fs.readFileSync(out, 'utf8')) as Report;
   fs.rmSync(path.dirname(out), { recursive: true, force: true });
   const score = (c: string) => Math.round((report.categories[c]?.score ?? 0) * 100);
@@ -53,8 +58,8 @@ async function main() {
   const blank = await serve(blankBuild(rebuild));
   const runs: { app: Figures[]; blank: Figures[] } = { app: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {
-    runs.app.push(lighthouse(app.url));
-    runs.blank.push(lighthouse(blank.url));
+    runs.app.push(await lighthouse(app.url));
+    runs.blank.push(await lighthouse(blank.url));
   }
   await app.close();
   await blank.close();
