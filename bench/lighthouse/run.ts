@@ -64,7 +64,7 @@ async function main() {
   await app.close();
   await blank.close();
   const show = (name: string, v: number) =>
-    name === 'CLS' ? v.toFixed(3) : /^[A-Z]{3}$|time|index/.test(name) && name !== 'SEO' ? `${(v / 1000).toFixed(2)} s` : v.toFixed(0);
+    name === 'CLS' ? v.toFixed(3) : name === 'total blocking time' ? `${v.toFixed(0)} ms` : /^[FL]CP$|time|index/.test(name) ? `${(v / 1000).toFixed(2)} s` : v.toFixed(0);
   console.log(`\nLighthouse ${require('lighthouse/package.json').version}, mobile, simulated throttling, median of ${RUNS} runs:`);
   console.log(`${''.padEnd(22)}${'app'.padStart(10)}${'blank Expo app'.padStart(18)}`);
   for (const name of Object.keys(runs.app[0])) {
