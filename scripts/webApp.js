@@ -158,9 +158,11 @@ async function writeServiceWorker(dist) {
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [appPathPattern()],
     navigateFallbackDenylist: [/^\/api\//, ...NOT_FROM_CACHE.map((p) => new RegExp(`^/${escapeRe(p)}(?:[/?]|$)`))],
-    // A new build installs in the background and serves the next start; the page that runs keeps its
-    // own code, and any chunk of the old build it still lacks comes from the network.
-    skipWaiting: true,
+    // A new build installs in the background and waits: the pages that run keep the old build's
+    // worker, and with it every chunk of their own build, which the server may no longer have. The
+    // next start, once they are closed, opens the new build.
+    skipWaiting: false,
+    // The first visit's page is kept at once, without a reload.
     clientsClaim: true,
     cleanupOutdatedCaches: true,
   });
