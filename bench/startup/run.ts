@@ -1,4 +1,4 @@
-// Start-up benchmark, run by hand: `npx tsx bench/startup/run.ts [--rebuild] [--runs N]`.
+// Start-up benchmark, run by hand: `npx tsx bench/startup/run.ts [--rebuild] [--runs N] [--first-screen]`.
 // Builds (or reuses) the app's web export and a blank Expo web app of the same SDK, serves both with
 // the stand-in back end's own file serving (compression and caching as in `npm start`), and prints,
 // for each, in headless Chromium:
@@ -15,6 +15,8 @@ const args = process.argv.slice(2);
 const rebuild = args.includes('--rebuild');
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
+// --first-screen: the throttled first screen alone, for a quick comparison of two builds.
+const firstOnly = args.includes('--first-screen');
 const EAGER_TAP_MS = 1_000;
 const LATE_TAP_MS = 10_000;
 
@@ -134,13 +136,13 @@ async function main() {
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
   const ms = (t: number) => `${t.toFixed(0)} ms`;
   console.log(`\nStart-up, ${RUNS} runs of each (medians), headless Chromium, served with the stand-in's compression and caching:`);
-  for (const profile of [LOOPBACK, THROTTLED]) {
-    const throttled = profile === THROTTLED;
+  for (const profile of firstOnly ? [THROTTLED] : [LOOPBACK, THROTTLED]) {
+    const throttled = profile === THROTTLED && !firstOnly;
     const results: { MyOrvela: Run[]; blank: Run[]; lateTap: Run[] } = { MyOrvela: [], blank: [], lateTap: [] };
     for (let i = 0; i < RUNS; i++) {
       // The two apps alternate, so that a busy moment of the machine falls on both alike.
-      results.MyOrvela.push(await measure(browser, app.url, 'Вход в платформата', profile, { tapAfter: throttled ? EAGER_TAP_MS : undefined, secondVisit: 'worker' }));
-      results.blank.push(await measure(browser, blank.url, 'Open up App.tsx', profile, { secondVisit: 'cache' }));
+      results.MyOrvela.push(await measure(browser, app.url, 'Вход в платформата', profile, { tapAfter: throttled ? EAGER_TAP_MS : undefined, secondVisit: firstOnly ? undefined : 'worker' }));
+      results.blank.push(await measure(browser, blank.url, 'Open up App.tsx', profile, { secondVisit: firstOnly ? undefined : 'cache' }));
       if (throttled) results.lateTap.push(await measure(browser, app.url, 'Вход в платформата', profile, { tapAfter: LATE_TAP_MS }));
     }
     const of = (runs: Run[], key: 'paintMs' | 'bytes' | 'requests' | 'warmMs' | 'offlineMs') => {
@@ -152,7 +154,7 @@ async function main() {
     const b = row(results.blank);
     const opt = (t: number | undefined, runs: Run[], key: 'warmMs' | 'offlineMs') =>
       t === undefined ? 'fails' : `${ms(t)}${runs.some((r) => r[key] === undefined) ? ` (${runs.filter((r) => r[key] !== undefined).length}/${runs.length})` : ''}`;
-    console.log(`\n${throttled ? 'throttled: 1.6 Mbit/s, 150 ms round trip, CPU slowed 4×' : 'loopback, no throttling'}`);
+    console.log(`\n${profile === THROTTLED ? 'throttled: 1.6 Mbit/s, 150 ms round trip, CPU slowed 4×' : 'loopback, no throttling'}`);
     console.log('app               largest paint of the first screen   bytes requested before it (requests)   second visit: warm, offline');
     for (const [name, r, runs] of [['MyOrvela', a, results.MyOrvela], ['blank Expo app', b, results.blank]] as const) {
       console.log(

@@ -63,8 +63,14 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 /** The way in's module. */
 export const loadSignInRoad = once(() => import('./signInRoad'));
 
-/** The deferred module, which loads through the way in's. */
-export const loadDeferred = once(async () => (await loadSignInRoad()).importDeferred());
+/**
+ * The deferred module, which loads through the way in's. Its file is fetched beside the way in's,
+ * not after it, for a start that needs it at once (a student already signed in).
+ */
+export const loadDeferred = once(async () => {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') void fetchAhead({ together: true });
+  return (await loadSignInRoad()).importDeferred();
+});
 
 /**
  * Once the first screen has been painted and the browser has a quiet moment, fetches the way in, the

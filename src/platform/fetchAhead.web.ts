@@ -21,10 +21,15 @@ function prefetch(href: string): Promise<void> {
   });
 }
 
-/** Fetches the chunks the next screens need into the browser's cache, one after another, without running them. */
-export function fetchAhead(): Promise<void> {
+/**
+ * Fetches the chunks the next screens need into the browser's cache, without running them: one after
+ * another in the order of need, or all at once when the screen that needs them is already waiting.
+ */
+export function fetchAhead({ together = false }: { together?: boolean } = {}): Promise<void> {
   const files = Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="fetch-ahead"]'), (m) => m.content).filter(Boolean);
-  ahead = files.reduce<Promise<void>>((before, href) => before.then(() => prefetch(href)), Promise.resolve());
+  ahead = together
+    ? Promise.all(files.map(prefetch)).then(() => undefined)
+    : files.reduce<Promise<void>>((before, href) => before.then(() => prefetch(href)), Promise.resolve());
   return ahead;
 }
 
