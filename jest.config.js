@@ -4,32 +4,49 @@ const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
 // test that needs it, and the machine may be busy with the other workers and the stand-in's hashing.
 const testTimeout = 90_000;
 
+// The app's tests run twice: under the default preset (iOS host components) and under the Android
+// one, which resolves the `.android` and `.native` files that the phone app is built from. Tests of
+// Android-only behaviour are named `*.android.test.ts(x)` and run under the second only.
+const app = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  globalSetup: '<rootDir>/jest/globalSetup.ts',
+  globalTeardown: '<rootDir>/jest/globalTeardown.ts',
+  moduleNameMapper: {
+    // Jest has no XMLHttpRequest: the Node build lets component tests reach a real server.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    '^react-native-maps$': '<rootDir>/jest/stubs/maps.tsx',
+    '^react-native-webview$': '<rootDir>/jest/stubs/webview.tsx',
+    '^react-native-keyboard-controller$': '<rootDir>/jest/stubs/keyboard.tsx',
+    '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/mock.js',
+  },
+  transformIgnorePatterns: [
+    expoIgnore[0].replace('|standard-navigation', '|standard-navigation|lottie-react-native|@lottiefiles|@gorhom'),
+    ...expoIgnore.slice(1),
+  ],
+};
+
 module.exports = {
   testTimeout,
   projects: [
     {
+      ...app,
       displayName: 'app',
-      preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
+      globals: { MYORVELA_PROJECT: 'app' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: [
-        '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
-        '<rootDir>/jest/setup.ts',
-      ],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
-      globalSetup: '<rootDir>/jest/globalSetup.ts',
-      globalTeardown: '<rootDir>/jest/globalTeardown.ts',
-      moduleNameMapper: {
-        // Jest has no XMLHttpRequest: the Node build lets component tests reach a real server.
-        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-        '^react-native-maps$': '<rootDir>/jest/stubs/maps.tsx',
-        '^react-native-webview$': '<rootDir>/jest/stubs/webview.tsx',
-        '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/mock.js',
-      },
-      transformIgnorePatterns: [
-        expoIgnore[0].replace('|standard-navigation', '|standard-navigation|lottie-react-native|@lottiefiles|@gorhom'),
-        ...expoIgnore.slice(1),
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+    },
+    {
+      ...app,
+      displayName: 'android',
+      globals: { MYORVELA_PROJECT: 'android' },
+      preset: 'jest-expo/android',
+      globalSetup: '<rootDir>/jest/globalSetupAndroid.ts',
+      globalTeardown: '<rootDir>/jest/globalTeardownAndroid.ts',
+      // Beside the app's tests, the check of the Android project that the build generates.
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app.config.test.ts'],
     },
     {
       displayName: 'server',

@@ -5,6 +5,8 @@ import { alerts, signInToDashboard, tab } from './helpers';
 // Taking a test adds a take: this journey uses an account of its own, so that the demo student's
 // results, which other journeys look at, stay as seeded.
 const TEST_TAKER = { email: 'tests@myorvela.test', password: 'Orvela-2026' };
+// Leaves a take unfinished: an account of its own, so the journey above starts from a clean slate.
+const RELOAD_TAKER = { email: 'taker@myorvela.test', password: 'Orvela-2026' };
 const TITLE = 'Тест: Перфект и модални глаголи';
 
 // The option chosen for each question, in order: two of the eight are wrong.
@@ -53,16 +55,30 @@ test('a student takes the active test, sees the result, the new take and its err
   await expect(clock).not.toHaveText('0:00');
   await check(page, 'the last question');
 
+  // On a small phone, the finish held on its way shows that it is busy, beside the finger.
+  await page.setViewportSize({ width: 360, height: 640 });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/finish?*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByText('Завърши теста', { exact: true }).click();
+  const busy = page.getByRole('button', { name: 'Изпращане…' });
+  await expect(busy).toHaveAttribute('aria-busy', 'true');
+  await expect(busy).toBeInViewport();
+  await check(page, 'the finish on its way');
+  release();
   await expect(page.getByText('Поздравления, успешно завършихте своя тест!')).toBeVisible();
   expect(shown).toEqual(['Тестът е предаден успешно. Резултат: 6 от 8 т.']);
   await expect(clock).toHaveCount(0);
   await check(page, 'the congratulation');
 
-  // Back on the details as they were loaded: the new take is not there yet.
+  // Back on the details: they show the new take at once.
   await page.getByText('Виж своя резултат', { exact: true }).click();
   await expect(page.getByText(`Детайли за ${TITLE}`)).toBeVisible();
-  await expect(page.getByText('Явяване', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('Успешно завършихте теста.')).toBeVisible();
+  await expect(page.getByTestId('take-points')).toHaveText(['75.00% (6/8 т.)']);
   await page.getByRole('button', { name: 'Затвори' }).click();
 
   // Opened again, from the tests tab.
@@ -75,8 +91,9 @@ test('a student takes the active test, sees the result, the new take and its err
   await list.getByText(TITLE).click();
   await expect(page.getByText('Успешно завършихте теста.')).toBeVisible();
   await expect(page.getByText(/^Явяване \S+, \d+ \S+ \d{4} г\. в \d+:\d\d$/)).toBeVisible();
-  await expect(page.getByText('75.00% (6/8 т.)')).toBeVisible();
-  await expect(page.getByTestId('result')).toHaveText(/^75 \(6\/8 т\.\)$/);
+  // The result row and the take's box show one figure.
+  await expect(page.getByTestId('result')).toHaveText(/^75\.00% \(6\/8 т\.\)$/);
+  await expect(page.getByTestId('take-points').first()).toHaveText('75.00% (6/8 т.)');
   await check(page, 'the details with the new take');
 
   await page.getByText('Преглед на допуснатите грешки').click();
@@ -89,4 +106,39 @@ test('a student takes the active test, sees the result, the new take and its err
   expect((await background(page, 'option-right')).slice(0, 2)).toEqual([`bin:${GREEN}`, `gegessen:${GREEN}`]);
   expect((await background(page, 'option-wrong'))).toEqual([`habe:${ORANGE}`, `kann:${ORANGE}`]);
   await check(page, 'the errors');
+});
+
+test('a reload in the middle of a test asks first, and the test opened again has the choices back', async ({ page }) => {
+  await signInToDashboard(page, RELOAD_TAKER);
+  await tab(page, 'Тестове').click();
+  await page.getByTestId('assessments').getByText(TITLE).click();
+  await page.getByText('Започни своя тест сега').click();
+  await page.getByRole('radio', { name: 'habe', exact: true }).first().click();
+  await page.getByText('Следващ въпрос', { exact: true }).click();
+  await page.getByRole('radio', { name: 'gegessen', exact: true }).first().click();
+  await expect(page.getByRole('radio', { name: 'gegessen', exact: true })).toHaveAttribute('aria-checked', 'true');
+
+  // The browser's own question; leaving is the student's answer.
+  const asked: string[] = [];
+  page.on('dialog', (d) => {
+    asked.push(d.type());
+    void (d.type() === 'beforeunload' ? d.accept() : d.dismiss());
+  });
+  await page.reload();
+  expect(asked).toEqual(['beforeunload']);
+
+  await tab(page, 'Тестове').click();
+  await page.getByTestId('assessments').getByText(TITLE).click();
+  await page.getByText('Започни своя тест сега').click();
+  await expect(page.getByText('Отговорите, които бяхте избрали, са възстановени.')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'habe', exact: true }).first()).toHaveAttribute('aria-checked', 'true');
+  await check(page, 'a test with its choices restored');
+  await page.getByText('Следващ въпрос', { exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'gegessen', exact: true })).toHaveAttribute('aria-checked', 'true');
+
+  // Closed with the X: nothing asks, since the page stays.
+  await page.getByRole('button', { name: 'Затвори' }).click();
+  await expect(page.getByText(`Детайли за ${TITLE}`)).toBeVisible();
+  await page.reload();
+  expect(asked).toEqual(['beforeunload']);
 });

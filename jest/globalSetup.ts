@@ -4,12 +4,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 // Component tests talk to the real stand-in back end: one server on an ephemeral port with a fresh
-// data directory for the whole run. Its address reaches the test workers through the environment.
+// data directory for each Jest project's run (the app's tests run once per preset, at the same time,
+// and change what the server holds). Its address reaches the test workers through the environment,
+// under the project's name.
 declare global {
-  var __standIn: { child: ChildProcess; dataDir: string } | undefined;
+  var __standIns: Record<string, { child: ChildProcess; dataDir: string }> | undefined;
 }
 
-export default async function globalSetup() {
+type Project = { displayName?: { name?: string } | string };
+
+export function projectName(project: Project | undefined): string {
+  const d = project?.displayName;
+  return (typeof d === 'string' ? d : d?.name) ?? 'app';
+}
+
+export default async function globalSetup(_global: unknown, project?: Project) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'myorvela-jest-'));
   const root = path.join(__dirname, '..');
   const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts', '--reset'], {
@@ -34,6 +43,6 @@ export default async function globalSetup() {
   });
   child.stdout?.resume();
   child.stderr?.resume();
-  process.env.MYORVELA_TEST_SERVER = url;
-  globalThis.__standIn = { child, dataDir };
+  process.env[`MYORVELA_TEST_SERVER_${projectName(project)}`] = url;
+  globalThis.__standIns = { ...globalThis.__standIns, [projectName(project)]: { child, dataDir } };
 }

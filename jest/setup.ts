@@ -20,7 +20,8 @@ jest.mock('expo-secure-store', () => {
 // Every address of the app points at the stand-in back end that globalSetup started.
 {
   const { settings } = require('../src/api/settings') as typeof import('../src/api/settings');
-  const url = process.env.MYORVELA_TEST_SERVER;
+  const project = (globalThis as { MYORVELA_PROJECT?: string }).MYORVELA_PROJECT ?? 'app';
+  const url = project === 'android' ? process.env.MYORVELA_TEST_SERVER_android : process.env.MYORVELA_TEST_SERVER_app;
   if (url) {
     const port = new URL(url).port;
     const w = `http://localhost:${port}`;
@@ -30,13 +31,13 @@ jest.mock('expo-secure-store', () => {
       staticBaseUrl: `${w}/static`,
       avatarBaseUrl: `${w}/storage/avatars/`,
       certificateFilesBaseUrl: `${w}/files`,
-      certificateVerifyUrl: `${w}/verify`,
+      certificateVerifyUrl: `${w}/pages/verify`,
       flagsBaseUrl: `${w}/static/flags`,
-      publicSiteUrl: `${w}/site`,
-      legalPageUrl: `${w}/legal`,
-      onlineClassroomUrl: `${w}/classroom`,
-      webAppUrl: `${w}/portal`,
-      chatPageUrl: `${w}/chat`,
+      publicSiteUrl: `${w}/pages/site`,
+      legalPageUrl: `${w}/pages/legal`,
+      onlineClassroomUrl: `${w}/pages/classroom`,
+      webAppUrl: `${w}/pages/portal`,
+      chatPageUrl: `${w}/pages/chat`,
     });
   }
 }

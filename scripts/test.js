@@ -47,7 +47,13 @@ if (jest) {
 if (!jestOk && (!jest || jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) === 0)) failed += 1;
 
 const webOk = step('web export', 'node', ['scripts/exportWeb.js', 'dist']);
-step('Android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear']);
+if (step('Android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'])) {
+  // The Hermes bundle's size, for review (its budget: bench/screens/budget.ts).
+  const dir = path.join(root, 'dist-android', '_expo', 'static', 'js', 'android');
+  for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.hbc'))) {
+    console.log(`Hermes bundle ${f}: ${fs.statSync(path.join(dir, f)).size} bytes`);
+  }
+}
 
 if (webOk) {
   const e2eFile = path.join(results, 'e2e.json');

@@ -27,6 +27,49 @@ function get(port: number, urlPath: string): Promise<number> {
   });
 }
 
+function post(port: number, urlPath: string, body: unknown, localAddress?: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const req = http.request(
+      { host: '127.0.0.1', port, path: urlPath, method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+async function timed(task: () => Promise<unknown>): Promise<number> {
+  const t0 = process.hrtime.bigint();
+  await task();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+/**
+ * 64 wrong passwords sent at once from 64 loopback addresses (so that no address budget stops them),
+ * and meanwhile a file and another student's calls: what the queue of password checks leaves them.
+ */
+async function underGuesses(port: number, query: string, hash: string) {
+  const quiet = { file: await timed(() => get(port, '/static/flags/bg.png')), dashboard: await timed(() => get(port, `/api/v2/group/${hash}/dashboard?${query}`)) };
+  const guesses = Array.from({ length: 64 }, (_, i) =>
+    post(port, '/api/v2/login', { email: `guess-${i}@myorvela.test`, password: `guess-${i}` }, `127.0.0.${i + 2}`),
+  );
+  await new Promise((r) => setTimeout(r, 20));
+  const [file, dashboard, signIn] = await Promise.all([
+    timed(() => get(port, '/static/flags/bg.png')),
+    timed(() => get(port, `/api/v2/group/${hash}/dashboard?${query}`)),
+    timed(() => post(port, '/api/v2/login', { email: 'new@myorvela.test', password: PASSWORD })),
+  ]);
+  const statuses = await Promise.all(guesses);
+  console.log(
+    `64 guesses at once: a file ${file.toFixed(0)} ms (quiet ${quiet.file.toFixed(0)}), a dashboard ${dashboard.toFixed(0)} ms ` +
+      `(quiet ${quiet.dashboard.toFixed(0)}), another student's sign-in ${signIn.toFixed(0)} ms; guesses answered ${statuses.filter((s) => s === 401).length}×401`,
+  );
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
@@ -96,6 +139,7 @@ async function main() {
       await get(listening.port, `/api/v2/group/${hash}/${what}?${query}`); // warm up
       await run(listening.port, what, `/api/v2/group/${hash}/${what}?${query}`);
     }
+    await underGuesses(listening.port, query, hash);
   } finally {
     agent.destroy();
     child.removeAllListeners('exit');

@@ -6,8 +6,11 @@ import { Pressable, View } from 'react-native';
 type Props = { children?: ReactNode; testID?: string; identifier?: string; onPress?: () => void; onMapReady?: () => void; accessibilityLabel?: string };
 
 export const fitted: string[][] = [];
+/** The props of every map drawn, latest last. */
+export const maps: Record<string, unknown>[] = [];
 
 const MapView = forwardRef<{ fitToSuppliedMarkers: (ids: string[]) => void }, Props>(function MapView(props, ref) {
+  maps.push(props);
   useImperativeHandle(ref, () => ({ fitToSuppliedMarkers: (ids: string[]) => void fitted.push(ids) }), []);
   // Once, as the map itself reports it.
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,17 +6,22 @@ import path from 'node:path';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
+import { AVATAR_MAX_BYTES, BODY_LIMIT_BYTES, SOCKET_LIMITS, type SocketLimits } from './limits';
+import { createLimitedServer } from './listen';
 import { dummyPasswordHash, hashPassword } from './passwords';
 import { appOrigins, STATIC_DIR } from './paths';
+import { migrate } from './records';
 import { registerAuthRoutes } from './routes/auth';
-import { registerBenefitRoutes } from './routes/benefits';
+import { registerCertificateRoutes, registerPublicRoutes } from './routes/benefits';
 import { registerPageRoutes } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
 import { registerStudyRoutes } from './routes/studies';
 import { registerTestRoutes } from './routes/tests';
 import { isSeeded, keepDemoCurrent, seedDemo } from './seed';
-import { LoginLimiter } from './sessions';
+import { authenticate, LoginLimiter, type UserRow } from './sessions';
 import { NO_CACHE, sendFile, serveDirectory, warmUp } from './staticFiles';
+import { webAppPolicy } from './webPolicy';
+import { sweepAvatars } from './uploads';
 
 export interface ServerOptions {
   dataDir: string;
@@ -32,6 +37,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** The clock; tests move it. */
   now?: () => Date;
+  /** Socket time-outs and caps; tests shorten them. */
+  socketLimits?: Partial<SocketLimits>;
 }
 
 // Request lines carry the path only: the query holds the e-mail and the session token.
@@ -48,14 +55,30 @@ function loggerOption(logger: ServerOptions['logger']) {
   return { ...base, level: logger.level ?? 'info', ...(logger.stream ? { stream: logger.stream } : {}) };
 }
 
+/** A validation failure in the shape of every other error: a 400 with a JSON `{ message }`. */
+function validationError(errors: { instancePath: string; keyword: string; params: Record<string, unknown> }[], dataVar: string) {
+  const first = errors[0];
+  const member =
+    first?.keyword === 'required' ? String(first.params.missingProperty) : (first?.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+  if (member) return new ApiError(400, `Полето „${member}“ липсва или е неправилно.`);
+  return new ApiError(400, dataVar === 'body' ? 'Очаква се JSON обект в тялото на заявката.' : 'Неправилни параметри на заявката.');
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const socketLimits = { ...SOCKET_LIMITS, ...options.socketLimits };
   const app = Fastify({
     logger: loggerOption(options.logger),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
+    serverFactory: (handler) => createLimitedServer(handler, socketLimits),
+    schemaErrorFormatter: validationError,
+    // Query values stay as sent: no coercion of "1" to 1, no defaults filled in.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
 
   const db = openDatabase(options.dataDir, options.reset);
+  migrate(db);
+  sweepAvatars(db, options.dataDir);
   const ctx: Context = {
     db,
     dataDir: options.dataDir,
@@ -64,8 +87,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     allowedOrigins: options.allowedOrigins ?? [],
     now: options.now ?? (() => new Date()),
     limiter: new LoginLimiter(),
+    socketLimits,
   };
   app.decorate('orvela', ctx);
+  app.decorateRequest('student', null as unknown as UserRow);
   app.addHook('onClose', async () => db.close());
 
   // Seeding hashes passwords (slow on purpose), so it runs while the server gets ready.
@@ -95,7 +120,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     methods: ['GET', 'POST', 'OPTIONS'],
     maxAge: 600,
   });
-  app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 2, fields: 10, parts: 12 } });
+  app.register(multipart, { limits: { fileSize: AVATAR_MAX_BYTES, files: 2, fields: 10, parts: 12 } });
 
   serveDirectory(app, '/static/', STATIC_DIR);
   const distDir = options.distDir;
@@ -103,7 +128,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (hasDist) {
     // The bundles are compressed once, in the background, rather than on the first visitor's time.
     void warmUp(distDir);
-    serveDirectory(app, '/', distDir, { index: 'index.html', hashedForGood: true });
+    serveDirectory(app, '/', distDir, { index: 'index.html', hashedForGood: true, pagePolicy: () => pagePolicy() });
   } else {
     app.get('/', async (_request, reply) => {
       reply.type('text/html; charset=utf-8');
@@ -118,7 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.statusCode).send({ message: error.message });
+    if (error instanceof ApiError) return reply.status(error.statusCode).headers(error.headers).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.status(status).send({ message: error.message, ...(error.code ? { code: error.code } : {}) });
@@ -133,17 +158,33 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (hasDist && wantsPage && !/^\/(static|files|storage)\//.test(urlPath)) {
       // The web app is a single page: its own router handles the path.
+      reply.headers(pagePolicy());
       return sendFile(request, reply, path.join(distDir, 'index.html'), NO_CACHE);
     }
     return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
+  const pagePolicy = () => webAppPolicy(appOrigins(app.server, ctx), ctx.publicUrl);
+
   registerAuthRoutes(app, ctx);
-  registerStudyRoutes(app, ctx);
-  registerTestRoutes(app, ctx);
-  registerProfileRoutes(app, ctx);
-  registerBenefitRoutes(app, ctx);
+  registerPublicRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  // Every call that needs a session: the credentials are checked before the body, so a caller without
+  // one learns nothing of what the body should hold.
+  app.register(async (scope) => {
+    scope.addHook('preValidation', (request, _reply, done) => {
+      try {
+        request.student = authenticate(db, request, ctx.now().getTime());
+        done();
+      } catch (err) {
+        done(err as Error);
+      }
+    });
+    registerStudyRoutes(scope, ctx);
+    registerTestRoutes(scope, ctx);
+    registerProfileRoutes(scope, ctx);
+    registerCertificateRoutes(scope, ctx);
+  });
   return app;
 }
 

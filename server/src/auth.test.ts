@@ -1,3 +1,6 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { DATABASE_FILE } from './db';
 import { EMPTY, PASSWORD, STUDENT, startTestServer, type Reply, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -108,6 +111,23 @@ describe('forgotten password', () => {
     expect(known.status).toBe(200);
     expect(typeof known.body.status).toBe('string');
     expect(known.body).toEqual(unknown.body);
+  });
+
+  it('records a request for a known address only, once the answer has gone', async () => {
+    const recorded = () => {
+      const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+      try {
+        return db.prepare("SELECT email FROM requests WHERE kind = 'forgot-password'").all() as { email: string }[];
+      } finally {
+        db.close();
+      }
+    };
+    const before = recorded().length;
+    await server.call('POST', '/api/v2/forgot-password', { body: { email: EMPTY } });
+    await server.call('POST', '/api/v2/forgot-password', { body: { email: 'nobody-else@myorvela.test' } });
+    for (let i = 0; i < 50 && recorded().length === before; i++) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(recorded().slice(before)).toEqual([{ email: EMPTY }]);
   });
 });
 

@@ -61,7 +61,7 @@ export const CHAT_SCRIPT = `(function () {
     if (!text) return;
     add(text, 'me');
     input.value = '';
-    fetch('/chat/messages', { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: JSON.stringify({ text: text }) })
+    fetch('/pages/chat/messages', { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body: JSON.stringify({ text: text }) })
       .then(function (r) { return r.json(); })
       .then(function (body) { add(body.answer || 'Моля, опитайте отново.', 'bot'); })
       .catch(function () { add('Връзката прекъсна. Моля, опитайте отново.', 'bot'); });

@@ -1,5 +1,6 @@
 import type { DB } from './db';
-import type { LoginLimiter } from './sessions';
+import type { SocketLimits } from './limits';
+import type { LoginLimiter, UserRow } from './sessions';
 
 /** What every route works with: the database, the settings and the clock. */
 export interface Context {
@@ -10,10 +11,15 @@ export interface Context {
   allowedOrigins: string[];
   now: () => Date;
   limiter: LoginLimiter;
+  socketLimits: SocketLimits;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     orvela: Context;
+  }
+  interface FastifyRequest {
+    /** The signed-in student, set by the credentials check of the routes that need a session. */
+    student: UserRow;
   }
 }

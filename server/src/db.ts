@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS users (
   full_name_latin TEXT NOT NULL DEFAULT '',
   phone TEXT NOT NULL DEFAULT '',
   card_number TEXT NOT NULL DEFAULT '',
-  avatar TEXT
+  avatar TEXT,
+  avatar_before TEXT
 );
 
 CREATE TABLE IF NOT EXISTS tokens (
@@ -155,7 +156,10 @@ CREATE TABLE IF NOT EXISTS certificates (
   code TEXT NOT NULL UNIQUE,
   origin_hash TEXT NOT NULL UNIQUE,
   group_title TEXT NOT NULL,
-  issued_on TEXT NOT NULL
+  issued_on TEXT NOT NULL,
+  holder_first_name TEXT NOT NULL DEFAULT '',
+  holder_middle_name TEXT NOT NULL DEFAULT '',
+  holder_last_name TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE IF NOT EXISTS partners (
@@ -201,6 +205,7 @@ export function openDatabase(dataDir: string, reset = false): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   // Every query text is fixed in the code, so each is prepared once and reused.
   const prepare = db.prepare.bind(db);
   const statements = new Map<string, Database.Statement>();
@@ -213,6 +218,21 @@ export function openDatabase(dataDir: string, reset = false): DB {
     return statement;
   }) as DB['prepare'];
   return db;
+}
+
+/** Columns added since the first data directories were seeded. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['users', 'avatar_before', 'TEXT'],
+  ['certificates', 'holder_first_name', "TEXT NOT NULL DEFAULT ''"],
+  ['certificates', 'holder_middle_name', "TEXT NOT NULL DEFAULT ''"],
+  ['certificates', 'holder_last_name', "TEXT NOT NULL DEFAULT ''"],
+];
+
+export function addMissingColumns(db: DB): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 export function getMeta(db: DB, key: string): string | undefined {

@@ -99,6 +99,31 @@ export const TEST_TAKER = {
   groups: ['de'],
 };
 
+/** Takes a test and reloads in the middle of it, in the journey of kept answers. */
+export const RELOAD_TAKER = {
+  email: 'taker@myorvela.test',
+  first_name: 'Елица',
+  middle_name: 'Николова',
+  last_name: 'Маринова',
+  phone: '0886543210',
+  card_number: '4001003319',
+  groups: ['de'],
+};
+
+/** Changes its password on one device while signed in on another, in the journey of an ended session. */
+export const SESSION_STUDENT = {
+  email: 'session@myorvela.test',
+  first_name: 'Стефан',
+  middle_name: 'Петров',
+  last_name: 'Илиев',
+  phone: '0885432109',
+  card_number: '4001003320',
+  groups: ['de', 'es'],
+};
+
+/** Accounts of the journeys that take tests or end sessions, each in the classes it names. */
+export const JOURNEY_ACCOUNTS = [TEST_TAKER, RELOAD_TAKER, SESSION_STUDENT];
+
 export const GROUPS: GroupSeed[] = [
   {
     key: 'de',

@@ -3,10 +3,14 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** 429 with the seconds to wait. */
+export const tooMany = (message: string, retryAfter: number) => new ApiError(429, message, { 'Retry-After': String(retryAfter) });
 
 export const notFound = () => new ApiError(404, 'Записът не е намерен.');
 

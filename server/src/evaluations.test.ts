@@ -60,7 +60,7 @@ describe('assessment details', () => {
     // The best take is the result; one earlier take scored nothing.
     const best = Math.max(...taken.evaluations.map((e: any) => e.value));
     expect(taken.details.result).toBe(best);
-    expect(taken.details.resultPercentage).toBe(Math.round((best / taken.details.maxPoints) * 10000) / 100);
+    expect(taken.details.resultPercentage).toBe(`${Math.floor((best * 100) / taken.details.maxPoints)}.00%`);
     expect(all.some(({ body }) => body.evaluations.some((e: any) => e.value === 0))).toBe(true);
   });
 
@@ -105,9 +105,16 @@ describe('taking a test', () => {
     expect(done.status).toBe(200);
     expect(done.body).toMatchObject({ success: true, status: expect.any(String) });
 
+    // A finish whose answer was lost is sent again: the same sheet gets the stored result, another one is refused.
     const again = await finish(evaluation.hash, sheet);
     expect(again.status).toBe(200);
-    expect(again.body).toMatchObject({ success: false, status: expect.any(String) });
+    expect(again.body).toEqual(done.body);
+    const changed = sheet.map((e: any, i: number) => (i === 0 ? { ...e, answer: questions[0].answers[0].content, answerHash: questions[0].answers[0].hash } : e));
+    for (const other of [changed, answers]) {
+      const refused = await finish(evaluation.hash, other);
+      expect(refused.status).toBe(200);
+      expect(refused.body).toMatchObject({ success: false, status: expect.any(String) });
+    }
 
     const errors = await server.call('GET', `/api/v2/evaluations/${evaluation.hash}/errors`, { query: q });
     expect(errors.status).toBe(200);
@@ -173,6 +180,22 @@ describe('taking a test', () => {
     const a = all.find(({ a, d }) => a.is_active && d.canStartViaApp)!.a;
     expect((await start(a.hash, q)).status).toBe(400);
     expect((await start(a.hash, withGroup(otherGroup))).status).toBe(404);
+  });
+
+  it('stores one result when finishes race: the same sheet gets it every time, another sheet is refused', async () => {
+    const a = await inAppAssessment();
+    const { evaluation, questions, answers } = (await start(a.hash)).body;
+    const pick = (n: number) => answers.map((e: any, i: number) => ({ ...e, answer: questions[i].answers[n].content, answerHash: questions[i].answers[n].hash }));
+    const same = await Promise.all(Array.from({ length: 4 }, () => finish(evaluation.hash, pick(0))));
+    expect(same.map((r) => r.body.success)).toEqual([true, true, true, true]);
+    expect(new Set(same.map((r) => JSON.stringify(r.body))).size).toBe(1);
+
+    const next = (await start(a.hash)).body;
+    const sheets = [0, 1].map((n) =>
+      next.answers.map((e: any, i: number) => ({ ...e, answer: next.questions[i].answers[n].content, answerHash: next.questions[i].answers[n].hash })),
+    );
+    const raced = await Promise.all(sheets.map((sheet) => finish(next.evaluation.hash, sheet)));
+    expect(raced.map((r) => r.body.success).sort()).toEqual([false, true]);
   });
 
   it("hides another student's take", async () => {
@@ -257,7 +280,7 @@ describe('the demo tests', () => {
 
     const after = (await server.call('GET', `/api/v2/assessments/${a.hash}`, { query })).body;
     expect(after.evaluations.map((e: any) => e.hash).slice(0, 4)).toEqual([second.hash, expect.any(String), first.hash, expect.any(String)]);
-    expect(after.details).toMatchObject({ hasEvaluated: true, result: after.details.maxPoints, resultPercentage: 100 });
+    expect(after.details).toMatchObject({ hasEvaluated: true, result: after.details.maxPoints, resultPercentage: '100.00%' });
     const day = new Date(after.evaluations[0].created_at);
     expect(after.details.created_at).toBe(day.toLocaleDateString('bg-BG', { timeZone: 'Europe/Sofia', day: '2-digit', month: '2-digit', year: 'numeric' }).replace(/ г\.$/, ''));
   });

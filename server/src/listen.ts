@@ -1,6 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import net from 'node:net';
+import type { SocketLimits } from './limits';
+
+/**
+ * An HTTP server that drops clients which send too slowly or idle, and caps its connections: a
+ * crowd of trickling sockets must not use up the process's file descriptors.
+ */
+export function createLimitedServer(handler: http.RequestListener, limits: SocketLimits): http.Server {
+  const server = http.createServer(
+    {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+    handler,
+  );
+  server.maxRequestsPerSocket = limits.maxRequestsPerSocket;
+  server.maxConnections = limits.maxConnections;
+  server.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
+  return server;
+}
 
 export interface Listening {
   port: number;
@@ -52,7 +73,7 @@ async function freePort(): Promise<number> {
 export async function listenLoopback(app: FastifyInstance, port: number): Promise<Listening> {
   const chosen = port === 0 ? await freePort() : port;
   await app.listen({ host: '127.0.0.1', port: chosen });
-  const twin = http.createServer((req, res) => app.routing(req, res));
+  const twin = createLimitedServer((req, res) => app.routing(req, res), app.orvela.socketLimits);
   let twinUp = false;
   try {
     await tryListen(twin, chosen, '::1');

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { DEMO_STUDENT, EMPTY_STUDENT, PROFILE_STUDENT, TEST_TAKER } from './demoContent';
+import { DEMO_STUDENT, EMPTY_STUDENT, JOURNEY_ACCOUNTS, PROFILE_STUDENT } from './demoContent';
 import { listenLoopback } from './listen';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   console.log(`MyOrvela stand-in back end: http://localhost:${listening.port}`);
   console.log(`Demo sign-in: ${DEMO_STUDENT.email} / ${demoPassword}`);
   console.log(`Demo sign-in without classes: ${EMPTY_STUDENT.email} / ${demoPassword}`);
-  console.log(`Accounts that the browser journeys change: ${PROFILE_STUDENT.email} (profile), ${TEST_TAKER.email} (tests)`);
+  console.log(`Accounts that the browser journeys change: ${[PROFILE_STUDENT, ...JOURNEY_ACCOUNTS].map((a) => a.email).join(', ')}`);
 
   let closing = false;
   const stop = (signal: string) => {

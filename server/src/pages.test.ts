@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from './db';
 import { startTestServer, type TestServer } from './testServer';
@@ -21,6 +22,24 @@ afterAll(async () => {
   await server.close();
   fs.rmSync(distDir, { recursive: true, force: true });
 });
+
+/** The text a PDF shows: its content streams inflated, the hex strings of their text operators decoded. */
+function pdfText(pdf: Buffer): string {
+  let text = '';
+  const raw = pdf.toString('latin1');
+  for (const match of raw.matchAll(/stream\r?\n/g)) {
+    const start = match.index! + match[0].length;
+    const end = raw.indexOf('endstream', start);
+    let body: Buffer;
+    try {
+      body = zlib.inflateSync(pdf.subarray(start, end));
+    } catch {
+      continue;
+    }
+    for (const [, hex] of body.toString('latin1').matchAll(/<([0-9A-Fa-f]+)>\s*Tj/g)) text += Buffer.from(hex, 'hex').toString('latin1') + '\n';
+  }
+  return text;
+}
 
 async function png(url: string) {
   const res = await fetch(url);
@@ -110,7 +129,7 @@ describe('certificates', () => {
       expect(pdf.headers.get('content-type')).toBe('application/pdf');
       expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
 
-      const page = await fetch(`${server.base}/verify/${c.code}`);
+      const page = await fetch(`${server.base}/pages/verify/${c.code}`);
       const html = await page.text();
       expect(page.status).toBe(200);
       expect(html).toContain('Сертификатът е валиден');
@@ -120,9 +139,26 @@ describe('certificates', () => {
     expect((await fetch(`${server.base}/files/certificates/${'0'.repeat(32)}.pdf`)).status).toBe(404);
   });
 
+  it('names the holder as at the issue, whatever the profile says later', async () => {
+    const [c] = (await server.call('GET', '/api/v2/certificates', { query: q })).body.data;
+    const save = (firstName: string, lastName: string) =>
+      server.call('POST', '/api/v2/user-information', { query: q, body: { firstName, middleName: '', lastName, fullNameLatin: '' } });
+    expect((await save('Подменено', 'Име')).body.status).toMatch(/успешно/);
+    try {
+      const html = await (await fetch(`${server.base}/pages/verify/${c.code}`)).text();
+      expect(html).toContain('Ивана Георгиева');
+      expect(html).not.toContain('Подменено');
+      const pdf = pdfText(Buffer.from(await (await fetch(`${server.base}/files/certificates/${c.origin_hash}.pdf`)).arrayBuffer()));
+      expect(pdf).toContain('Ivana Petrova Georgieva');
+      expect(pdf).not.toContain('Podmeneno');
+    } finally {
+      await save('Ивана', 'Георгиева');
+    }
+  });
+
   it('says an unknown code is not valid, and escapes whatever it shows', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
-    const res = await fetch(`${server.base}/verify/${encodeURIComponent(hostile)}`);
+    const res = await fetch(`${server.base}/pages/verify/${encodeURIComponent(hostile)}`);
     const html = await res.text();
     expect(res.status).toBe(404);
     expect(html).toContain('Невалиден код');
@@ -131,7 +167,7 @@ describe('certificates', () => {
   });
 
   it('reads a code holding "/", "?" and "#" as one code, as the app encodes it', async () => {
-    const res = await fetch(`${server.base}/verify/${encodeURIComponent('ab/c?d#e')}`);
+    const res = await fetch(`${server.base}/pages/verify/${encodeURIComponent('ab/c?d#e')}`);
     expect(res.status).toBe(404);
     expect(await res.text()).toContain('<b>ab/c?d#e</b>');
   });
@@ -141,7 +177,7 @@ describe('certificates', () => {
     const cert = db.prepare('SELECT code FROM certificates LIMIT 1').get() as { code: string };
     db.prepare("UPDATE certificates SET group_title = '<script>alert(1)</script>' WHERE code = ?").run(cert.code);
     db.close();
-    const html = await (await fetch(`${server.base}/verify/${cert.code}`)).text();
+    const html = await (await fetch(`${server.base}/pages/verify/${cert.code}`)).text();
     expect(html).not.toContain('<script>alert');
     expect(html).toContain('&#60;script&#62;');
   });
@@ -155,7 +191,7 @@ describe('pages', () => {
       expect(room.status).toBe(200);
       expect(await room.text()).toContain(g.title);
     }
-    for (const p of ['/site', '/legal', '/classroom', '/portal', `/portal/${groups[0].hash}/exercises`]) {
+    for (const p of ['/pages/site', '/pages/legal', '/pages/classroom', '/pages/portal', `/pages/portal/${groups[0].hash}/exercises`]) {
       const res = await fetch(server.base + p);
       expect({ p, status: res.status }).toEqual({ p, status: 200 });
       expect(res.headers.get('content-type')).toContain('text/html');
@@ -163,30 +199,30 @@ describe('pages', () => {
   });
 
   it('runs a chat that answers, framable by the app origins only', async () => {
-    const res = await fetch(`${server.base}/chat`);
+    const res = await fetch(`${server.base}/pages/chat`);
     const csp = res.headers.get('content-security-policy') ?? '';
     expect(csp).toContain(`frame-ancestors 'self'`);
     for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'http://localhost:8081']) expect(csp).toContain(origin);
     expect(res.headers.get('x-frame-options')).toBeNull();
     expect(await res.text()).toContain('/chat/chat.js');
-    expect((await fetch(`${server.base}/chat/chat.js`)).status).toBe(200);
+    expect((await fetch(`${server.base}/pages/chat/chat.js`)).status).toBe(200);
 
-    const answer = await server.call('POST', '/chat/messages', { body: { text: 'Колко струва курсът?' } });
+    const answer = await server.call('POST', '/pages/chat/messages', { body: { text: 'Колко струва курсът?' } });
     expect(answer.body.answer).toMatch(/лв/);
-    const other = await server.call('POST', '/chat/messages', { body: { text: 'Какво е работното време?' } });
+    const other = await server.call('POST', '/pages/chat/messages', { body: { text: 'Какво е работното време?' } });
     expect(other.body.answer).not.toBe(answer.body.answer);
-    expect((await server.call('POST', '/chat/messages', { body: { text: 5 } })).status).toBe(400);
+    expect((await server.call('POST', '/pages/chat/messages', { body: { text: 5 } })).status).toBe(400);
   });
 
   it('answers the chat page inside a sandboxed frame: plain text from an origin of its own', async () => {
     const send = (body: string) =>
-      fetch(`${server.base}/chat/messages`, { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'null' }, body });
+      fetch(`${server.base}/pages/chat/messages`, { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'null' }, body });
     const res = await send(JSON.stringify({ text: 'Здравейте' }));
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect((await res.json()).answer).toMatch(/^Здравейте!/);
     expect((await send('not json')).status).toBe(400);
-    expect(await (await fetch(`${server.base}/chat/chat.js`)).text()).toContain("'Content-Type': 'text/plain;charset=UTF-8'");
+    expect(await (await fetch(`${server.base}/pages/chat/chat.js`)).text()).toContain("'Content-Type': 'text/plain;charset=UTF-8'");
   });
 
   it('serves the web build with its files, and its page for unknown paths that want HTML', async () => {

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { DATABASE_FILE } from './db';
 import { EMPTY, PASSWORD, STUDENT, startTestServer, type TestServer } from './testServer';
 
@@ -10,9 +11,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
-const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic', 'latin1'), Buffer.alloc(64, 3)]);
+// Real pictures, 4×3: the server decodes every upload and keeps a fresh copy.
+let PNG: Buffer;
+let JPEG: Buffer;
+let WEBP: Buffer;
+let AVIF: Buffer;
+beforeAll(async () => {
+  const picture = () => sharp({ create: { width: 4, height: 3, channels: 3, background: { r: 200, g: 30, b: 40 } } });
+  [PNG, JPEG, WEBP, AVIF] = await Promise.all([
+    picture().png().toBuffer(),
+    picture().jpeg().toBuffer(),
+    picture().webp({ lossless: true }).toBuffer(),
+    picture().avif().toBuffer(),
+  ]);
+});
 
 function upload(query: Record<string, string>, bytes: Buffer, fileName: string, type: string, field = 'avatar') {
   const form = new FormData();
@@ -96,19 +108,21 @@ describe('password', () => {
 });
 
 describe('avatar', () => {
-  it('stores JPEG, PNG and HEIC uploads under a generated name and serves them', async () => {
+  it('stores JPEG, PNG, WebP and HEIF (AVIF) uploads under a generated name and serves them', async () => {
     const { query } = await server.signIn();
     for (const [bytes, type, ext] of [
       [JPEG, 'image/jpeg', 'jpg'],
       [PNG, 'image/png', 'png'],
-      [HEIC, 'image/heic', 'heic'],
+      [WEBP, 'image/webp', 'webp'],
+      [AVIF, 'image/heic', 'jpg'],
     ] as const) {
       const res = await upload(query, bytes, `photo.${ext}`, type);
       expect(res.status).toBe(200);
       expect(res.body.path).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
       const served = await fetch(`${server.base}/storage/avatars/${res.body.path}`);
       expect(served.status).toBe(200);
-      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+      const stored = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+      expect({ width: stored.width, height: stored.height }).toEqual({ width: 4, height: 3 });
     }
   });
 
@@ -161,6 +175,44 @@ describe('avatar', () => {
   });
 });
 
+describe('avatar files', () => {
+  const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+  it.each([
+    ['a PNG signature, then a page', Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), html])],
+    ['a JPEG signature, then a page', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])],
+    ['a HEIC box, then a page', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic', 'latin1'), html])],
+    ['a WebP header, then a page', Buffer.concat([Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 ', 'latin1'), html])],
+    ['a PNG cut short', () => PNG.subarray(0, PNG.length - 20)],
+  ])('refuses %s with 415 and stores nothing', async (_name, bytes) => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const dir = path.join(server.dataDir, 'avatars');
+    const before = fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+    const res = await upload(query, typeof bytes === 'function' ? bytes() : bytes, 'a.png', 'image/png');
+    expect(res.status).toBe(415);
+    expect(fs.existsSync(dir) ? fs.readdirSync(dir).length : 0).toBe(before);
+  });
+
+  it('keeps only the pixels of a real picture with a page appended, and serves it as inert', async () => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const res = await upload(query, Buffer.concat([PNG, html]), 'a.png', 'image/png');
+    expect(res.status).toBe(200);
+    const served = await fetch(`${server.base}/storage/avatars/${res.body.path}`);
+    expect(served.headers.get('content-security-policy')).toBe("default-src 'none'");
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).includes('<script>')).toBe(false);
+  });
+
+  it('keeps the latest picture and the one before, and deletes older ones', async () => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const names: string[] = [];
+    for (let i = 0; i < 4; i++) names.push((await upload(query, PNG, 'a.png', 'image/png')).body.path);
+    const status = async (name: string) => (await fetch(`${server.base}/storage/avatars/${name}`)).status;
+    expect(await Promise.all(names.map(status))).toEqual([404, 404, 200, 200]);
+    const files = fs.readdirSync(path.join(server.dataDir, 'avatars'));
+    for (const gone of names.slice(0, 2)) expect(files).not.toContain(gone);
+  });
+});
+
 describe('requests about the account', () => {
   it('records a data archive and a deactivation request with their time; a second one while it is pending says so', async () => {
     const { query } = await server.signIn();
@@ -191,5 +243,22 @@ describe('requests about the account', () => {
     expect((await server.call('GET', '/api/v2/groups', { query })).status).toBe(200);
     expect((await server.call('POST', '/api/v2/login', { body: { email: STUDENT, password: PASSWORD } })).status).toBe(200);
     expect((await server.call('POST', '/api/v2/personal-data', { query: { email: STUDENT, token: 'nope' } })).status).toBe(401);
+  });
+
+  it('keeps one pending data archive request however many are sent at once', async () => {
+    const { query } = await server.signIn('tests@myorvela.test');
+    const replies = await Promise.all(Array.from({ length: 30 }, () => server.call('POST', '/api/v2/personal-data', { query })));
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    const accepted = replies.filter((r) => r.body.status.startsWith('Заявката за персонален архив е приета'));
+    expect(accepted).toHaveLength(1);
+    expect(new Set(replies.map((r) => r.body.status)).size).toBe(2);
+    expect(replies.find((r) => r !== accepted[0])!.body.status).toMatch(/^Вече има подадена заявка за персонален архив от \d\d\.\d\d\.\d{4}/);
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const rows = db.prepare("SELECT COUNT(*) AS n FROM requests r JOIN users u ON u.id = r.user_id WHERE r.kind = 'personal-data' AND u.email = ?").get('tests@myorvela.test') as { n: number };
+      expect(rows.n).toBe(1);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -1,6 +1,8 @@
 // Rows as stored and the records the app reads, built at request time.
 import type { Context } from './context';
+import type { DB } from './db';
 import { notFound } from './errors';
+import { PAGES } from './paths';
 import { addMinutes, displayDate, relativeDays, schoolWallClock, timeOf, weekday } from './wording';
 
 export interface GroupRow {
@@ -73,7 +75,7 @@ export function groupRecord(ctx: Context, g: GroupRow) {
     start_date: displayDate(g.start_date),
     language: { slug: g.language_slug, title: g.language_title },
     affiliate: g.affiliate_id === null ? null : { id: g.affiliate_id, title: g.affiliate_title, address: g.affiliate_address },
-    room_url: `${ctx.publicUrl}/classroom/${g.room}`,
+    room_url: `${ctx.publicUrl}${PAGES}/classroom/${g.room}`,
   };
 }
 
@@ -157,6 +159,9 @@ export interface CertificateRow {
   origin_hash: string;
   group_title: string;
   issued_on: string;
+  holder_first_name: string;
+  holder_middle_name: string;
+  holder_last_name: string;
 }
 
 export function certificateRecord(c: CertificateRow) {
@@ -172,4 +177,82 @@ export function certificateRecord(c: CertificateRow) {
     group: { title: c.group_title },
     issued_at: displayDate(c.issued_on),
   };
+}
+
+/** Fills in the holder's name on certificates that have none yet, from the profile as it is now. */
+export function issueCertificateNames(db: DB): void {
+  db.prepare(
+    `UPDATE certificates SET
+       holder_first_name = (SELECT first_name FROM users WHERE users.id = certificates.user_id),
+       holder_middle_name = (SELECT middle_name FROM users WHERE users.id = certificates.user_id),
+       holder_last_name = (SELECT last_name FROM users WHERE users.id = certificates.user_id)
+     WHERE holder_first_name = '' AND holder_last_name = ''`,
+  ).run();
+}
+
+/** Brings a data directory seeded by an earlier version up to date. */
+export function migrate(db: DB): void {
+  issueCertificateNames(db);
+}
+
+export function studentCertificates(ctx: Context, userId: number): CertificateRow[] {
+  return ctx.db.prepare('SELECT * FROM certificates WHERE user_id = ? ORDER BY issued_on DESC').all(userId) as CertificateRow[];
+}
+
+export function studentCertificate(ctx: Context, userId: number, hash: string): CertificateRow {
+  const row = ctx.db.prepare('SELECT * FROM certificates WHERE hash = ? AND user_id = ?').get(hash, userId) as CertificateRow | undefined;
+  if (!row) throw notFound();
+  return row;
+}
+
+export function certificateByCode(ctx: Context, code: string): CertificateRow | undefined {
+  return ctx.db.prepare('SELECT * FROM certificates WHERE code = ? COLLATE NOCASE').get(code) as CertificateRow | undefined;
+}
+
+export function certificateByFile(ctx: Context, originHash: string): CertificateRow | undefined {
+  return ctx.db.prepare('SELECT * FROM certificates WHERE origin_hash = ?').get(originHash) as CertificateRow | undefined;
+}
+
+export function groupAssessments(ctx: Context, groupId: number): AssessmentRow[] {
+  return ctx.db.prepare('SELECT * FROM assessments WHERE group_id = ? ORDER BY position').all(groupId) as AssessmentRow[];
+}
+
+export function groupActivities(ctx: Context, groupId: number) {
+  return ctx.db
+    .prepare('SELECT hash, title, status, type, start_date FROM activities WHERE group_id = ? ORDER BY position')
+    .all(groupId) as { hash: string; title: string; status: string; type: string; start_date: string }[];
+}
+
+export function groupExercises(ctx: Context, groupId: number) {
+  return ctx.db
+    .prepare('SELECT hash, title, is_active FROM exercises WHERE group_id = ? ORDER BY position')
+    .all(groupId) as { hash: string; title: string; is_active: number }[];
+}
+
+export function partners(ctx: Context) {
+  return ctx.db.prepare('SELECT * FROM partners ORDER BY position').all() as {
+    id: number;
+    image: string;
+    partner: string;
+    offer: string;
+    description: string;
+    website: string;
+    code: string;
+  }[];
+}
+
+export function workingHours(ctx: Context) {
+  return ctx.db.prepare('SELECT office, date, state FROM working_hours ORDER BY office, position').all() as {
+    office: string;
+    date: string;
+    state: string;
+  }[];
+}
+
+export function groupByRoom(ctx: Context, room: string): { title: string } | undefined {
+  return ctx.db.prepare('SELECT title FROM study_groups WHERE room = ?').get(room) as { title: string } | undefined;
+}
+
+export function groupExists(ctx: Context, hash: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM study_groups WHERE hash = ?').get(hash) !== undefined;
 }

@@ -8,11 +8,12 @@ import {
   GROUPS,
   PARTNERS,
   PROFILE_STUDENT,
-  TEST_TAKER,
+  JOURNEY_ACCOUNTS,
   TUTORS,
   WORKING_HOURS,
 } from './demoContent';
 import { newHash } from './hashes';
+import { issueCertificateNames } from './records';
 import { addDays, addMinutes, dayNumber, schoolToday, schoolWallClock, shiftWall } from './wording';
 
 function verificationCode(): string {
@@ -76,8 +77,10 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
     insertUser.run({ ...EMPTY_STUDENT, password_hash: passwordHashes.empty });
     // The same demo password as the demo student's, so its hash serves for these too.
     const profileId = Number(insertUser.run({ ...PROFILE_STUDENT, password_hash: passwordHashes.student }).lastInsertRowid);
-    const { groups: takerGroups, ...taker } = TEST_TAKER;
-    const takerId = Number(insertUser.run({ ...taker, password_hash: passwordHashes.student }).lastInsertRowid);
+    const journeyAccounts = JOURNEY_ACCOUNTS.map(({ groups, ...account }) => ({
+      groups,
+      id: Number(insertUser.run({ ...account, password_hash: passwordHashes.student }).lastInsertRowid),
+    }));
 
     GROUPS.forEach((g, groupPosition) => {
       // Lesson dates, in order.
@@ -101,8 +104,8 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         ).lastInsertRowid,
       );
       db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(studentId, groupId, groupPosition);
-      if (takerGroups.includes(g.key)) {
-        db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(takerId, groupId, takerGroups.indexOf(g.key));
+      for (const { id, groups } of journeyAccounts) {
+        if (groups.includes(g.key)) db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(id, groupId, groups.indexOf(g.key));
       }
 
       const past = starts.filter((s) => addMinutes(s, g.duration) <= nowWall);
@@ -213,6 +216,8 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         addDays(today, -c.daysAgo),
       );
     }
+    // A certificate names its holder as at its issue: a later change of the profile does not re-title it.
+    issueCertificateNames(db);
 
     PARTNERS.forEach((p, position) => {
       db.prepare(

@@ -21,6 +21,7 @@ export interface UserRow {
   phone: string;
   card_number: string;
   avatar: string | null;
+  avatar_before: string | null;
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -32,6 +33,8 @@ export function issueToken(db: DB, userId: number, nowMs: number): string {
   db.prepare('INSERT INTO tokens (hash, user_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), userId, nowMs + TOKEN_LIFETIME_MS);
   return token;
 }
+
+export const TOO_MANY_ATTEMPTS = 'Твърде много неуспешни опити за вход. Опитайте отново по-късно.';
 
 const UNAUTHORIZED = 'Невалидна или изтекла сесия. Моля, влезте отново.';
 
@@ -52,10 +55,10 @@ export function authenticate(db: DB, request: FastifyRequest, nowMs: number): Us
   return user;
 }
 
-/** Ends every session of the student except the one that sent the request. */
-export function endOtherSessions(db: DB, userId: number, request: FastifyRequest): void {
+/** The stored hash of the token that sent the request. */
+export function requestTokenHash(request: FastifyRequest): string {
   const { token } = (request.query ?? {}) as Record<string, unknown>;
-  db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash != ?').run(userId, sha256(String(token)));
+  return sha256(String(token));
 }
 
 export function userRecord(user: UserRow) {

@@ -61,7 +61,7 @@ describe('compression', () => {
     const r = await get(bundlePath, accept ? { 'accept-encoding': accept } : {});
     expect(r.status).toBe(200);
     expect(r.headers['content-encoding']).toBe(encoding);
-    expect(r.headers['vary']).toBe('Accept-Encoding');
+    expect(String(r.headers['vary']).split(', ')).toContain('Accept-Encoding');
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
     expect(decode(r).equals(bundle)).toBe(true);
     if (encoding) expect(r.body.length).toBeLessThan(bundle.length / 4);
@@ -130,5 +130,72 @@ describe('caching', () => {
     ['GZIP', 'gzip'],
   ])('pickEncoding(%j) is %j', (accept, encoding) => {
     expect(pickEncoding(accept)).toBe(encoding);
+  });
+});
+
+describe('headers of the web build', () => {
+  const origin = () => `http://localhost:${server.port}`;
+
+  it.each([
+    ['the bare address', '/', 'text/html'],
+    ['index.html by name', '/index.html', 'text/html'],
+    ['an app route, reloaded', '/dashboard', 'text/html'],
+    ['the chat screen, reloaded', '/chat', 'text/html'],
+  ])('%s: the app page, framable by its own origin only', async (_name, urlPath, accept) => {
+    const r = await get(urlPath, { accept });
+    expect(r.status).toBe(200);
+    expect(r.body.toString()).toBe(page);
+    expect(r.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const csp = Object.fromEntries(
+      String(r.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect(csp['frame-ancestors']).toEqual(["'self'"]);
+    expect(csp['default-src']).toEqual(["'self'"]);
+    expect(csp['script-src'][0]).toBe("'self'");
+    expect(csp['script-src'].every((source: string) => source.startsWith("'"))).toBe(true);
+    expect(csp['style-src']).toContain("'unsafe-inline'");
+    for (const directive of ['connect-src', 'img-src', 'frame-src']) {
+      expect(csp[directive]).toEqual(expect.arrayContaining([`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`]));
+    }
+  });
+
+  it('keeps Vary: Origin next to Accept-Encoding on files sent with CORS', async () => {
+    for (const [urlPath, vary] of [
+      [bundlePath, ['Origin', 'Accept-Encoding']],
+      [`/assets/close-icon.${HASH}@2x.png`, ['Origin']],
+      ['/api/v2/partners', ['Origin']],
+    ] as const) {
+      const r = await get(urlPath, { origin: origin(), 'accept-encoding': 'br' });
+      expect(r.headers['access-control-allow-origin']).toBe(origin());
+      expect({ urlPath, vary: String(r.headers['vary']).split(', ').sort() }).toEqual({ urlPath, vary: [...vary].sort() });
+    }
+  });
+});
+
+describe('links in served folders', () => {
+  const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-outside-'));
+  beforeAll(() => {
+    fs.writeFileSync(path.join(outside, 'secret.sqlite'), 'SQLite format 3');
+    fs.writeFileSync(path.join(distDir, 'inside.txt'), 'inside');
+    fs.symlinkSync(path.join(outside, 'secret.sqlite'), path.join(distDir, 'db.sqlite'));
+    fs.symlinkSync(outside, path.join(distDir, 'data'));
+    fs.symlinkSync(path.join(distDir, 'inside.txt'), path.join(distDir, 'alias.txt'));
+    fs.mkdirSync(path.join(server.dataDir, 'avatars'), { recursive: true });
+    fs.symlinkSync(path.join(outside, 'secret.sqlite'), path.join(server.dataDir, 'avatars', `${'a'.repeat(32)}.png`));
+  });
+  afterAll(() => fs.rmSync(outside, { recursive: true, force: true }));
+
+  it.each([
+    ['a link to a file outside', '/db.sqlite', 404],
+    ['a file under a linked folder outside', '/data/secret.sqlite', 404],
+    ['a link to a file inside', '/alias.txt', 200],
+    ['a link among the avatars', `/storage/avatars/${'a'.repeat(32)}.png`, 404],
+  ])('%s answers %d', async (_name, urlPath, status) => {
+    const r = await get(urlPath);
+    expect(r.status).toBe(status);
+    expect(r.body.toString()).not.toContain('SQLite');
   });
 });

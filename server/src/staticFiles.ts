@@ -46,10 +46,27 @@ export function resolveInside(root: string, relative: string): string | null {
   const base = path.resolve(root);
   if (file !== base && !file.startsWith(base + path.sep)) return null;
   try {
-    return fs.statSync(file).isFile() ? file : null;
+    // A link inside the folder may point anywhere (the data folder, say): what counts is where the file really is.
+    const real = fs.realpathSync(file);
+    const realBase = fs.realpathSync(base);
+    if (!real.startsWith(realBase + path.sep)) return null;
+    return fs.statSync(real).isFile() ? real : null;
   } catch {
     return null;
   }
+}
+
+/** Adds names to `Vary`, keeping those already there (CORS puts `Origin` in it before the file is sent). */
+export function appendVary(reply: FastifyReply, ...names: string[]): void {
+  const current = reply.getHeader('Vary');
+  const listed = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
+  if (listed.includes('*')) return;
+  const lower = listed.map((n) => n.toLowerCase());
+  for (const name of names) if (!lower.includes(name.toLowerCase())) listed.push(name);
+  reply.header('Vary', listed.join(', '));
 }
 
 /**
@@ -150,7 +167,7 @@ export async function sendFile(request: FastifyRequest, reply: FastifyReply, fil
     .header('ETag', etag)
     .header('Cache-Control', cacheControl);
   const squeeze = compressible(file, stat);
-  if (squeeze) reply.header('Vary', 'Accept-Encoding');
+  if (squeeze) appendVary(reply, 'Accept-Encoding');
   const match = request.headers['if-none-match'];
   if (match && match.split(',').some((t) => t.trim() === etag)) return reply.status(304).send();
   const encoding = squeeze ? pickEncoding(request.headers['accept-encoding']) : null;
@@ -166,16 +183,25 @@ type DirectoryOptions = {
   index?: string;
   /** Names that carry their content hash may be kept for good. */
   hashedForGood?: boolean;
+  /** Headers sent with the folder's HTML pages. */
+  pagePolicy?: () => Record<string, string>;
 };
 
 /** Serves the files under root at prefix ("/static/"); "/" with an index file for a web build. */
-export function serveDirectory(app: FastifyInstance, prefix: string, root: string, { index, hashedForGood = false }: DirectoryOptions = {}): void {
+export function serveDirectory(
+  app: FastifyInstance,
+  prefix: string,
+  root: string,
+  { index, hashedForGood = false, pagePolicy }: DirectoryOptions = {},
+): void {
   app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
     const relative = request.params['*'] === '' && index ? index : request.params['*'];
     const file = resolveInside(root, relative);
     if (!file) return reply.callNotFound();
+    const page = file.endsWith('.html');
+    if (page && pagePolicy) reply.headers(pagePolicy());
     // The page, its manifest and its service worker name the build's other files: each start asks for the latest.
-    const unhashed = file.endsWith('.html') || file.endsWith('.webmanifest') || path.basename(file) === 'sw.js';
+    const unhashed = page || file.endsWith('.webmanifest') || path.basename(file) === 'sw.js';
     const cache = unhashed ? NO_CACHE : hashedForGood && isHashedName(file) ? IMMUTABLE : SHORT_CACHE;
     return sendFile(request, reply, file, cache);
   });

@@ -28,7 +28,7 @@ describe('groups', () => {
           start_date: expect.stringMatching(displayDay),
           language: { slug: expect.stringMatching(/^[a-z]{2}$/), title: expect.any(String) },
           affiliate: expect.objectContaining({ id: expect.any(Number), address: expect.any(String) }),
-          room_url: expect.stringMatching(new RegExp(`^${server.base}/classroom/`)),
+          room_url: expect.stringMatching(new RegExp(`^${server.base}/pages/classroom/`)),
         }),
       );
     }

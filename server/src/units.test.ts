@@ -3,6 +3,7 @@ import { passwordProblems } from './passwords';
 import { resolveInside } from './staticFiles';
 import { STATIC_DIR } from './paths';
 import { clientKey } from './sessions';
+import { percentText } from './routes/tests';
 import { imageKind } from './uploads';
 import { addMonths, humanTime, relativeDays, schoolWallClock, weekday, displayDate } from './wording';
 
@@ -115,5 +116,18 @@ describe('client addresses of the sign-in limit', () => {
     ['::1', '127.0.0.1'],
   ])('keeps %s and %s apart', (a, b) => {
     expect(clientKey(a)).not.toBe(clientKey(b));
+  });
+});
+
+describe('the share of a take, as its box words it', () => {
+  it.each([
+    [7, 8, '87.00%'],
+    [29, 50, '58.00%'],
+    [2, 3, '66.00%'],
+    [7, 9, '77.00%'],
+    [0, 4, '0.00%'],
+    [8, 8, '100.00%'],
+  ])('%d of %d reads %s', (value, max, text) => {
+    expect(percentText(value, max)).toBe(text);
   });
 });

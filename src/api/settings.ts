@@ -33,6 +33,8 @@ export type Settings = {
   mapTilesUrl: string;
   /** How long a call may take before it fails, in milliseconds. */
   apiTimeoutMs: number;
+  /** How long the finish of a test may take: longer, so that a slow line less often loses the answer of a stored finish. */
+  finishTimeoutMs: number;
 };
 
 function milliseconds(v: string | undefined, fallback: number): number {
@@ -47,14 +49,15 @@ export const settings: Settings = {
   // The stored avatar path is appended directly, so this one always ends with "/".
   avatarBaseUrl: `${base(process.env.EXPO_PUBLIC_AVATAR_BASE_URL, `${HOST_W}/storage/avatars`)}/`,
   certificateFilesBaseUrl: base(process.env.EXPO_PUBLIC_CERTIFICATE_FILES_BASE_URL, `${HOST_W}/files`),
-  certificateVerifyUrl: base(process.env.EXPO_PUBLIC_CERTIFICATE_VERIFY_URL, `${HOST_W}/verify`),
+  certificateVerifyUrl: base(process.env.EXPO_PUBLIC_CERTIFICATE_VERIFY_URL, `${HOST_W}/pages/verify`),
   flagsBaseUrl: base(process.env.EXPO_PUBLIC_FLAGS_BASE_URL, `${HOST_W}/static/flags`),
-  publicSiteUrl: value(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL, `${HOST_W}/site`),
-  legalPageUrl: value(process.env.EXPO_PUBLIC_LEGAL_PAGE_URL, `${HOST_W}/legal`),
-  onlineClassroomUrl: value(process.env.EXPO_PUBLIC_ONLINE_CLASSROOM_URL, `${HOST_W}/classroom`),
-  webAppUrl: base(process.env.EXPO_PUBLIC_WEB_APP_URL, `${HOST_W}/portal`),
-  chatPageUrl: value(process.env.EXPO_PUBLIC_CHAT_PAGE_URL, `${HOST_W}/chat`),
+  publicSiteUrl: value(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL, `${HOST_W}/pages/site`),
+  legalPageUrl: value(process.env.EXPO_PUBLIC_LEGAL_PAGE_URL, `${HOST_W}/pages/legal`),
+  onlineClassroomUrl: value(process.env.EXPO_PUBLIC_ONLINE_CLASSROOM_URL, `${HOST_W}/pages/classroom`),
+  webAppUrl: base(process.env.EXPO_PUBLIC_WEB_APP_URL, `${HOST_W}/pages/portal`),
+  chatPageUrl: value(process.env.EXPO_PUBLIC_CHAT_PAGE_URL, `${HOST_W}/pages/chat`),
   supportPhone: value(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '070011888').replace(/\D/g, ''),
   mapTilesUrl: value(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${HOST_W}/tiles/{z}/{x}/{y}.png`),
   apiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 20_000),
+  finishTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_FINISH_TIMEOUT_MS, 60_000),
 };

@@ -28,6 +28,8 @@ describe('the screen set after a start', () => {
   test('a fresh installation shows Welcome', async () => {
     await launch(null, null);
     expect(await screen.findByText('Вход в платформата')).toBeTruthy();
+    // The forms' scroll views learn the keyboard's height from the phone's root.
+    expect(screen.getByTestId('keyboard-provider')).toBeTruthy();
   });
 
   test('a stored user and token with the onboarding done open on the first tab, and nothing refreshes the group', async () => {

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { resetDevice, restoreSession } from '../../jest/launch';
 import { DEMO } from '../../jest/standIn';
 import { login } from '../api/auth';
@@ -19,6 +21,10 @@ test.each([
 
 describe('headers', () => {
   let session: { user: string; token: string };
+  // A phone with three-button navigation under an edge-to-edge app: the bar lies under the app.
+  const insets = initialWindowMetrics!.insets;
+  beforeAll(() => void (insets.bottom = 48));
+  afterAll(() => void (insets.bottom = 0));
   beforeAll(async () => {
     const body = await login(DEMO.email, DEMO.password);
     session = { user: JSON.stringify(body.user), token: String(body.token) };
@@ -32,8 +38,23 @@ describe('headers', () => {
 
   const title = (t: string) => screen.findByText(t);
   // Tab screens stay mounted, so which one is shown is read from the tab bar.
-  const shown = (label: string) => expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy();
+  // The tab library gives its items the role "tab", except on iOS where VoiceOver reads "button".
+  const shown = (label: string) => expect(screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: label, selected: true })).toBeTruthy();
   const press = async (label: string) => fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
+
+  test('the tab bar keeps its full height above the navigation bar', async () => {
+    // The bar is a list of tabs to assistive technology, not an element of its own.
+    const tabs = screen.getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: /^(Обучение|Посещения|Тестове|Календар|Други)$/ });
+    let list = tabs[0].parent;
+    while (list && list.props.role !== 'tablist') list = list.parent;
+    // The bar itself holds the list: its height and its padding over the navigation bar.
+    let holder = list;
+    while (holder && StyleSheet.flatten(holder.props.style)?.paddingBottom === undefined) holder = holder.parent;
+    const bar = StyleSheet.flatten(holder!.props.style);
+    expect(bar.paddingBottom).toBe(48);
+    expect(Number(bar.height) - 48).toBeGreaterThanOrEqual(49);
+    expect(tabs).toHaveLength(5);
+  });
 
   test('the flag shows the active class\'s language and follows the store', async () => {
     expect(screen.getAllByTestId('flag-de').length).toBeGreaterThan(0);

@@ -86,8 +86,6 @@ const TABS: Entry[] = [
 ];
 
 const GUARDED = Object.fromEntries(TABS.map(({ name, component }) => [name, guarded(component, name)])) as Record<keyof TabParamList, ComponentType>;
-
-const android = Platform.OS === 'android';
 const web = Platform.OS === 'web';
 
 const common: BottomTabNavigationOptions = {
@@ -97,7 +95,6 @@ const common: BottomTabNavigationOptions = {
   tabBarActiveTintColor: colors.navy,
   tabBarInactiveTintColor: colors.greyLight,
   sceneStyle: { backgroundColor: colors.white },
-  ...(android ? { tabBarStyle: { height: 55 }, tabBarItemStyle: { height: 45, paddingTop: 7.5 } } : {}),
 };
 
 // The web keeps every visited tab in the page; a tab that is not shown leaves the page's reading and

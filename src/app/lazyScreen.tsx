@@ -61,7 +61,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /** The way in's module. */
-export const loadSignInRoad = once(() => import('./signInRoad'));
+const loadSignInRoad = once(() => import('./signInRoad'));
 
 /**
  * The deferred module, which loads through the way in's. Its file is fetched beside the way in's,

@@ -1,11 +1,20 @@
 import { useState, type Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, radius, sizes, spacing } from '../theme';
+import { colors, radius, sizes, spacing, TAP } from '../theme';
 
 // The app's forms never submit from the keyboard: its submit key neither sends nor leaves the field.
-// react-native-web still reads the older prop for this.
-const inertSubmitKey: Partial<TextInputProps> = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+// react-native-web still reads the older prop for this. A field of several lines keeps its return
+// key for a new line.
+function submitKey(multiline: boolean | undefined): Partial<TextInputProps> {
+  if (Platform.OS === 'web') return { blurOnSubmit: false };
+  return { submitBehavior: multiline ? 'newline' : 'submit' };
+}
+
+/** The longest texts the school accepts, so that a field stops where the back end would refuse. */
+export const MAX_LENGTH = { name: 200, latinName: 300, email: 320, password: 1024, reason: 5000 } as const;
 
 export type FormFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onBlur'> & {
   value: string;
@@ -27,16 +36,23 @@ export type FormFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeT
  * `<FormField value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} ref={field.ref}
  *   error={message} touched={fieldState.isTouched} />`, with the error's message in the interface language.
  */
-export function FormField({ label, error, touched = false, style, inputStyle, ref, placeholder, accessibilityLabel, testID, onFocus, onBlur, ...input }: FormFieldProps) {
+export function FormField({ label, error, touched = false, style, inputStyle, ref, placeholder, accessibilityLabel, testID, onFocus, onBlur, secureTextEntry, ...input }: FormFieldProps) {
+  const { t } = useTranslation();
   const shown = touched && error ? error : null;
   // The border itself shows where the focus is, so that the browser's own ring cannot hide a red one.
   const [focused, setFocused] = useState(false);
+  // A password field can show what was typed, at the student's choice.
+  const [revealed, setRevealed] = useState(false);
+  const masked = secureTextEntry === true;
   return (
     <View style={[styles.field, style]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View>
       <TextInput
-        {...inertSubmitKey}
+        {...submitKey(input.multiline)}
+        maxLength={masked ? MAX_LENGTH.password : undefined}
         {...input}
+        secureTextEntry={masked && !revealed}
         ref={ref}
         testID={testID}
         placeholder={placeholder}
@@ -50,8 +66,20 @@ export function FormField({ label, error, touched = false, style, inputStyle, re
           setFocused(false);
           onBlur?.();
         }}
-        style={[styles.input, input.editable === false && styles.inputLocked, inputStyle, focused && styles.inputFocused, shown !== null && styles.inputError]}
+        style={[styles.input, masked && styles.inputWithToggle, input.editable === false && styles.inputLocked, inputStyle, focused && styles.inputFocused, shown !== null && styles.inputError]}
       />
+      {masked ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(revealed ? 'app.password.hide' : 'app.password.show')}
+          style={styles.toggle}
+          onPress={() => setRevealed((r) => !r)}
+          testID={testID ? `${testID}-toggle` : undefined}
+        >
+          <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.navy} />
+        </Pressable>
+      ) : null}
+      </View>
       {/* The message has its place kept, so that it never pushes away the control being tapped. */}
       <View style={styles.message}>
         {shown !== null ? (
@@ -79,6 +107,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  inputWithToggle: { paddingRight: TAP + spacing.xs },
+  toggle: { position: 'absolute', right: 0, top: 0, bottom: 0, minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
   // A field that cannot be changed is grey all over.
   inputLocked: { backgroundColor: colors.card, borderColor: colors.greyBorder },
   // A thicker border shows the focus; the padding gives back the width so that the text keeps its place.

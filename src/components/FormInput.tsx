@@ -1,7 +1,9 @@
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '../i18n/keys';
-import { FormField, type FormFieldProps } from './FormField';
+import { FormField, MAX_LENGTH, type FormFieldProps } from './FormField';
+
+export { MAX_LENGTH };
 
 type Props<T extends FieldValues> = Omit<FormFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error' | 'touched' | 'ref'> & {
   control: Control<T>;
@@ -47,4 +49,5 @@ export const emailInput = {
   keyboardType: 'email-address',
   inputMode: 'email',
   textContentType: 'emailAddress',
+  maxLength: MAX_LENGTH.email,
 } as const;

@@ -5,6 +5,9 @@ import { colors, sizes, spacing, TAP } from '../theme';
 
 // The web's switch has a colour of its own for the thumb when on.
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};
+// Android's native switch keeps its position to itself: the state is told to assistive technology
+// (and to the tests) the same way on every phone.
+const nativeState = (checked: boolean, disabled: boolean) => (Platform.OS === 'web' ? {} : { accessible: true, accessibilityState: { checked, disabled } });
 
 type Props = { label: string; value: boolean; onValueChange: (on: boolean) => void; disabled?: boolean; testID?: string };
 
@@ -21,6 +24,7 @@ export const SwitchRow = memo(function SwitchRow({ label, value, onValueChange, 
         trackColor={{ false: colors.paleBlue, true: colors.navy }}
         thumbColor={colors.white}
         {...webThumb}
+        {...nativeState(value, disabled)}
         style={styles.switch}
         testID={testID}
       />

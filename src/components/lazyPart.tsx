@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /** What stands in place of a part whose code failed to load (or that threw): it can try again. */
@@ -26,15 +26,14 @@ export function lazyPart<P extends object>(
     });
   let Lazy = make();
   function Part(props: P) {
+    const [round, setRound] = useState(0);
+    const retry = () => {
+      // A lazy component keeps a failed load for ever: only a new one loads again.
+      if (!loaded) Lazy = make();
+      setRound((n) => n + 1);
+    };
     return (
-      <ErrorBoundary
-        name="part"
-        // A lazy component keeps a failed load for ever: only a new one loads again.
-        onReset={() => {
-          if (!loaded) Lazy = make();
-        }}
-        fallback={(error, retry) => failure(props, error, retry, loaded ? 'draw' : 'load')}
-      >
+      <ErrorBoundary key={round} name="part" fallback={(error) => failure(props, error, retry, loaded ? 'draw' : 'load')}>
         <Suspense fallback={<Fallback {...props} />}>
           <Lazy {...props} />
         </Suspense>

@@ -29,8 +29,9 @@ function textAt(catalogue: Catalogue, key: string): unknown {
 }
 
 describe('translation catalogues', () => {
-  it('bg and en hold the same 206 keys, in the same order', () => {
-    expect(leaves(bg)).toHaveLength(206);
+  it("bg and en hold the school's 206 keys and the app's own, the same in the same order", () => {
+    // The app's own texts (failure states, notices) live under `app`; the school's are the rest.
+    expect(leaves(bg).filter(([key]) => !key.startsWith('app.'))).toHaveLength(206);
     expect(leaves(sameShape).map(([key]) => key)).toEqual(leaves(bg).map(([key]) => key));
   });
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { ApiError } from '../api/client';
 import { plainAlert } from '../platform/plainAlert';
 import { FORM_DELAY_MS, useFormSend, type FormSend, type FormSendOptions } from './useFormSend';
 
@@ -48,12 +49,13 @@ test('waits the form delay, is busy until the answer, then hands it on', async (
 });
 
 test.each([
-  ['the client\'s text by default', undefined, 'Request failed with status code 500'],
-  ['a fixed text', 'Възникна грешка.', 'Възникна грешка.'],
-  ['a text made from the error', (e: unknown) => `! ${(e as Error).message}`, '! Request failed with status code 500'],
-])('a failure alerts %s', async (_n, failure, shown) => {
+  ['the kind of failure in the interface language by default', undefined, undefined, 'Сървърът отказа заявката. Опитайте отново след малко.'],
+  ['the back end\'s own message by default, where it sends one', undefined, 'Няма такъв потребител.', 'Няма такъв потребител.'],
+  ['a fixed text', 'Възникна грешка.', undefined, 'Възникна грешка.'],
+  ['a text made from the error', (e: unknown) => `! ${(e as Error).message}`, undefined, '! Request failed with status code 500'],
+])('a failure alerts %s', async (_n, failure, message, shown) => {
   const call = jest.fn(async () => {
-    throw new Error('Request failed with status code 500');
+    throw new ApiError('Request failed with status code 500', 500, 'refused', message);
   });
   await render(<Probe call={call} options={{ onAnswer: jest.fn(), failure, delayMs: 0 }} />);
   await act(() => form.send('x'));

@@ -45,7 +45,11 @@ function Pin({ pin, image, onSelect }: { pin: MapPin; image: string; onSelect: (
   );
 }
 
-/** The offices on the phone's map, with the device's own position and a button to centre on it. */
+/**
+ * The offices on the phone's map. The student's own position is not shown: the app asks for no
+ * location permission, and the web map shows none either. The map keeps its own drags from the
+ * screen's scroll view (it asks its parents not to take them).
+ */
 export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: OfficeMapProps) {
   const map = useRef<MapView>(null);
   return (
@@ -57,8 +61,6 @@ export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: Off
       showsCompass
       showsPointsOfInterests
       showsBuildings
-      showsUserLocation
-      showsMyLocationButton
       onMapReady={() => map.current?.fitToSuppliedMarkers([...fit], { edgePadding: EDGES, animated: true })}
       testID="office-map"
     >

@@ -9,6 +9,10 @@ import * as frame from './WebFrame';
 import * as frameWeb from './WebFrame.web';
 import * as ahead from './fetchAhead';
 import * as aheadWeb from './fetchAhead.web';
+import * as keyboardScroll from './KeyboardScroll';
+import * as keyboardScrollWeb from './KeyboardScroll.web';
+import * as mapCheck from './mapAvailable';
+import * as mapCheckWeb from './mapAvailable.web';
 
 // Each web twin must offer the phone's interface, and no more: checked by the type checker.
 const same: [typeof credentials, typeof credentialsWeb, typeof alert, typeof alertWeb, typeof gesture, typeof gestureWeb] = [
@@ -26,6 +30,7 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const maps: Same<typeof import('./OfficeMap'), typeof import('./OfficeMap.web')> = true;
 const frames: [typeof frame, typeof frameWeb] = [frameWeb, frame];
 const aheads: [typeof ahead, typeof aheadWeb] = [aheadWeb, ahead];
+const keyboard: [typeof keyboardScroll, typeof keyboardScrollWeb, typeof mapCheck, typeof mapCheckWeb] = [keyboardScroll, keyboardScrollWeb, mapCheckWeb, mapCheck];
 
 test('the twins export the same names', () => {
   expect(maps).toBe(true);
@@ -34,4 +39,5 @@ test('the twins export the same names', () => {
   expect(Object.keys(same[0]).sort()).toEqual(Object.keys(same[1]).sort());
   expect(Object.keys(same[2]).sort()).toEqual(Object.keys(same[3]).sort());
   expect(Object.keys(same[4]).sort()).toEqual(Object.keys(same[5]).sort());
+  for (const i of [0, 2]) expect(Object.keys(keyboard[i]).sort()).toEqual(Object.keys(keyboard[i + 1]).sort());
 });

@@ -1,40 +1,24 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { notFound } from '../errors';
-import { certificateRecord, type CertificateRow } from '../records';
-import { authenticate } from '../sessions';
+import { certificateRecord, partners, studentCertificate, studentCertificates, workingHours } from '../records';
+import { hashParams, type HashParams } from '../schemas';
 import { plainTile, tileAddress } from '../tiles';
 
-export function registerBenefitRoutes(app: FastifyInstance, ctx: Context): void {
-  const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
-  const db = ctx.db;
+/** The student's certificates; registered in the scope that checks the credentials. */
+export function registerCertificateRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/v2/certificates', async (request) => ({
+    data: studentCertificates(ctx, request.student.id).map(certificateRecord),
+  }));
 
-  app.get('/api/v2/certificates', async (request) => {
-    const user = student(request);
-    const rows = db.prepare('SELECT * FROM certificates WHERE user_id = ? ORDER BY issued_on DESC').all(user.id) as CertificateRow[];
-    return { data: rows.map(certificateRecord) };
-  });
+  app.get<HashParams>('/api/v2/certificates/:hash', { schema: { params: hashParams } }, async (request) => ({
+    data: [certificateRecord(studentCertificate(ctx, request.student.id, request.params.hash))],
+  }));
+}
 
-  app.get<{ Params: { hash: string } }>('/api/v2/certificates/:hash', async (request) => {
-    const user = student(request);
-    const row = db.prepare('SELECT * FROM certificates WHERE hash = ? AND user_id = ?').get(request.params.hash, user.id) as
-      | CertificateRow
-      | undefined;
-    if (!row) throw notFound();
-    return { data: [certificateRecord(row)] };
-  });
-
-  app.get('/api/v2/partners', async () => {
-    const rows = db.prepare('SELECT * FROM partners ORDER BY position').all() as {
-      id: number;
-      image: string;
-      partner: string;
-      offer: string;
-      description: string;
-      website: string;
-      code: string;
-    }[];
-    return rows.map((p) => ({
+/** What anyone may read: partner offers, working hours and the map tiles. */
+export function registerPublicRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/v2/partners', async () =>
+    partners(ctx).map((p) => ({
       id: p.id,
       image: `${ctx.publicUrl}/static/partners/${p.image}`,
       partner: p.partner,
@@ -42,17 +26,12 @@ export function registerBenefitRoutes(app: FastifyInstance, ctx: Context): void 
       description: p.description,
       website: p.website,
       code: p.code,
-    }));
-  });
+    })),
+  );
 
   app.get('/api/v2/working-hours', async () => {
-    const rows = db.prepare('SELECT office, date, state FROM working_hours ORDER BY office, position').all() as {
-      office: string;
-      date: string;
-      state: string;
-    }[];
     const record: Record<string, { date: string; state: string }[]> = {};
-    for (const r of rows) (record[r.office] ??= []).push({ date: r.date, state: r.state });
+    for (const r of workingHours(ctx)) (record[r.office] ??= []).push({ date: r.date, state: r.state });
     return record;
   });
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
-import path from 'node:path';
 import { certificatePdf } from '../certificatePdf';
 import { chatAnswer, CHAT_SCRIPT } from '../chat';
 import type { Context } from '../context';
 import { requireBody, requireString } from '../errors';
-import { appOrigins, avatarsDir, LESSON_FILES_DIR } from '../paths';
-import type { CertificateRow } from '../records';
+import { appOrigins, avatarsDir, LESSON_FILES_DIR, PAGES } from '../paths';
+import { certificateByCode, certificateByFile, groupByRoom, groupExists } from '../records';
+import { resolveInside } from '../staticFiles';
 import { IMAGE_TYPES } from '../uploads';
 import { displayDate } from '../wording';
 
@@ -47,16 +47,14 @@ function chatBody(body: unknown): unknown {
   }
 }
 
+/**
+ * The school's pages. They live under one prefix, apart from the web app's own addresses: reloading
+ * an app screen must give the app, never a page of the same name.
+ */
 export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
-  const db = ctx.db;
-
-  app.get<{ Params: { code: string } }>('/verify/:code', async (request, reply) => {
+  app.get<{ Params: { code: string } }>(`${PAGES}/verify/:code`, async (request, reply) => {
     const code = request.params.code.trim();
-    const c = db
-      .prepare(
-        `SELECT c.*, u.first_name, u.last_name FROM certificates c JOIN users u ON u.id = c.user_id WHERE c.code = ? COLLATE NOCASE`,
-      )
-      .get(code) as (CertificateRow & { first_name: string; last_name: string }) | undefined;
+    const c = certificateByCode(ctx, code);
     if (!c) {
       return sendPage(
         reply,
@@ -74,7 +72,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
       page(
         'Проверка на сертификат',
         `<h1>Проверка на сертификат</h1><div class="card"><p class="ok"><b>Сертификатът е валиден.</b></p>
-<p>Сертификат <b>№ ${escapeHtml(c.number)}</b> е издаден на <b>${escapeHtml(`${c.first_name} ${c.last_name}`)}</b>
+<p>Сертификат <b>№ ${escapeHtml(c.number)}</b> е издаден на <b>${escapeHtml(`${c.holder_first_name} ${c.holder_last_name}`)}</b>
 на ${escapeHtml(displayDate(c.issued_on))} г.</p>
 <ul><li>Обучение: ${escapeHtml(c.group_title)}</li><li>Език: ${escapeHtml(c.language_title)}, ниво ${escapeHtml(c.level)}</li>
 <li>Резултат: ${escapeHtml(c.result.toFixed(2))}%</li><li>Хорариум: ${escapeHtml(String(c.honorary))} уч. ч.</li>
@@ -83,11 +81,11 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  app.get('/verify', async (_request, reply) =>
-    sendPage(reply, page('Проверка на сертификат', '<h1>Проверка на сертификат</h1><p>Отворете адреса с кода от сертификата: /verify/КОД.</p>')),
+  app.get(`${PAGES}/verify`, async (_request, reply) =>
+    sendPage(reply, page('Проверка на сертификат', '<h1>Проверка на сертификат</h1><p>Отворете адреса с кода от сертификата: ${PAGES}/verify/КОД.</p>')),
   );
 
-  app.get('/chat', async (_request, reply) =>
+  app.get(`${PAGES}/chat`, async (_request, reply) =>
     sendPage(
       reply,
       `<!doctype html><html lang="bg"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -99,23 +97,23 @@ form{display:flex;border-top:1px solid #8DAAE2;padding:8px;gap:8px}input{flex:1;
 button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;font-size:16px}</style></head>
 <body><div id="log" aria-live="polite"><div class="msg bot">Здравейте! Аз съм консултант на Езикови училища Орвела. С какво мога да помогна?</div></div>
 <form id="form"><input id="text" name="text" autocomplete="off" maxlength="500" placeholder="Напишете съобщение..." aria-label="Съобщение">
-<button type="submit">Изпрати</button></form><script src="/chat/chat.js"></script></body></html>`,
+<button type="submit">Изпрати</button></form><script src="${PAGES}/chat/chat.js"></script></body></html>`,
       ["'self'", ...appOrigins(app.server, ctx)].join(' '),
     ),
   );
 
-  app.get('/chat/chat.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(CHAT_SCRIPT));
+  app.get(`${PAGES}/chat/chat.js`, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(CHAT_SCRIPT));
 
   // The app shows the chat page in a sandboxed frame, where it has an origin of its own ("null"): its
   // messages come as plain text (no preflight), and the canned answer, which knows nobody, may go to
   // any origin.
-  app.post('/chat/messages', async (request, reply) => {
+  app.post(`${PAGES}/chat/messages`, async (request, reply) => {
     const text = requireString(requireBody(chatBody(request.body)), 'text', 500);
     reply.header('Access-Control-Allow-Origin', '*');
     return { answer: chatAnswer(text) };
   });
 
-  app.get('/site', async (_request, reply) =>
+  app.get(`${PAGES}/site`, async (_request, reply) =>
     sendPage(
       reply,
       page(
@@ -128,7 +126,7 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
     ),
   );
 
-  app.get('/legal', async (_request, reply) =>
+  app.get(`${PAGES}/legal`, async (_request, reply) =>
     sendPage(
       reply,
       page(
@@ -141,12 +139,12 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
     ),
   );
 
-  app.get('/classroom', async (_request, reply) =>
+  app.get(`${PAGES}/classroom`, async (_request, reply) =>
     sendPage(reply, page('Онлайн класна стая', '<h1>Онлайн класна стая</h1><p>Влезте в класната стая на своята група от приложението MyOrvela.</p>')),
   );
 
-  app.get<{ Params: { room: string } }>('/classroom/:room', async (request, reply) => {
-    const group = db.prepare('SELECT title FROM study_groups WHERE room = ?').get(request.params.room) as { title: string } | undefined;
+  app.get<{ Params: { room: string } }>(`${PAGES}/classroom/:room`, async (request, reply) => {
+    const group = groupByRoom(ctx, request.params.room);
     if (!group) {
       return sendPage(reply, page('Онлайн класна стая', '<h1>Онлайн класна стая</h1><p class="bad">Няма такава класна стая.</p>'), "'self'", 404);
     }
@@ -160,12 +158,12 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
     );
   });
 
-  app.get('/portal', async (_request, reply) =>
+  app.get(`${PAGES}/portal`, async (_request, reply) =>
     sendPage(reply, page('My Orvela', '<h1>My Orvela</h1><p>Уеб версията на студентския портал. Влезте с електронната си поща и паролата си.</p>')),
   );
 
-  app.get<{ Params: { hash: string } }>('/portal/:hash/exercises', async (request, reply) => {
-    const known = db.prepare('SELECT 1 FROM study_groups WHERE hash = ?').get(request.params.hash) !== undefined;
+  app.get<{ Params: { hash: string } }>(`${PAGES}/portal/:hash/exercises`, async (request, reply) => {
+    const known = groupExists(ctx, request.params.hash);
     return sendPage(
       reply,
       page(
@@ -181,8 +179,8 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 
   app.get<{ Params: { name: string } }>('/files/lessons/:name', async (request, reply) => {
     const { name } = request.params;
-    const file = path.join(LESSON_FILES_DIR, name);
-    if (!/^[a-z0-9-]+\.txt$/.test(name) || !fs.existsSync(file)) return reply.callNotFound();
+    const file = /^[a-z0-9-]+\.txt$/.test(name) ? resolveInside(LESSON_FILES_DIR, name) : null;
+    if (!file) return reply.callNotFound();
     return reply
       .type('text/plain; charset=utf-8')
       .header('Content-Disposition', `attachment; filename="${name}"`)
@@ -191,15 +189,10 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 
   app.get<{ Params: { name: string } }>('/files/certificates/:name', async (request, reply) => {
     const match = /^([a-f0-9]{32})\.pdf$/.exec(request.params.name);
-    const c = match
-      ? (db
-          .prepare(
-            `SELECT c.*, u.first_name, u.middle_name, u.last_name FROM certificates c JOIN users u ON u.id = c.user_id WHERE c.origin_hash = ?`,
-          )
-          .get(match[1]) as (CertificateRow & { first_name: string; middle_name: string; last_name: string }) | undefined)
-      : undefined;
+    const c = match ? certificateByFile(ctx, match[1]) : undefined;
     if (!c) return reply.callNotFound();
-    const pdf = await certificatePdf(c, c, `${ctx.publicUrl}/verify/${c.code}`);
+    const holder = { first_name: c.holder_first_name, middle_name: c.holder_middle_name, last_name: c.holder_last_name };
+    const pdf = await certificatePdf(c, holder, `${ctx.publicUrl}${PAGES}/verify/${c.code}`);
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="certificate-${c.number.replace(/[^A-Za-z0-9-]/g, '')}.pdf"`)
@@ -208,8 +201,13 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
 
   app.get<{ Params: { name: string } }>('/storage/avatars/:name', async (request, reply) => {
     const match = /^[a-f0-9]{32}\.(jpg|png|webp|heic)$/.exec(request.params.name);
-    const file = match ? path.join(avatarsDir(ctx.dataDir), request.params.name) : '';
-    if (!match || !fs.existsSync(file)) return reply.callNotFound();
-    return reply.type(IMAGE_TYPES[match[1]]).header('Cache-Control', 'public, max-age=86400').send(fs.readFileSync(file));
+    const file = match ? resolveInside(avatarsDir(ctx.dataDir), request.params.name) : null;
+    if (!match || !file) return reply.callNotFound();
+    // A picture is never a document: nothing in it may run, even opened on its own.
+    return reply
+      .type(IMAGE_TYPES[match[1]])
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .send(fs.readFileSync(file));
   });
 }

@@ -1,7 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import {
   assessmentRecord,
+  groupActivities,
+  groupAssessments,
+  groupExercises,
   groupRecord,
   groupVisits,
   schoolClock,
@@ -11,33 +14,28 @@ import {
   teacherRecord,
   visitEnd,
   visitRecord,
-  type AssessmentRow,
 } from '../records';
-import { authenticate } from '../sessions';
+import { hashParams, type HashParams } from '../schemas';
 import { addDays, addMonths, dayNumber, displayDate, humanTime, isWeekend, schoolToday, schoolWallClock, timeOf } from '../wording';
 
-type HashParams = { Params: { hash: string } };
+const byHash = { schema: { params: hashParams } };
 
+/** The student's groups and lessons; registered in the scope that checks the credentials. */
 export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
-  const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
-
   app.get('/api/v2/group', async (request) => {
-    const user = student(request);
-    const groups = studentGroups(ctx, user.id);
+    const groups = studentGroups(ctx, request.student.id);
     const current = groups.find((g) => g.status === 'текуща') ?? groups[0];
     return { data: current ? groupRecord(ctx, current) : null };
   });
 
-  app.get('/api/v2/groups', async (request) => {
-    const user = student(request);
-    return { data: studentGroups(ctx, user.id).map((g) => groupRecord(ctx, g)) };
-  });
+  app.get('/api/v2/groups', async (request) => ({
+    data: studentGroups(ctx, request.student.id).map((g) => groupRecord(ctx, g)),
+  }));
 
-  app.get<HashParams>('/api/v2/group/:hash/dashboard', async (request) => {
-    const user = student(request);
+  app.get<HashParams>('/api/v2/group/:hash/dashboard', byHash, async (request) => {
+    const user = request.student;
     const group = studentGroup(ctx, user.id, request.params.hash);
-    const now = ctx.now();
-    const nowWall = schoolWallClock(now);
+    const nowWall = schoolWallClock(ctx.now());
     const visits = groupVisits(ctx, user.id, group.id);
     const next = visits.find((v) => visitEnd(v) > nowWall);
     // Homework is set at the end of a lesson, so a lesson in progress has none yet.
@@ -52,14 +50,13 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get<HashParams>('/api/v2/group/:hash/assessments', async (request) => {
-    const user = student(request);
-    const group = studentGroup(ctx, user.id, request.params.hash);
+  app.get<HashParams>('/api/v2/group/:hash/assessments', byHash, async (request) => {
+    const group = studentGroup(ctx, request.student.id, request.params.hash);
     return { data: groupAssessments(ctx, group.id).map(assessmentRecord) };
   });
 
-  app.get<HashParams>('/api/v2/group/:hash/schedule', async (request) => {
-    const user = student(request);
+  app.get<HashParams>('/api/v2/group/:hash/schedule', byHash, async (request) => {
+    const user = request.student;
     const group = studentGroup(ctx, user.id, request.params.hash);
     const clock = schoolClock(ctx.now());
     const records = groupVisits(ctx, user.id, group.id).map((v) => visitRecord(ctx, v, clock));
@@ -69,8 +66,8 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
     return { data: [...upcoming, ...past] };
   });
 
-  app.get<HashParams>('/api/v2/group/:hash/calendar', async (request) => {
-    const user = student(request);
+  app.get<HashParams>('/api/v2/group/:hash/calendar', byHash, async (request) => {
+    const user = request.student;
     const group = studentGroup(ctx, user.id, request.params.hash);
     const today = schoolToday(ctx.now());
     const from = addMonths(today, -1);
@@ -93,31 +90,18 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: Context): void {
     return sections;
   });
 
-  app.get<HashParams>('/api/v2/group/:hash/activities', async (request) => {
-    const user = student(request);
-    const group = studentGroup(ctx, user.id, request.params.hash);
-    const rows = ctx.db
-      .prepare('SELECT hash, title, status, type, start_date FROM activities WHERE group_id = ? ORDER BY position')
-      .all(group.id) as { hash: string; title: string; status: string; type: string; start_date: string }[];
-    return { data: rows.map((r) => ({ ...r, start_date: displayDate(r.start_date) })) };
+  app.get<HashParams>('/api/v2/group/:hash/activities', byHash, async (request) => {
+    const group = studentGroup(ctx, request.student.id, request.params.hash);
+    return { data: groupActivities(ctx, group.id).map((r) => ({ ...r, start_date: displayDate(r.start_date) })) };
   });
 
-  app.get<HashParams>('/api/v2/group/:hash/exercises', async (request) => {
-    const user = student(request);
-    const group = studentGroup(ctx, user.id, request.params.hash);
-    const rows = ctx.db
-      .prepare('SELECT hash, title, is_active FROM exercises WHERE group_id = ? ORDER BY position')
-      .all(group.id) as { hash: string; title: string; is_active: number }[];
-    return { data: rows.map((r) => ({ ...r, is_active: r.is_active === 1 })) };
+  app.get<HashParams>('/api/v2/group/:hash/exercises', byHash, async (request) => {
+    const group = studentGroup(ctx, request.student.id, request.params.hash);
+    return { data: groupExercises(ctx, group.id).map((r) => ({ ...r, is_active: r.is_active === 1 })) };
   });
 
-  app.get<HashParams>('/api/v2/schedule/:hash', async (request) => {
-    const user = student(request);
-    const visit = studentVisit(ctx, user.id, request.params.hash);
+  app.get<HashParams>('/api/v2/schedule/:hash', byHash, async (request) => {
+    const visit = studentVisit(ctx, request.student.id, request.params.hash);
     return { data: [visitRecord(ctx, visit, schoolClock(ctx.now()))] };
   });
-}
-
-export function groupAssessments(ctx: Context, groupId: number): AssessmentRow[] {
-  return ctx.db.prepare('SELECT * FROM assessments WHERE group_id = ? ORDER BY position').all(groupId) as AssessmentRow[];
 }

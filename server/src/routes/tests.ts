@@ -1,40 +1,36 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { ApiError, notFound, requireBody } from '../errors';
-import { assessmentRecord, studentGroup, type AssessmentRow } from '../records';
+import { ApiError } from '../errors';
 import { newHash } from '../hashes';
-import { authenticate } from '../sessions';
+import { assessmentRecord } from '../records';
+import { hashParams } from '../schemas';
+import {
+  assessmentById,
+  finishedTakes,
+  groupAssessment,
+  openTake,
+  optionsOf,
+  questionsOf,
+  storeFinish,
+  studentTake,
+  takeAnswers,
+  type OptionRow,
+  type QuestionRow,
+  type TakeRow,
+} from '../takes';
 import { displayDate, schoolToday } from '../wording';
 
-type HashParams = { Params: { hash: string } };
+type GroupQuery = { Params: { hash: string }; Querystring: { group: string } };
+type FinishBody = { Params: { hash: string }; Body: { answers: unknown[] } };
 
-interface TakeRow {
-  id: number;
-  hash: string;
-  assessment_id: number;
-  user_id: number;
-  sheet_key: string;
-  started_at: string;
-  finished_at: string | null;
-  value: number | null;
-  max: number;
-}
-
-interface QuestionRow {
-  id: number;
-  hash: string;
-  conditions: string;
-  content: string;
-  notes: string;
-}
-
-interface OptionRow {
-  id: number;
-  hash: string;
-  question_id: number;
-  content: string;
-  correct: number;
-}
+const groupQuery = {
+  params: hashParams,
+  querystring: { type: 'object', required: ['group'], properties: { group: { type: 'string', minLength: 1, maxLength: 200 } } },
+} as const;
+const finishSchema = {
+  params: hashParams,
+  body: { type: 'object', required: ['answers'], properties: { answers: { type: 'array', maxItems: 1000 } } },
+} as const;
 
 const FINISHED_AGAIN = 'Този тест вече е завършен. Резултатът от първото предаване е запазен.';
 const BAD_SHEET = 'Листът с отговори не съответства на започнатия тест.';
@@ -43,53 +39,61 @@ function takeRecord(t: TakeRow) {
   return { hash: t.hash, created_at: t.finished_at ?? t.started_at, value: t.value, max: t.max };
 }
 
+/** The share of points as the app words it in a take's box: rounded down to a whole percent, with two decimals ("87.00%"). */
+export function percentText(value: number, max: number): string {
+  return `${Math.floor((value * 100) / max).toFixed(2)}%`;
+}
+
+/** The option picked for each of the take's questions (null for a blank), or null when the sheet does not fit the take. */
+function readSheet(ctx: Context, take: TakeRow, questions: QuestionRow[], sheet: unknown[]): Map<number, OptionRow | null> | null {
+  const byHash = new Map(questions.map((q) => [q.hash, q]));
+  const chosen = new Map<number, OptionRow | null>();
+  for (const entry of sheet) {
+    if (typeof entry !== 'object' || entry === null) return null;
+    const { question, answer, answerHash, key } = entry as Record<string, unknown>;
+    if (typeof question !== 'string' || typeof answer !== 'string' || typeof answerHash !== 'string') return null;
+    if (key !== take.sheet_key) return null;
+    const q = byHash.get(question);
+    if (!q || chosen.has(q.id)) return null;
+    if (answerHash === '') {
+      chosen.set(q.id, null);
+      continue;
+    }
+    const picked = optionsOf(ctx, q.id).find((o) => o.hash === answerHash);
+    if (!picked) return null;
+    chosen.set(q.id, picked);
+  }
+  return chosen.size === questions.length ? chosen : null;
+}
+
+/** The tests and their takes; registered in the scope that checks the credentials. */
 export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
-  const student = (request: FastifyRequest) => authenticate(ctx.db, request, ctx.now().getTime());
-  const db = ctx.db;
+  const finished = (take: TakeRow) => ({
+    status: `Тестът е предаден успешно. Резултат: ${take.value} от ${take.max} т.`,
+    success: true,
+    evaluation: { hash: take.hash, created_at: take.finished_at, value: take.value, max: take.max },
+  });
 
-  /** The assessment, checked against the `group` of the query: one of the student's groups, holding it. */
-  function groupAssessment(request: FastifyRequest<HashParams>, userId: number): AssessmentRow {
-    const { group } = request.query as Record<string, unknown>;
-    if (typeof group !== 'string' || group === '') throw new ApiError(400, 'Липсва параметърът „group“.');
-    const g = studentGroup(ctx, userId, group);
-    const a = db.prepare('SELECT * FROM assessments WHERE hash = ? AND group_id = ?').get(request.params.hash, g.id) as
-      | AssessmentRow
-      | undefined;
-    if (!a) throw notFound();
-    return a;
+  /** A finish of a take already stored: the same sheet again (its answer was lost on the way) gets the stored result. */
+  function finishedBefore(take: TakeRow, chosen: Map<number, OptionRow | null> | null) {
+    const stored = takeAnswers(ctx, take.id);
+    const same = chosen !== null && stored.every((q) => chosen.has(q.id) && (chosen.get(q.id)?.id ?? null) === q.option_id);
+    return same ? finished(take) : { status: FINISHED_AGAIN, success: false };
   }
 
-  function questionsOf(assessmentId: number): QuestionRow[] {
-    return db.prepare('SELECT * FROM questions WHERE assessment_id = ? ORDER BY position').all(assessmentId) as QuestionRow[];
-  }
-
-  function optionsOf(questionId: number): OptionRow[] {
-    return db.prepare('SELECT * FROM options WHERE question_id = ? ORDER BY position').all(questionId) as OptionRow[];
-  }
-
-  const option = (o: OptionRow | undefined) => (o ? { hash: o.hash, content: o.content } : null);
-
-  function studentTake(userId: number, hash: string): TakeRow {
-    const take = db.prepare('SELECT * FROM takes WHERE hash = ? AND user_id = ?').get(hash, userId) as TakeRow | undefined;
-    if (!take) throw notFound();
-    return take;
-  }
-
-  app.get<HashParams>('/api/v2/assessments/:hash', async (request) => {
-    const user = student(request);
-    const a = groupAssessment(request, user.id);
-    const takes = db
-      .prepare('SELECT * FROM takes WHERE assessment_id = ? AND user_id = ? AND finished_at IS NOT NULL ORDER BY finished_at DESC')
-      .all(a.id, user.id) as TakeRow[];
+  app.get<GroupQuery>('/api/v2/assessments/:hash', { schema: groupQuery }, async (request) => {
+    const user = request.student;
+    const a = groupAssessment(ctx, user.id, request.query.group, request.params.hash);
+    const takes = finishedTakes(ctx, user.id, a.id);
     // The result shown is the best take; the latest one wins a tie.
     const best = takes.reduce<TakeRow | undefined>((b, t) => (!b || (t.value ?? 0) > (b.value ?? 0) ? t : b), undefined);
-    const percentage = best && best.max > 0 ? Math.round(((best.value ?? 0) / best.max) * 10000) / 100 : null;
     return {
       details: {
         created_at: best?.finished_at ? displayDate(schoolToday(new Date(best.finished_at))) : null,
-        resultPercentage: percentage,
+        // Worded as the take's box words it, so that the result row and the box show one figure.
+        resultPercentage: best && best.max > 0 ? percentText(best.value ?? 0, best.max) : null,
         result: best ? best.value : null,
-        maxPoints: best ? best.max : questionsOf(a.id).length,
+        maxPoints: best ? best.max : questionsOf(ctx, a.id).length,
         hasEvaluated: takes.length > 0,
         // Whether the test is made for the app at all; an inactive one says so too, and still cannot start.
         canStartViaApp: a.in_app === 1,
@@ -99,32 +103,23 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post<HashParams>('/api/v2/assessments/:hash/start', async (request) => {
-    const user = student(request);
-    const a = groupAssessment(request, user.id);
+  app.post<GroupQuery>('/api/v2/assessments/:hash/start', { schema: groupQuery }, async (request) => {
+    const user = request.student;
+    const a = groupAssessment(ctx, user.id, request.query.group, request.params.hash);
     if (a.is_active !== 1) throw new ApiError(409, 'Тестът е неактивен и не може да бъде започнат.');
     if (a.in_app !== 1) throw new ApiError(409, 'Този тест се прави само в уеб версията на My Orvela.');
-    const questions = questionsOf(a.id);
+    const questions = questionsOf(ctx, a.id);
     const key = newHash(16);
     const hash = newHash();
     const startedAt = ctx.now().toISOString();
-    const takeId = db.transaction(() => {
-      const id = Number(
-        db
-          .prepare('INSERT INTO takes (hash, assessment_id, user_id, sheet_key, started_at, max) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(hash, a.id, user.id, key, startedAt, questions.length).lastInsertRowid,
-      );
-      const insert = db.prepare('INSERT INTO take_answers (take_id, question_id, position, option_id) VALUES (?, ?, ?, NULL)');
-      questions.forEach((q, i) => insert.run(id, q.id, i));
-      return id;
-    })();
+    const takeId = openTake(ctx, { hash, assessmentId: a.id, userId: user.id, key, startedAt }, questions);
     return {
       evaluation: { hash, id: takeId, created_at: startedAt, value: null, max: questions.length },
       questions: questions.map((q) => ({
         hash: q.hash,
         conditions: q.conditions,
         content: q.content,
-        answers: optionsOf(q.id).map((o) => ({ hash: o.hash, content: o.content })),
+        answers: optionsOf(ctx, q.id).map((o) => ({ hash: o.hash, content: o.content })),
         notes: q.notes,
       })),
       // `key` ties the sheet to this take; it has to come back unchanged.
@@ -132,77 +127,30 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post<HashParams>('/api/v2/evaluations/:hash/finish', async (request) => {
-    const user = student(request);
-    const body = requireBody(request.body);
-    const sheet = body.answers;
-    if (!Array.isArray(sheet)) throw new ApiError(400, 'Полето „answers“ липсва или не е списък.');
-    const take = studentTake(user.id, request.params.hash);
-    if (take.finished_at !== null) return { status: FINISHED_AGAIN, success: false };
-
-    const questions = db
-      .prepare(
-        `SELECT q.* FROM take_answers ta JOIN questions q ON q.id = ta.question_id
-         WHERE ta.take_id = ? ORDER BY ta.position`,
-      )
-      .all(take.id) as QuestionRow[];
-    const byHash = new Map(questions.map((q) => [q.hash, q]));
-    const chosen = new Map<number, OptionRow | null>();
-    for (const entry of sheet as unknown[]) {
-      if (typeof entry !== 'object' || entry === null) throw new ApiError(400, BAD_SHEET);
-      const { question, answer, answerHash, key } = entry as Record<string, unknown>;
-      if (typeof question !== 'string' || typeof answer !== 'string' || typeof answerHash !== 'string') {
-        throw new ApiError(400, BAD_SHEET);
-      }
-      if (key !== take.sheet_key) throw new ApiError(400, BAD_SHEET);
-      const q = byHash.get(question);
-      if (!q || chosen.has(q.id)) throw new ApiError(400, BAD_SHEET);
-      if (answerHash === '') {
-        chosen.set(q.id, null);
-        continue;
-      }
-      const picked = optionsOf(q.id).find((o) => o.hash === answerHash);
-      if (!picked) throw new ApiError(400, BAD_SHEET);
-      chosen.set(q.id, picked);
-    }
-    if (chosen.size !== questions.length) throw new ApiError(400, BAD_SHEET);
+  app.post<FinishBody>('/api/v2/evaluations/:hash/finish', { schema: finishSchema }, async (request) => {
+    const take = studentTake(ctx, request.student.id, request.params.hash);
+    const questions = takeAnswers(ctx, take.id);
+    const chosen = readSheet(ctx, take, questions, request.body.answers);
+    if (take.finished_at !== null) return finishedBefore(take, chosen);
+    if (!chosen) throw new ApiError(400, BAD_SHEET);
 
     const value = [...chosen.values()].filter((o) => o?.correct === 1).length;
     const finishedAt = ctx.now().toISOString();
-    const stored = db.transaction(() => {
-      // Guarded on finished_at, so two finishes racing each other store one result.
-      const changed = db
-        .prepare('UPDATE takes SET finished_at = ?, value = ? WHERE id = ? AND finished_at IS NULL')
-        .run(finishedAt, value, take.id).changes;
-      if (changed !== 1) return false;
-      const update = db.prepare('UPDATE take_answers SET option_id = ? WHERE take_id = ? AND question_id = ?');
-      for (const [questionId, o] of chosen) update.run(o?.id ?? null, take.id, questionId);
-      return true;
-    })();
-    if (!stored) return { status: FINISHED_AGAIN, success: false };
-    return {
-      status: `Тестът е предаден успешно. Резултат: ${value} от ${questions.length} т.`,
-      success: true,
-      evaluation: { hash: take.hash, created_at: finishedAt, value, max: take.max },
-    };
+    // Lost the race to another finish of the same take: that one's result stands.
+    if (!storeFinish(ctx, take.id, finishedAt, value, chosen)) return finishedBefore(studentTake(ctx, take.user_id, take.hash), chosen);
+    return finished({ ...take, finished_at: finishedAt, value });
   });
 
-  app.get<HashParams>('/api/v2/evaluations/:hash/errors', async (request) => {
-    const user = student(request);
-    const take = studentTake(user.id, request.params.hash);
+  app.get<{ Params: { hash: string } }>('/api/v2/evaluations/:hash/errors', { schema: { params: hashParams } }, async (request) => {
+    const take = studentTake(ctx, request.student.id, request.params.hash);
     if (take.finished_at === null) throw new ApiError(409, 'Тестът още не е предаден.');
-    const a = db.prepare('SELECT * FROM assessments WHERE id = ?').get(take.assessment_id) as AssessmentRow;
-    const rows = db
-      .prepare(
-        `SELECT q.*, ta.option_id FROM take_answers ta JOIN questions q ON q.id = ta.question_id
-         WHERE ta.take_id = ? ORDER BY ta.position`,
-      )
-      .all(take.id) as (QuestionRow & { option_id: number | null })[];
+    const a = assessmentById(ctx, take.assessment_id);
+    const option = (o: OptionRow | undefined) => (o ? { hash: o.hash, content: o.content } : null);
     return {
       evaluation: takeRecord(take),
       assessment: assessmentRecord(a),
-      questions: rows.map((q) => {
-        const options = optionsOf(q.id);
+      questions: takeAnswers(ctx, take.id).map((q) => {
+        const options = optionsOf(ctx, q.id);
         const correct = options.find((o) => o.correct === 1);
         const picked = options.find((o) => o.id === q.option_id);
         return {

@@ -133,22 +133,6 @@ describe('other answers', () => {
     expect(screen.getByText(INACTIVE)).toBeTruthy();
   });
 
-  test.each([
-    ['no assessment', { details: { canStartViaApp: true }, evaluations: [{ value: 1, max: 2 }] }],
-    ['an assessment that is not a record', { assessment: 'Тест', details: {}, evaluations: [] }],
-    ['not JSON', '<html>'],
-  ])('%s: the large spinner in place of the content, the close control and the footer stay', async (_name, body) => {
-    fake.answer = { body: typeof body === 'string' ? body : JSON.stringify(body) };
-    await open(ACTIVE);
-    await settle();
-    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
-    expect(screen.getByTestId('close')).toBeTruthy();
-    expect(screen.getByText('0700 11 888')).toBeTruthy();
-    expect(screen.queryByText(/Детайли за/)).toBeNull();
-    expect(screen.queryByTestId('take')).toBeNull();
-    expect(screen.queryByText(START)).toBeNull();
-  });
-
   test('missing, null and wrong-typed members read "-", and takes show what they can', async () => {
     answer({
       assessment: { ...ACTIVE, title: 'Нов' },
@@ -179,34 +163,74 @@ describe('other answers', () => {
     expect(boxes.map((b) => within(b).queryByText('Преглед на допуснатите грешки') !== null)).toEqual([true, true, false, true]);
   });
 
-  test('no evaluations: the heading with no boxes under it; no details: the small spinner stays', async () => {
-    answer({ assessment: ACTIVE, details: null });
+  test('no evaluations: the heading with no boxes under it', async () => {
+    answer({ assessment: ACTIVE, details: { canStartViaApp: true } });
     await open(ACTIVE);
-    await settle();
+    await screen.findByTestId('completion');
     expect(screen.getByText('Вашите явявания:')).toBeTruthy();
     expect(screen.queryByTestId('take')).toBeNull();
-    expect(screen.getByTestId('details-busy')).toBeTruthy();
-    expect(screen.queryByTestId('completion')).toBeNull();
-    expect(screen.getByText(WEB_ONLY)).toBeTruthy();
+    expect(screen.getByText(START)).toBeTruthy();
   });
 
-  test('an error status: a plain alert with the client\'s text, and the screen stays as it opened', async () => {
-    fake.answer = { status: 500, body: JSON.stringify({ assessment: { title: 'x' } }) };
+  test.each([
+    ['an error status', { status: 500, body: JSON.stringify({ assessment: { title: 'x' } }) }, 'Сървърът отказа заявката. Опитайте отново след малко.'],
+    ['an answer without the assessment', { body: JSON.stringify({ details: { canStartViaApp: true }, evaluations: [{ value: 1, max: 2 }] }) }, 'Сървърът върна неочакван отговор. Опитайте отново след малко.'],
+  ])('%s: an alert in Bulgarian, then the route\'s record over the failure, with no start and no spinner', async (_name, reply, shown) => {
+    fake.answer = reply;
     await open(ACTIVE);
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith('Request failed with status code 500'));
+    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
     expect(screen.getByText('Детайли за Тест')).toBeTruthy();
-    expect(screen.getByTestId('details-busy')).toBeTruthy();
-    expect(screen.getByText(WEB_ONLY)).toBeTruthy();
+    expect(within(screen.getByTestId('failure-state')).getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('details-busy')).toBeNull();
+    expect(screen.queryByText(START)).toBeNull();
+    expect(screen.queryByText(WEB_ONLY)).toBeNull();
     expect(screen.queryByTestId('take')).toBeNull();
+    expect(screen.getByTestId('close')).toBeTruthy();
+    expect(screen.getByText('0700 11 888')).toBeTruthy();
+  });
+});
+
+describe('a class switch under an open details screen', () => {
+  const IN_BOTH = { hash: 'a1', title: 'Общ тест', is_active: true };
+  const lists: Record<string, unknown[]> = { g1: [IN_BOTH], g2: [{ hash: 'b1', title: 'Друг', is_active: true }], g3: [IN_BOTH] };
+  const fake = fakeBackEnd((req) => {
+    const list = /^\/api\/v2\/group\/(\w+)\/assessments$/.exec(req.path);
+    if (list) return { body: JSON.stringify({ data: lists[list[1]] ?? [] }) };
+    const group = new Map(req.query).get('group');
+    return { body: JSON.stringify({ assessment: IN_BOTH, details: { created_at: `за ${group}`, canStartViaApp: true }, evaluations: [] }) };
+  });
+  const detailsCalls = () => fake.received.filter((r) => r.path === '/api/v2/assessments/a1').map((r) => new Map(r.query).get('group'));
+  beforeEach(() => {
+    useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't', group: { hash: 'g1' } });
   });
 
-  test('an answer that arrives after the screen has closed is dropped', async () => {
-    fake.answer = { status: 500, body: '{}', delayMs: 500 };
-    await open(ACTIVE);
-    await waitFor(() => expect(fake.received).toHaveLength(1));
-    await act(async () => screen.unmount());
-    await waitFor(() => expect(fake.answered).toBe(1));
+  async function openOverList() {
+    await render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Тестове" component={Stub} />
+          <Stack.Screen name="Assessment" component={AssessmentScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => navigation.navigate('Assessment', { assessment: IN_BOTH }));
+    await screen.findByText('за g1');
+  }
+
+  test('a test that the new class has not closes its screen, without asking its details with the new class', async () => {
+    await openOverList();
+    await act(async () => useSession.setState({ group: { hash: 'g2' } }));
+    await screen.findByText('Тестове opened');
     await idle();
+    expect(detailsCalls()).toEqual(['g1']);
     expect(alerted).not.toHaveBeenCalled();
+  });
+
+  test('a test that the new class has too shows its details for the new class', async () => {
+    await openOverList();
+    await act(async () => useSession.setState({ group: { hash: 'g3' } }));
+    await screen.findByText('за g3');
+    expect(screen.queryByText('за g1')).toBeNull();
+    expect(detailsCalls()).toEqual(['g1', 'g3']);
   });
 });

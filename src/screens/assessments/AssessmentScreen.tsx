@@ -1,13 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StartArea } from './StartArea';
 import { TakeRow, type OpenErrors } from './TakeRow';
-import { getEvaluations } from '../../api/assessments';
+import { getAssessments, getEvaluations } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
-import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { DataList } from '../../components/DataList';
 import { Icon } from '../../components/Icon';
@@ -15,6 +14,7 @@ import { StatusMark } from '../../components/StatusMark';
 import { Text } from '../../components/Text';
 import { isRecord, isTrue, list, record, text, type AnyRecord } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
+import { activeGroupHash, useSession } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
 
 /** A member of the result as received; "-" where there is none. */
@@ -27,12 +27,28 @@ export function AssessmentScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Assessment'>>();
   const given = record(params?.assessment);
   const hash = text(given.hash);
-  const { data } = useScreenData((c, group) => getEvaluations(c, hash, group), { name: 'assessment', onFailure: 'alert', key: [hash] });
 
-  // What the route brought stands until the answer replaces it; an answer without one leaves none.
-  const assessment: AnyRecord | null = data === undefined ? given : isRecord(data.assessment) ? data.assessment : null;
+  // Opened for one class. After a switch the details are asked with the new class only when the
+  // test is in its list (shared with the tab); a test of another class closes its screen.
+  const group = useSession(activeGroupHash);
+  const [openedFor] = useState(group);
+  const moved = group !== openedFor;
+  const classTests = useScreenData(getAssessments, { name: 'assessments', needsGroup: true, enabled: moved });
+  const inClass = !moved || list(classTests.data).some((a) => text(record(a).hash) === hash);
+  const q = useScreenData((c, g) => getEvaluations(c, hash, g), { name: 'assessment', needsGroup: true, onFailure: 'alert', key: [hash], enabled: inClass });
+  const focused = useIsFocused();
+  const gone = moved && (classTests.noGroup || (classTests.data !== undefined && !inClass));
+  useEffect(() => {
+    // Only the screen on top closes: closing one under the runner would close the runner too.
+    if (gone && focused && navigation.canGoBack()) navigation.goBack();
+  }, [gone, focused, navigation]);
+  const status = moved && !inClass ? classTests : q;
+  const data = inClass ? q.data : undefined;
+
+  // What the route brought stands until the answer replaces it.
+  const assessment: AnyRecord = isRecord(data?.assessment) ? data.assessment : given;
   const details = isRecord(data?.details) ? data.details : undefined;
-  const takes = assessment ? list(data?.evaluations) : [];
+  const takes = list(data?.evaluations);
 
   const openErrors = useCallback<OpenErrors>((evaluation) => navigation.navigate('EvaluationErrors', { evaluation }), [navigation]);
   // The route's own record, not the answer's.
@@ -41,8 +57,7 @@ export function AssessmentScreen() {
   const header = (
     <View>
       <CloseButton />
-      {assessment ? (
-        <View style={styles.head}>
+      <View style={styles.head}>
           <Text style={styles.state}>
             {t(isTrue(assessment.is_active) ? 'assessments.activeEvaluation' : 'assessments.inactiveEvaluation')}
           </Text>
@@ -68,25 +83,24 @@ export function AssessmentScreen() {
                 </Text>
               </View>
             </>
-          ) : (
+          ) : status.failed ? null : (
             <ActivityIndicator color={colors.navy} style={styles.result} testID="details-busy" />
           )}
           <Text style={styles.takes}>{`${t('assessments.takes')}:`}</Text>
-        </View>
-      ) : (
-        <Busy style={styles.busy} />
-      )}
+      </View>
     </View>
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <DataList
         data={takes}
         Row={TakeRow}
         extra={openErrors}
         header={header}
-        footer={assessment ? <StartArea assessment={assessment} details={details} onStart={start} /> : null}
+        // The result row has its own indicator; the list stands for the failure and the pull.
+        status={{ ...status, loading: false }}
+        footer={!(status.failed && !details) ? <StartArea assessment={assessment} details={details} onStart={start} /> : null}
         supportFooter
         contentStyle={styles.content}
         testID="assessment"
@@ -107,5 +121,4 @@ const styles = StyleSheet.create({
   done: { fontSize: sizes.body, color: colors.greenText },
   notDone: { fontSize: sizes.body, color: colors.orangeText },
   takes: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text, marginTop: spacing.m, marginBottom: spacing.s },
-  busy: { marginVertical: spacing.xl },
 });

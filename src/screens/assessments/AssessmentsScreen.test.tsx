@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import * as api from '../../api/assessments';
 import { Text } from '../../components/Text';
 import { record, text } from '../../lib/readers';
 import { devLog } from '../../platform/devLog';
+import { getGroups } from '../../api/studies';
 import { sessionCredentials, useSession } from '../../store/session';
 import { AssessmentsScreen } from './AssessmentsScreen';
 
@@ -30,8 +31,6 @@ async function open() {
     </NavigationContainer>,
   );
 }
-
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 beforeEach(() => logged.mockClear());
 
@@ -69,6 +68,24 @@ test('the demo student sees every test of the class in order, locked ones too, a
   expect(navigation.getCurrentRoute()?.params).toEqual({ assessment: locked });
 });
 
+test('a class switch shows the new class\'s tests, never the old ones under the new flag', async () => {
+  await signInAs(DEMO);
+  const c = sessionCredentials();
+  const groups = (await getGroups(c)).map(record);
+  const spanish = groups.find((g) => text(g.title).startsWith('Испански'))!;
+  const german = text(record(useSession.getState().group).hash);
+  const titles = async (group: string) => (await api.getAssessments(c, group)).map((a) => text(record(a).title));
+  const [before, after] = [await titles(german), await titles(text(spanish.hash))];
+  expect(before.some((t) => after.includes(t))).toBe(false);
+
+  await open();
+  await screen.findByText(before[0]);
+  await act(async () => useSession.setState({ group: spanish }));
+  await screen.findByText(after[0]);
+  for (const t of before) expect(screen.queryByText(t)).toBeNull();
+  expect(screen.getAllByText('~ 30 мин.')).toHaveLength(after.length);
+});
+
 describe('other answers', () => {
   const fake = fakeBackEnd();
   beforeEach(() => {
@@ -76,19 +93,16 @@ describe('other answers', () => {
   });
 
   test.each([
-    ['an empty list', 200, '{"data": []}', null],
-    ['no data', 200, '{"items": [{"title": "Тест"}]}', null],
-    ['not JSON', 200, '<html>503</html>', null],
-    ['an error status', 500, '{"data": [{"title": "Тест"}]}', 'Request failed with status code 500'],
-  ])('%s leaves a blank page under the header', async (_name, status, body, failure) => {
-    fake.answer = { status, body };
+    ['an empty list', '{"data": []}'],
+    ['a class without tests', null],
+  ])('%s: the empty state, not a blank page and not a failure', async (_name, body) => {
+    if (body === null) useSession.setState({ group: null });
+    fake.answer = { body: body ?? '{}' };
     await open();
-    await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await screen.findByText('Все още няма тестове за това обучение.');
+    expect(screen.queryByTestId('failure-state')).toBeNull();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
-    expect(screen.queryByText(/мин\./)).toBeNull();
-    if (failure) expect(logged).toHaveBeenCalledWith('assessments', expect.objectContaining({ message: failure }));
-    else expect(logged).not.toHaveBeenCalled();
+    expect(fake.received).toHaveLength(body === null ? 0 : 1);
   });
 
   test('entries of the wrong kinds are passed over or read member by member', async () => {
@@ -102,13 +116,14 @@ describe('other answers', () => {
     expect(screen.getAllByText(/^(Отключен|Заключен)$/).map((t) => t.props.children)).toEqual(['Заключен', 'Отключен']);
   });
 
-  test('another active group does not ask again: the tab keeps what it loaded', async () => {
-    fake.answer = { body: JSON.stringify({ data: [{ hash: 'a1', title: 'Първи', is_active: true }] }) };
+  test('a failure is logged, and the retry asks again', async () => {
+    fake.answer = { status: 500, body: '{}' };
     await open();
+    await screen.findByTestId('failure-state');
+    expect(logged).toHaveBeenCalledWith('assessments', expect.objectContaining({ status: 500 }));
+    fake.answer = { body: JSON.stringify({ data: [{ hash: 'a1', title: 'Първи', is_active: true }] }) };
+    await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
     await screen.findByText('Първи');
-    await act(async () => useSession.setState({ group: { hash: 'g2' } }));
-    await idle();
-    expect(fake.received.map((r) => r.path)).toEqual(['/api/v2/group/g1/assessments']);
-    expect(screen.getByText('Първи')).toBeTruthy();
+    expect(fake.received).toHaveLength(2);
   });
 });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { getAssessments } from '../../api/assessments';
 import { AssessmentRow } from '../../components/AssessmentRow';
-import { Busy } from '../../components/Busy';
 import { DataList, type RowProps } from '../../components/DataList';
 import type { AnyRecord } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
@@ -19,17 +19,19 @@ function Row({ item, extra }: RowProps<Open>) {
   );
 }
 
-/** The tab "Тестове": the tests of the active group, locked ones included, as loaded once. */
+/** The tab "Тестове": the tests of the active class, locked ones included. */
 export function AssessmentsScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
-  const { data, loading } = useScreenData(getAssessments, { name: 'assessments' });
+  const q = useScreenData(getAssessments, { name: 'assessments', needsGroup: true });
   const open = useCallback<Open>((assessment) => navigation.navigate('Assessment', { assessment }), [navigation]);
   return (
     <DataList
-      data={data ?? []}
+      data={q.data ?? []}
       Row={Row}
       extra={open}
-      header={loading ? <Busy style={styles.busy} /> : null}
+      status={q}
+      empty={{ title: t('app.noAssessments') }}
       contentStyle={styles.content}
       testID="assessments"
     />
@@ -39,5 +41,4 @@ export function AssessmentsScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.l },
   row: { marginBottom: spacing.m },
-  busy: { marginVertical: spacing.l },
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getAssessments, getEvaluations } from '../../api/assessments';
@@ -26,7 +26,6 @@ async function open(evaluation: string) {
   );
 }
 
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const G = colors.greenText;
 const O = colors.orangeText;
 
@@ -79,10 +78,6 @@ describe('other answers', () => {
   beforeEach(() => {
     useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't', group: { hash: 'g1' } });
   });
-  const settle = async () => {
-    await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
-  };
 
   test('the call goes to host W with the credentials only', async () => {
     fake.answer = { body: JSON.stringify({ assessment: { title: 'Тест' }, questions: [] }) };
@@ -91,23 +86,6 @@ describe('other answers', () => {
     expect(fake.received[0]).toMatchObject({ method: 'GET', host: `localhost:${fake.port}`, path: '/api/v2/evaluations/e%2F1/errors', query: [['email', 'a@b.bg'], ['token', 't']] });
     // An empty list: the header lines alone.
     expect(screen.queryByTestId('error-item')).toBeNull();
-  });
-
-  test.each([
-    ['an error status', { status: 500, body: JSON.stringify({ assessment: { title: 'Тест' } }) }, 'Request failed with status code 500'],
-    ['not JSON', { body: '<html>' }, null],
-    ['members of the wrong types', { body: JSON.stringify({ assessment: 'Тест', questions: { a: 1 } }) }, null],
-  ])('%s: the header lines with no title and no items', async (_name, answer, shown) => {
-    fake.answer = answer;
-    await open('e1');
-    await settle();
-    expect(screen.queryByLabelText('Зареждане')).toBeNull();
-    expect(screen.getByText('Преглед на грешките')).toBeTruthy();
-    expect(screen.getByText('-')).toBeTruthy();
-    expect(screen.getByTestId('errors-title')).toHaveTextContent(/^$/);
-    expect(screen.queryByTestId('error-item')).toBeNull();
-    if (shown) expect(alerted).toHaveBeenCalledWith(shown);
-    else expect(alerted).not.toHaveBeenCalled();
   });
 
   test('items with missing members, nulls and wrong types still draw', async () => {
@@ -134,16 +112,5 @@ describe('other answers', () => {
     // Options without hashes match nothing.
     expect(items[2].blank).toEqual([['______', O]]);
     expect(items[2].boxes).toEqual(['А:plain', 'Б:plain']);
-  });
-
-  test('an answer that arrives after the screen has closed is dropped', async () => {
-    fake.answer = { status: 500, body: '{}', delayMs: 500 };
-    await open('e1');
-    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
-    await waitFor(() => expect(fake.received).toHaveLength(1));
-    await act(async () => screen.unmount());
-    await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
-    expect(alerted).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ErrorItem } from './ErrorItem';
 import { getEvaluationDetails } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
-import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { DataList } from '../../components/DataList';
 import { Icon } from '../../components/Icon';
@@ -19,23 +18,23 @@ export function EvaluationErrorsScreen() {
   const { t } = useTranslation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'EvaluationErrors'>>();
   const evaluation = text(params?.evaluation);
-  const { data, loading } = useScreenData((c) => getEvaluationDetails(c, evaluation), {
+  // A take is named by its own hash: the review does not follow the class.
+  const q = useScreenData((c) => getEvaluationDetails(c, evaluation), {
     name: 'evaluationErrors',
     onFailure: 'alert',
     key: [evaluation],
   });
+  const data = q.data;
 
   const header = (
     <View>
       <CloseButton />
-      {loading ? (
-        <Busy style={styles.busy} />
-      ) : (
+      {data ? (
         <View style={styles.head}>
           <Text style={styles.state}>{t('errors.title')}</Text>
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header" testID="errors-title">
-              {text(record(data?.assessment).title)}
+              {text(record(data.assessment).title)}
             </Text>
             <View style={styles.clock}>
               <Icon name="time-outline" size={20} />
@@ -44,13 +43,13 @@ export function EvaluationErrorsScreen() {
             </View>
           </View>
         </View>
-      )}
+      ) : null}
     </View>
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <DataList data={loading ? [] : list(data?.questions)} Row={ErrorItem} header={header} contentStyle={styles.content} testID="errors" />
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+      <DataList data={list(data?.questions)} Row={ErrorItem} header={header} status={q} contentStyle={styles.content} testID="errors" />
     </SafeAreaView>
   );
 }
@@ -64,5 +63,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: sizes.large, fontWeight: 'bold', color: colors.text },
   clock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: { fontSize: sizes.medium, color: colors.text },
-  busy: { marginVertical: spacing.xl },
 });

@@ -1,62 +1,115 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { FinishedView } from './FinishedView';
+import { keepAnswers } from './keptAnswers';
 import { QuestionView } from './QuestionView';
+import { afterFinish, inDoubt, openTake, type Take } from './take';
 import { updateAnswer } from './updateAnswer';
-import { finishTest, startEvaluation } from '../../api/assessments';
+import { useTestGuards } from './useTestGuards';
+import { finishTest } from '../../api/assessments';
 import type { RootStackParamList } from '../../app/routes';
 import { Busy } from '../../components/Busy';
 import { CloseButton } from '../../components/CloseButton';
 import { Icon } from '../../components/Icon';
 import { Page } from '../../components/Page';
+import { FailureState } from '../../components/QueryState';
 import { SupportFooter } from '../../components/SupportFooter';
 import { Text } from '../../components/Text';
 import { Timer } from '../../components/Timer';
+import { failureText } from '../../lib/failure';
+import { accountOf, queryClient } from '../../lib/queryClient';
 import { isRecord, isTrue, list, record, text } from '../../lib/readers';
 import { useFormSend } from '../../lib/useFormSend';
-import { useScreenData } from '../../lib/useScreenData';
+import { devLog } from '../../platform/devLog';
 import { plainAlert } from '../../platform/plainAlert';
-import { sessionCredentials } from '../../store/session';
-import { colors, sizes, spacing } from '../../theme';
+import { sessionCredentials, useSession } from '../../store/session';
+import { colors, radius, sizes, spacing } from '../../theme';
 
-type Edited = { start: unknown; sheet: readonly unknown[] };
-
-/** The sheet as the start answer gave it, until the first choice. */
-const sheetOf = (edited: Edited | null, start: unknown) => (edited && edited.start === start ? edited.sheet : list(record(start).answers));
+const NO_SHEET: readonly unknown[] = [];
 
 /** Taking a test: a new take is started on opening, answered question by question, and finished in one call. */
 export function EvaluationScreen() {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Evaluation'>>();
   const assessment = record(params?.assessment);
   const hash = text(assessment.hash);
-  const { data: start } = useScreenData((c, group) => startEvaluation(c, hash, group), { name: 'evaluation', onFailure: 'alert', key: [hash] });
 
-  const questions = list(start?.questions);
-  const [edited, setEdited] = useState<Edited | null>(null);
-  const sheet = sheetOf(edited, start);
+  // The start opens a take on the back end: it goes out once on opening and again only when the
+  // student asks after a failure, never on a refetch of any kind.
+  const take = useMutation({ mutationFn: () => openTake(hash) }, queryClient);
+  const { mutate } = take;
+  const begin = useCallback(
+    () =>
+      mutate(undefined, {
+        onError: (e) => {
+          devLog('evaluation', e);
+          plainAlert(failureText(e));
+        },
+      }),
+    [mutate],
+  );
+  const began = useRef(false);
+  useEffect(() => {
+    if (began.current) return;
+    began.current = true;
+    begin();
+  }, [begin]);
+
+  const opened = take.data;
+  const questions = list(opened?.start.questions);
+  const [edited, setEdited] = useState<{ of: Take; sheet: readonly unknown[] } | null>(null);
+  const sheet = edited && edited.of === opened ? edited.sheet : (opened?.sheet ?? NO_SHEET);
   const [position, setPosition] = useState(0);
   const [finished, setFinished] = useState(false);
+  // The sheet of a finish under way or of one whose answer was lost; its choices stand until the back end answers.
+  const [sent, setSent] = useState<readonly unknown[] | null>(null);
 
   const choose = useCallback(
-    (questionHash: string, option: unknown) =>
-      setEdited((e) => ({ start, sheet: updateAnswer(sheetOf(e, start), questionHash, option) })),
-    [start],
+    (questionHash: string, option: unknown) => {
+      if (!opened) return;
+      setEdited((e) => ({ of: opened, sheet: updateAnswer(e && e.of === opened ? e.sheet : opened.sheet, questionHash, option) }));
+    },
+    [opened],
   );
+  // Every choice is kept on the device at once, so that an accident loses none.
+  useEffect(() => {
+    if (edited && edited.of === opened) keepAnswers(accountOf(useSession.getState().user), hash, edited.sheet);
+  }, [edited, opened, hash]);
+
   const back = useCallback(() => setPosition((p) => Math.max(0, p - 1)), []);
   const next = useCallback(() => setPosition((p) => Math.min(p + 1, questions.length - 1)), [questions.length]);
 
-  // A second press while the sheet is on its way is ignored: it would only be refused as finished already.
-  const { send } = useFormSend((answers: readonly unknown[]) => finishTest(sessionCredentials(), text(record(start?.evaluation).hash), [...answers]), {
-    delayMs: 0,
-    exclusive: true,
-    onAnswer: (body) => {
-      plainAlert(text(body.status));
-      if (isTrue(body.success)) setFinished(true);
+  const evaluationHash = text(record(opened?.start.evaluation).hash);
+  const { send, busy } = useFormSend(
+    async (answers: readonly unknown[]) => {
+      setSent(answers);
+      const body = await finishTest(sessionCredentials(), evaluationHash, [...answers]);
+      // Done whether or not the runner is still open: the take is stored.
+      if (isTrue(body.success)) await afterFinish(hash);
+      return body;
     },
-  });
-  const finish = useCallback(() => void send(sheet), [send, sheet]);
+    {
+      delayMs: 0,
+      exclusive: true,
+      onAnswer: (body) => {
+        plainAlert(text(body.status));
+        if (isTrue(body.success)) setFinished(true);
+        else setSent(null);
+      },
+      failure: (e) => {
+        if (!inDoubt(e)) setSent(null);
+        return failureText(e);
+      },
+    },
+  );
+  const finish = useCallback(() => void send(sent ?? sheet), [send, sent, sheet]);
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  useTestGuards(questions.length > 0 && !finished, close);
 
   // Drawn once: a choice redraws the question alone.
   const title = text(assessment.title);
@@ -74,31 +127,45 @@ export function EvaluationScreen() {
     ),
     [title],
   );
-  const edges = useMemo(() => ({ close: <CloseButton />, footer: <SupportFooter /> }), []);
+  const edges = useMemo(() => ({ close: <CloseButton onPress={close} />, footer: <SupportFooter /> }), [close]);
 
   const question = questions[position];
+  let body;
+  if (take.isError) body = <FailureState error={take.error} onRetry={begin} />;
+  else if (position < questions.length)
+    body = (
+      <>
+        {opened?.restored ? (
+          <Text style={styles.restored} accessibilityRole="alert" testID="restored">
+            {t('app.restoredAnswers')}
+          </Text>
+        ) : null}
+        <QuestionView
+          question={isRecord(question) ? question : {}}
+          position={position}
+          entry={sheet[position]}
+          last={position === questions.length - 1}
+          onChoose={choose}
+          onBack={back}
+          onNext={next}
+          onFinish={finish}
+          busy={busy}
+          locked={sent !== null}
+          notice={sent !== null && !busy ? t('app.finishAgain') : undefined}
+        />
+      </>
+    );
+  else body = <Busy style={styles.busy} />;
+
   return (
     <Page>
       {edges.close}
       {finished ? (
-        <FinishedView onBack={() => navigation.goBack()} />
+        <FinishedView onBack={close} />
       ) : (
         <>
           {header}
-          {position < questions.length ? (
-            <QuestionView
-              question={isRecord(question) ? question : {}}
-              position={position}
-              entry={sheet[position]}
-              last={position === questions.length - 1}
-              onChoose={choose}
-              onBack={back}
-              onNext={next}
-              onFinish={finish}
-            />
-          ) : (
-            <Busy style={styles.busy} />
-          )}
+          {body}
         </>
       )}
       {edges.footer}
@@ -112,4 +179,5 @@ const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: { fontSize: sizes.medium, color: colors.text, fontVariant: ['tabular-nums'] },
   busy: { marginVertical: spacing.xl },
+  restored: { fontSize: sizes.body, color: colors.text, backgroundColor: colors.highlight, borderRadius: radius.m, padding: spacing.m, marginBottom: spacing.m },
 });

@@ -14,10 +14,12 @@ type Props = {
   tone?: Tone;
   /** Tappable only in the runner. */
   onChoose?: (option: unknown) => void;
+  /** Shown, but takes no choice. */
+  disabled?: boolean;
 };
 
 /** One option of a question, with its text. */
-export const OptionBox = memo(function OptionBox({ option, selected = false, tone = 'plain', onChoose }: Props) {
+export const OptionBox = memo(function OptionBox({ option, selected = false, tone = 'plain', onChoose, disabled = false }: Props) {
   const content = text(record(option).content);
   const look = [styles.box, selected && styles.selected, tone !== 'plain' && (tone === 'right' ? styles.right : styles.wrong)];
   const label = <Text style={[styles.text, tone !== 'plain' && styles.onColour]}>{content}</Text>;
@@ -33,6 +35,8 @@ export const OptionBox = memo(function OptionBox({ option, selected = false, ton
       accessibilityRole="radio"
       accessibilityLabel={content}
       aria-checked={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={() => onChoose(option)}
       style={({ pressed }) => [look, pressed && styles.pressed]}
       testID={selected ? 'option-selected' : 'option'}

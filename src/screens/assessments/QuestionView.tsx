@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { FinishButton } from './FinishButton';
 import { OptionBox } from './OptionBox';
 import { QuestionLine } from './QuestionLine';
-import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { useFixedLabel } from '../../components/labels';
 import { Text } from '../../components/Text';
@@ -23,10 +23,17 @@ type Props = {
   onBack: () => void;
   onNext: () => void;
   onFinish: () => void;
+  /** The finish is under way. */
+  busy?: boolean;
+  /** The sheet is sent or may have been stored: the choices stand as they are. */
+  locked?: boolean;
+  /** A word above the buttons, about the finish. */
+  notice?: string;
 };
 
 /** The question now asked: its text with the blank, its options, its note and the way on. */
-export const QuestionView = memo(function QuestionView({ question, position, entry, last, onChoose, onBack, onNext, onFinish }: Props) {
+export const QuestionView = memo(function QuestionView(props: Props) {
+  const { question, position, entry, last, onChoose, onBack, onNext, onFinish, busy = false, locked = false, notice } = props;
   const { t } = useTranslation();
   const label = useFixedLabel();
   const questionHash = text(question.hash);
@@ -42,16 +49,28 @@ export const QuestionView = memo(function QuestionView({ question, position, ent
         blankColor={answer !== '' ? colors.lightBlue : colors.navy}
       />
       {list(question.answers).map((option, i) => (
-        <OptionBox key={i} option={option} selected={answer !== '' && text(record(option).content) === answer} onChoose={choose} />
+        <OptionBox
+          key={i}
+          option={option}
+          selected={answer !== '' && text(record(option).content) === answer}
+          onChoose={choose}
+          disabled={locked}
+        />
       ))}
       <Text style={styles.notes}>{text(question.notes)}</Text>
+      {notice ? (
+        <Text style={styles.notice} accessibilityRole="alert" testID="finish-notice">
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" accessibilityLabel={label('previous')} onPress={onBack} style={styles.back} testID="back">
           <Icon name="arrow-back-outline" size={24} color={colors.navy} />
         </Pressable>
-        <Button
+        <FinishButton
           label={t(last ? 'questions.finishTest' : 'questions.nextQuestion')}
           onPress={last ? onFinish : onNext}
+          busy={last && busy}
           style={styles.next}
           testID={last ? 'finish' : 'next'}
         />
@@ -63,6 +82,7 @@ export const QuestionView = memo(function QuestionView({ question, position, ent
 const styles = StyleSheet.create({
   conditions: { fontSize: sizes.body, color: colors.grey },
   notes: { fontSize: sizes.small, color: colors.grey, marginTop: spacing.s },
+  notice: { fontSize: sizes.body, color: colors.text, backgroundColor: colors.highlight, borderRadius: radius.m, padding: spacing.m, marginTop: spacing.m },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, marginTop: spacing.l },
   back: {
     minWidth: TAP + spacing.s,

@@ -51,7 +51,8 @@ async function show(user: Record<string, unknown>) {
   );
 }
 
-const qrDrawn = () => find(screen.getByTestId('card-qr') as unknown as Node, (n) => n.type === 'RNSVGSvgView');
+// The drawing's root is a host view of its own on each platform (RNSVGSvgView, RNSVGSvgViewAndroid).
+const qrDrawn = () => find(screen.getByTestId('card-qr') as unknown as Node, (n) => n.type.startsWith('RNSVGSvgView'));
 
 test.each([
   ['a numeric number', 4001002457, '4001002457'],
@@ -71,7 +72,9 @@ test.each([
   const [ground] = find(qr, (n) => n.type === 'RNSVGRect' && n.props.width === SIZE);
   expect(ground.props.fill).toEqual({ type: 0, payload: 0 });
   const [modules] = find(qr, (n) => n.type === 'RNSVGPath' && typeof n.props.strokeWidth === 'number');
-  expect(modules.props.stroke).toEqual({ type: 0, payload: 0xff8daae2 });
+  // Android hands colours to the native side as signed 32-bit numbers.
+  const stroke = modules.props.stroke as { type: number; payload: number };
+  expect({ ...stroke, payload: stroke.payload >>> 0 }).toEqual({ type: 0, payload: 0xff8daae2 });
   expect(find(qr, (n) => n.props.xml === orvelaLogoXml)).toHaveLength(1);
   expect(decode(qr)).toBe(expected);
 });

@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import { settings } from '../../api/settings';
 import '../../i18n';
+import { originOf } from '../../platform/frameGuard';
 import { ChatScreen } from './ChatScreen';
 
 const frames: Record<string, unknown>[] = [];
@@ -12,18 +15,78 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 
-test('the chat page, full width and 600 high, with nothing passed to it', async () => {
+async function open() {
   await render(
     <NavigationContainer>
       <ChatScreen />
     </NavigationContainer>,
   );
+  await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+  return frames.at(-1)!;
+}
+
+test('the chat page, full width and 600 high, with nothing passed to it; it scrolls inside the screen', async () => {
+  const props = await open();
   expect(screen.getByText('Онлайн чат с наш консултант')).toBeTruthy();
   expect(screen.getByLabelText('Затвори')).toBeTruthy();
-  await waitFor(() => expect(frames.length).toBeGreaterThan(0));
-  const props = frames.at(-1)!;
-  // No query, headers, cookies, injected script or message handler: only the address and the frame's size.
+  // No query, headers, cookies, injected script or message handler: the address, the frame's size
+  // and what keeps the page to its origin.
   expect(props.source).toEqual({ uri: settings.chatPageUrl });
-  expect(Object.keys(props).sort()).toEqual(['accessibilityLabel', 'source', 'style', 'testID']);
+  expect(Object.keys(props).sort()).toEqual([
+    'accessibilityLabel',
+    'nestedScrollEnabled',
+    'onOpenWindow',
+    'onShouldStartLoadWithRequest',
+    'originWhitelist',
+    'source',
+    'style',
+    'testID',
+  ]);
   expect(props.style).toEqual({ width: '100%', height: 600 });
+  expect(props.nestedScrollEnabled).toBe(true);
+});
+
+describe('where the page may go, as the web view library applies the frame\'s settings', () => {
+  const home = originOf(settings.chatPageUrl)!;
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  beforeEach(() => {
+    opened.mockClear();
+    canOpen.mockClear();
+  });
+
+  test.each([
+    ['the chat page', settings.chatPageUrl, true, true, []],
+    ['another page of its origin', `${home}/chat/history?page=2`, true, true, []],
+    ['its origin, written in capitals', home.toUpperCase() + '/x', true, true, []],
+    ['another site: the browser', 'https://example.org/help', true, false, ['https://example.org/help']],
+    ['a host that only starts like it', `${home}.example.org/`, true, false, [`${home}.example.org/`]],
+    ['an intent: link: nothing', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', true, false, []],
+    ['a market: link: nothing', 'market://details?id=com.example', true, false, []],
+    ['a javascript: address: nothing', 'javascript:alert(1)', true, false, []],
+    ['a mail link: the mail app', 'mailto:info@orvela.bg', true, false, ['mailto:info@orvela.bg']],
+    ['another site inside a frame of the page', 'https://maps.example.org/embed', false, true, []],
+    ['an intent: link inside a frame of the page', 'intent://x#Intent;end', false, false, []],
+  ])('%s', async (_name, url, isTopFrame, loads, toSystem) => {
+    const props = await open();
+    const loadRequest = jest.fn();
+    const handle = createOnShouldStartLoadWithRequest(
+      loadRequest,
+      props.originWhitelist as string[],
+      props.onShouldStartLoadWithRequest as Parameters<typeof createOnShouldStartLoadWithRequest>[2],
+    );
+    handle({ nativeEvent: { url, lockIdentifier: 1, isTopFrame } } as unknown as Parameters<typeof handle>[0]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loadRequest).toHaveBeenCalledWith(loads, url, 1);
+    expect(opened.mock.calls.map(([u]) => u)).toEqual(toSystem);
+  });
+
+  test('a new window goes to the system only through the allow-list', async () => {
+    const props = await open();
+    const openWindow = props.onOpenWindow as (e: { nativeEvent: { targetUrl: string } }) => void;
+    openWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } });
+    openWindow({ nativeEvent: { targetUrl: 'https://example.org/' } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened.mock.calls.map(([u]) => u)).toEqual(['https://example.org/']);
+  });
 });

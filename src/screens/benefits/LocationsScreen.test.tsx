@@ -3,12 +3,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Dimensions, Linking, Platform } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { sheets } from '../../../jest/stubs/bottomSheet';
-import { fitted } from '../../../jest/stubs/maps';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fitted, maps } from '../../../jest/stubs/maps';
 import { devLog } from '../../platform/devLog';
+import { mapAvailable } from '../../platform/mapAvailable';
 import { LocationsScreen } from './LocationsScreen';
 import { navigationUrl } from './officeLinks';
 
 jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('../../platform/mapAvailable', () => ({ mapAvailable: jest.fn(() => true) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 const logged = jest.mocked(devLog);
@@ -33,6 +36,7 @@ beforeEach(() => {
   logged.mockClear();
   opened.mockClear();
   fitted.length = 0;
+  maps.length = 0;
 });
 
 test.each([
@@ -99,6 +103,33 @@ test('the departments share the texts and phone of office1 and office4, with the
   await fireEvent.press(panel().getByText('Зареди навигация до адреса'));
   os.restore();
   expect(opened).toHaveBeenLastCalledWith(`geo:0,0?q=${encodeURIComponent('бул. „Александър Малинов“ 51, офис сграда, ет. 5')}`);
+});
+
+test('the map: the offices only, no position of the student (no permission is asked for); the panel clears the navigation bar', async () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const fixed = insets.getMockImplementation()!;
+  insets.mockImplementation(() => ({ top: 24, bottom: 48, left: 0, right: 0 }));
+  await open();
+  const map = maps.at(-1)!;
+  expect(map).toMatchObject({ initialRegion: expect.objectContaining({ latitude: expect.any(Number), longitude: expect.any(Number) }), testID: 'office-map' });
+  expect([map.showsUserLocation, map.showsMyLocationButton]).toEqual([undefined, undefined]);
+  await tap('office1');
+  expect(screen.getByTestId('office-panel')).toHaveStyle({ paddingBottom: 48 });
+  insets.mockImplementation(fixed);
+});
+
+test('a build that cannot draw the map shows the list with a note, and no switch to a map', async () => {
+  jest.mocked(mapAvailable).mockReturnValueOnce(false);
+  await render(
+    <NavigationContainer>
+      <LocationsScreen />
+    </NavigationContainer>,
+  );
+  expect(screen.getByText('Картата не е налична в тази версия на приложението. Офисите са показани като списък.')).toBeTruthy();
+  expect(screen.getByTestId('office-office1')).toBeTruthy();
+  expect(screen.queryByTestId('office-map')).toBeNull();
+  expect(screen.queryByLabelText('Списък')).toBeNull();
+  expect(maps).toHaveLength(0);
 });
 
 test('the list view names every office with its services, and switching back keeps the panel', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getWorkingHours } from '../../api/benefits';
 import { settings } from '../../api/settings';
 import { Busy } from '../../components/Busy';
@@ -14,6 +14,7 @@ import { useFixedLabel } from '../../components/labels';
 import { Text } from '../../components/Text';
 import { record } from '../../lib/readers';
 import { useScreenData } from '../../lib/useScreenData';
+import { mapAvailable } from '../../platform/mapAvailable';
 import type { MapPin, OfficeMapProps } from '../../platform/OfficeMap';
 import { colors, radius, sizes, spacing, TAP } from '../../theme';
 import { OfficeDetails } from './OfficeDetails';
@@ -52,11 +53,15 @@ export function LocationsScreen() {
   const { t } = useTranslation();
   const label = useFixedLabel();
   const { height } = useWindowDimensions();
+  // The panel's last row stays above the system's navigation bar.
+  const { bottom } = useSafeAreaInsets();
   // The hours are asked for first; they arrive whenever they do, and a failure only goes to the log.
   const { data: hours } = useScreenData(() => getWorkingHours(), { name: 'working hours' });
   // The texts in the interface language of the first show.
   const [offices] = useState(() => officeEntries(t));
-  const [mapShown, setMapShown] = useState(true);
+  // A build that cannot draw the map shows the list, with a word why.
+  const [canMap] = useState(mapAvailable);
+  const [mapShown, setMapShown] = useState(canMap);
   const [selected, setSelected] = useState<Office | null>(null);
 
   const pins = useMemo<MapPin[]>(() => offices.map((o) => ({ key: o.office, title: o.title, ...o.latlng })), [offices]);
@@ -66,7 +71,7 @@ export function LocationsScreen() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
         <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="locations">
           <View style={styles.padded}>
             <CloseButton />
@@ -74,17 +79,24 @@ export function LocationsScreen() {
               <Text style={styles.title} accessibilityRole="header">
                 {t('locations.title')}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={label('list')}
-                accessibilityState={{ selected: !mapShown }}
-                style={styles.listButton}
-                onPress={() => setMapShown((shown) => !shown)}
-                testID="toggle-list"
-              >
-                <Icon name="list-outline" size={28} />
-              </Pressable>
+              {canMap ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={label('list')}
+                  accessibilityState={{ selected: !mapShown }}
+                  style={styles.listButton}
+                  onPress={() => setMapShown((shown) => !shown)}
+                  testID="toggle-list"
+                >
+                  <Icon name="list-outline" size={28} />
+                </Pressable>
+              ) : null}
             </View>
+            {canMap ? null : (
+              <Text style={styles.note} testID="no-map">
+                {t('app.locations.noMap')}
+              </Text>
+            )}
           </View>
           {mapShown ? (
             <OfficeMap
@@ -119,7 +131,7 @@ export function LocationsScreen() {
           accessible={false}
           accessibilityRole="none"
         >
-          <BottomSheetView style={styles.panel} testID="office-panel">
+          <BottomSheetView style={[styles.panel, { paddingBottom: bottom }]} testID="office-panel">
             <OfficeDetails office={selected} hours={hoursOf(selected)} />
           </BottomSheetView>
         </BottomSheet>
@@ -134,6 +146,7 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: spacing.l },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: spacing.s },
   title: { flex: 1, fontSize: sizes.title, fontWeight: 'bold', color: colors.text },
+  note: { fontSize: sizes.body, color: colors.text, marginBottom: spacing.s },
   listButton: { minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
   listBlock: { paddingVertical: spacing.l, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
   panel: { height: PANEL_HEIGHT, backgroundColor: colors.white, paddingHorizontal: spacing.l, paddingTop: spacing.s },

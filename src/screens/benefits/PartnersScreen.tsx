@@ -86,7 +86,7 @@ export function PartnersScreen() {
     </View>
   );
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <DataList data={list(data)} Row={Offer} header={header} contentStyle={styles.content} testID="partners" />
     </SafeAreaView>
   );

@@ -36,6 +36,10 @@ test('the reason area takes the focus; an empty reason shows the required text a
   await open();
   expect(screen.getByText('Изискване за деактивация на потребителски профил')).toBeTruthy();
   expect([area().props.autoFocus, area().props.multiline, area().props.autoCapitalize]).toEqual([true, true, 'none']);
+  // Its return key starts a new line (the keyboard's submit key of a one-line field sends nothing
+  // either), and it stops where the school would refuse the reason.
+  expect(area().props.submitBehavior).toBe('newline');
+  expect(area().props.maxLength).toBe(5000);
   expect(screen.queryByText('Полето е задължително.')).toBeNull();
   await fireEvent.press(screen.getByText('Деактивация на профила'));
   expect(await screen.findByText('Полето е задължително.')).toBeTruthy();

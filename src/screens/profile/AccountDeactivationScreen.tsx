@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { object, string } from 'yup';
 import { deactivateAccount } from '../../api/profile';
 import { Button } from '../../components/Button';
-import { FormInput } from '../../components/FormInput';
+import { FormInput, MAX_LENGTH } from '../../components/FormInput';
 import { Page } from '../../components/Page';
 import { useFormSend } from '../../lib/useFormSend';
 import { plainAlert } from '../../platform/plainAlert';
@@ -33,6 +33,7 @@ export function AccountDeactivationScreen() {
         submitted={formState.isSubmitted}
         placeholder={t('account.deactivation.placeholder')}
         multiline
+        maxLength={MAX_LENGTH.reason}
         autoFocus
         autoCapitalize="none"
         inputStyle={styles.area}

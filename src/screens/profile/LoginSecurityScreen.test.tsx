@@ -5,10 +5,12 @@ import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { statusAnswers } from '../../../jest/statusAnswers';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import * as api from '../../api/profile';
+// The interface follows the stored language, as the app sets it up past the first screen.
+import '../../i18n/follow';
 import { plainAlert } from '../../platform/plainAlert';
-import { useSession } from '../../store/session';
+import { setLanguage, useSession } from '../../store/session';
 import { colors } from '../../theme';
-import { LoginSecurityScreen, TOO_SHORT } from './LoginSecurityScreen';
+import { LoginSecurityScreen } from './LoginSecurityScreen';
 import { SAVE_FAILED } from './statusMessage';
 
 jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
@@ -33,7 +35,10 @@ const fill = async (password: string, newPassword: string, repeat = newPassword)
 };
 
 beforeEach(() => alerted.mockClear());
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(async () => setLanguage('bg'));
+});
 
 test('three masked fields in order; the rule lines turn green as the new password is typed', async () => {
   await open();
@@ -58,6 +63,22 @@ test('three masked fields in order; the rule lines turn green as the new passwor
   expect(green()).toBe('-----');
 });
 
+test('each password field has its own control that shows and hides what was typed, named in the interface language', async () => {
+  await open();
+  const masked = () => ['password', 'newPassword', 'newPasswordRepeat'].map((id) => screen.getByTestId(id).props.secureTextEntry);
+  expect(screen.getAllByRole('button', { name: 'Покажи паролата' })).toHaveLength(3);
+  await fireEvent.press(screen.getByTestId('newPassword-toggle'));
+  expect(masked()).toEqual([true, false, true]);
+  expect(screen.getByRole('button', { name: 'Скрий паролата' }).props.testID).toBe('newPassword-toggle');
+  await act(async () => setLanguage('en'));
+  expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
+  await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(masked()).toEqual([true, true, true]);
+  await act(async () => setLanguage('bg'));
+  // The school takes passwords of up to 1,024 characters.
+  expect(screen.getByTestId('password').props.maxLength).toBe(1024);
+});
+
 test('empty and short fields show their messages once submitted or left, and nothing is sent', async () => {
   const update = jest.spyOn(api, 'updateProfile');
   await open();
@@ -66,7 +87,11 @@ test('empty and short fields show their messages once submitted or left, and not
   await submit();
   expect(await screen.findAllByText('Полето е задължително.')).toHaveLength(3);
   await fill('x', 'Aa1$bcd', '1234567');
-  expect(screen.getAllByText(TOO_SHORT)).toHaveLength(2);
+  expect(screen.getAllByText('Паролата трябва да е поне 8 символа.')).toHaveLength(2);
+  // The message follows the interface language like every other.
+  await act(async () => setLanguage('en'));
+  expect(screen.getAllByText('The password must be at least 8 characters long.')).toHaveLength(2);
+  await act(async () => setLanguage('bg'));
   await submit();
   await act(() => new Promise((r) => setTimeout(r, 700)));
   expect(update).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { memo } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { object, string } from 'yup';
 import { updateProfile } from '../../api/profile';
 import { Busy } from '../../components/Busy';
@@ -12,14 +12,15 @@ import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import type { TranslationKey } from '../../i18n/keys';
 import { useFormSend } from '../../lib/useFormSend';
+import { KeyboardScroll } from '../../platform/KeyboardScroll';
 import { plainAlert } from '../../platform/plainAlert';
 import { sessionCredentials } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
 import { passwordRules, PASSWORD_RULES, type PasswordRule } from './passwordRules';
 import { SAVE_FAILED, statusMessage } from './statusMessage';
 
-/** The form's own message for a password that is too short; the catalogues hold none. */
-export const TOO_SHORT = 'Паролата трябва да е поне 8 символа.';
+/** The form's own message for a password that is too short: a catalogue key, looked up when drawn. */
+export const TOO_SHORT = 'app.password.tooShort';
 
 const required = 'common.input.required';
 const newPassword = string().defined().required(required).min(8, TOO_SHORT);
@@ -57,7 +58,7 @@ export function LoginSecurityScreen() {
   const field = { control, submitted: formState.isSubmitted, ...masked };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-security">
+    <KeyboardScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-security">
       {busy ? <Busy /> : null}
       <FormInput {...field} name="password" label={t('login.currentPassword')} placeholder={t('login.currentPassword')} autoComplete="current-password" testID="password" />
       <FormInput {...field} name="newPassword" label={t('login.newPassword')} placeholder={t('login.newPassword')} autoComplete="new-password" testID="newPassword" />
@@ -68,7 +69,7 @@ export function LoginSecurityScreen() {
       </View>
       <FormInput {...field} name="newPasswordRepeat" label={t('login.passwordRepeat')} placeholder={t('login.passwordRepeat')} autoComplete="new-password" testID="newPasswordRepeat" />
       <Button label={t('login.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -20,8 +20,10 @@ async function start() {
   await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
-const positions = () => NOTIFICATION_KEYS.map((k) => (screen.getByTestId(`switch-${k}`).props.value ? 1 : 0)).join('');
-const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', !screen.getByTestId(`switch-${key}`).props.value);
+// Read by role and state, so that the same test serves the iOS and the Android host switch.
+const isOn = (key: string) => screen.queryAllByRole('switch', { checked: true }).some((s) => s.props.testID === `switch-${key}`);
+const positions = () => NOTIFICATION_KEYS.map((k) => (isOn(k) ? 1 : 0)).join('');
+const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', !isOn(key));
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -49,6 +49,8 @@ test('against the stand-in: the stored names fill the form, a save shows the sch
   expect(field('middleName').props.placeholder).toBe('Вашата фамилия');
   expect(values()).toEqual(['Мария', 'Стоянова', 'Колева', '', PROFILE.email, '0877654321']);
   expect(['email', 'phone'].map((id) => field(id).props.editable)).toEqual([false, false]);
+  // The fields stop where the school would refuse the names.
+  expect(['name', 'middleName', 'lastName', 'fullNameLatin'].map((id) => field(id).props.maxLength)).toEqual([200, 200, 200, 300]);
 
   await fireEvent.changeText(field('name'), 'Мариела');
   await save();

@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { updateInfo } from '../../api/profile';
 import { Busy } from '../../components/Busy';
 import { Button } from '../../components/Button';
-import { FormInput } from '../../components/FormInput';
+import { FormInput, MAX_LENGTH } from '../../components/FormInput';
 import { GreetingHeader } from '../../components/GreetingHeader';
 import { text } from '../../lib/readers';
 import { useFormSend } from '../../lib/useFormSend';
+import { KeyboardScroll } from '../../platform/KeyboardScroll';
 import { plainAlert } from '../../platform/plainAlert';
 import { parseUser } from '../../store/records';
 import { sessionCredentials, useSession } from '../../store/session';
@@ -47,17 +48,17 @@ export function ProfileScreen() {
   const field = { control, submitted: formState.isSubmitted, ...plain };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile">
+    <KeyboardScroll style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile">
       {busy ? <Busy /> : null}
       <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
-      <FormInput {...field} name="name" label={t('account.labels.name')} placeholder={t('account.labels.yourName')} autoComplete="given-name" testID="name" />
-      <FormInput {...field} name="middleName" label={t('account.labels.middleName')} placeholder={t('account.labels.yourLastName')} autoComplete="additional-name" testID="middleName" />
-      <FormInput {...field} name="lastName" label={t('account.labels.lastName')} placeholder={t('account.labels.yourLastName')} autoComplete="family-name" testID="lastName" />
-      <FormInput {...field} name="fullNameLatin" label={t('account.labels.fullNameLatin')} placeholder={t('account.labels.fullNameLatin')} autoComplete="off" testID="fullNameLatin" />
+      <FormInput {...field} name="name" label={t('account.labels.name')} placeholder={t('account.labels.yourName')} autoComplete="given-name" maxLength={MAX_LENGTH.name} testID="name" />
+      <FormInput {...field} name="middleName" label={t('account.labels.middleName')} placeholder={t('account.labels.yourLastName')} autoComplete="additional-name" maxLength={MAX_LENGTH.name} testID="middleName" />
+      <FormInput {...field} name="lastName" label={t('account.labels.lastName')} placeholder={t('account.labels.yourLastName')} autoComplete="family-name" maxLength={MAX_LENGTH.name} testID="lastName" />
+      <FormInput {...field} name="fullNameLatin" label={t('account.labels.fullNameLatin')} placeholder={t('account.labels.fullNameLatin')} autoComplete="off" maxLength={MAX_LENGTH.latinName} testID="fullNameLatin" />
       <FormInput {...field} name="email" label={t('account.labels.email')} placeholder={t('signin.labels.email')} editable={false} testID="email" />
       <FormInput {...field} name="phone" label={t('account.labels.phone')} placeholder={t('account.labels.phone')} editable={false} testID="phone" />
       <Button label={t('account.labels.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

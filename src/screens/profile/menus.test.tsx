@@ -89,5 +89,5 @@ test('the tab screens behind the menus keep what was typed and flipped while the
   await press('Назад');
   await press('Настройки');
   await press('Известия и настройки');
-  expect(screen.getByTestId('switch-homework').props.value).toBe(true);
+  expect(screen.getByTestId('switch-homework')).toBeChecked();
 });

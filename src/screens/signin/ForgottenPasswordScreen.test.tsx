@@ -51,7 +51,8 @@ describe('other answers', () => {
     ['a null status', 200, '{"status": null}', SENT],
     ['a status that is not a text', 200, '{"status": {"sent": true}}', '{"sent":true}'],
     ['a body that is not JSON', 200, 'OK', SENT],
-    ['an error status', 500, '{"status": "ignored"}', 'Request failed with status code 500'],
+    ['an error status', 500, '{"status": "ignored"}', 'Сървърът отказа заявката. Опитайте отново след малко.'],
+    ["an error status with the back end's message", 429, '{"message": "Твърде много заявки."}', 'Твърде много заявки.'],
   ])('%s', async (_name, status, body, shown) => {
     fake.answer = { status, body };
     await send(' Ivan@School.bg ');

@@ -58,7 +58,7 @@ export function ExercisesScreen() {
     </View>
   );
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
       <DataList
         data={data ?? NONE}
         Row={Row}

@@ -1,0 +1,45 @@
+import { login } from '../api/auth';
+import { getAssessments } from '../api/assessments';
+import { getNotifications, getSchedule } from '../api/studies';
+import { plainAlert } from '../platform/plainAlert';
+import { activeGroupHash, sessionCredentials, useSession } from '../store/session';
+import { DEMO, signInAs } from '../../jest/standIn';
+import { endSessionOnUnauthorized } from './sessionEnd';
+
+jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+
+const ENDED = 'Сесията ви е прекратена. Моля, влезте отново.';
+
+beforeAll(() => endSessionOnUnauthorized());
+beforeEach(() => (plainAlert as jest.Mock).mockClear());
+
+test('three calls refused together with the stored token end the session once, with one word', async () => {
+  await signInAs(DEMO);
+  // The token the back end no longer accepts, as after a password change on another device.
+  useSession.setState({ userToken: 'revoked-elsewhere' });
+  const c = sessionCredentials();
+  const group = activeGroupHash();
+  const results = await Promise.allSettled([getSchedule(c, group), getAssessments(c, group), getNotifications(c, group)]);
+  expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(plainAlert).toHaveBeenCalledTimes(1);
+  expect(plainAlert).toHaveBeenCalledWith(ENDED);
+  expect(useSession.getState()).toMatchObject({ user: null, userToken: null, appLaunched: false });
+});
+
+test("the sign-in call's own 401 leaves the session as it is", async () => {
+  await signInAs(DEMO);
+  const before = useSession.getState().userToken;
+  await expect(login(DEMO.email, 'not-the-password')).rejects.toMatchObject({ status: 401 });
+  expect(plainAlert).not.toHaveBeenCalled();
+  expect(useSession.getState().userToken).toBe(before);
+});
+
+test('a 401 for a token that is no longer the stored one changes nothing', async () => {
+  await signInAs(DEMO);
+  const stored = useSession.getState().userToken;
+  const old = { ...sessionCredentials(), token: 'an-earlier-token' };
+  await expect(getSchedule(old, activeGroupHash())).rejects.toMatchObject({ status: 401 });
+  expect(plainAlert).not.toHaveBeenCalled();
+  expect(useSession.getState().userToken).toBe(stored);
+});

@@ -1,0 +1,3 @@
+// The browser scrolls a focused field into view by itself.
+export { ScrollView as KeyboardScroll } from 'react-native';
+export type { ScrollViewProps as KeyboardScrollProps } from 'react-native';

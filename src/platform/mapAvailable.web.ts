@@ -1,0 +1,4 @@
+/** The web map needs no key. */
+export function mapAvailable(): boolean {
+  return true;
+}
