@@ -63,8 +63,8 @@ test('the worker keeps no answer of the back end, and leaves the stand-in\'s own
   expect(kept.filter((u) => u.startsWith('/api/'))).toEqual([]);
   await context.setOffline(true);
   expect(await page.evaluate(() => fetch('/api/v2/partners').then((r) => r.status, () => 'failed'))).toBe('failed');
-  // The stand-in's chat page shares an address with the app's chat screen: never answered with the app.
-  const chat = await page.goto('/chat').then(
+  // The stand-in's own pages are never answered with the app.
+  const chat = await page.goto('/pages/chat').then(
     () => 'answered',
     () => 'failed',
   );

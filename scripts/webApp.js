@@ -10,15 +10,14 @@ const BACKGROUND = '#ffffff';
 const DESCRIPTION = 'MyOrvela: графикът на часовете, тестовете, сертификатите и картата за отстъпки на курсистите на Orvela.';
 
 // The first segment of every address the app itself draws (src/app/linking.ts), for which the service
-// worker answers a page load with the app. "chat" is left out while the stand-in's chat page, which
-// the app shows in a frame, lives at the same address: that frame must reach the network.
+// worker answers a page load with the app. Nothing else: the stand-in's own pages (under /pages/,
+// some shown in a frame), its files and its calls always reach the network.
 const APP_PATHS = [
   'signin', 'forgotten-password', 'onboarding', 'card', 'locations', 'language', 'visit', 'assessment', 'exercises',
   'evaluation', 'evaluation-errors', 'certificate', 'partners', 'personal-info', 'account-deactivation',
   'dashboard', 'visits', 'tests', 'calendar', 'more', 'groups', 'notifications', 'profile', 'login-security',
-  'notification-settings', 'my-profile', 'settings', 'certificates',
+  'notification-settings', 'my-profile', 'settings', 'certificates', 'chat',
 ];
-const NOT_FROM_CACHE = ['chat'];
 
 // A file whose name carries its content hash never changes under that name.
 const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -157,7 +156,7 @@ async function writeServiceWorker(dist) {
     dontCacheBustURLsMatching: HASHED,
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [appPathPattern()],
-    navigateFallbackDenylist: [/^\/api\//, ...NOT_FROM_CACHE.map((p) => new RegExp(`^/${escapeRe(p)}(?:[/?]|$)`))],
+    navigateFallbackDenylist: [/^\/api\//],
     // A new build installs in the background and waits: the pages that run keep the old build's
     // worker, and with it every chunk of their own build, which the server may no longer have. The
     // next start, once they are closed, opens the new build.
@@ -177,7 +176,7 @@ async function finishWebExport(dist, root = path.join(__dirname, '..')) {
   console.log(`Web app: manifest, icons and a service worker precaching ${count} files (${(size / 1024).toFixed(0)} KiB).`);
 }
 
-module.exports = { APP_PATHS, NOT_FROM_CACHE, appPathPattern, finishWebExport };
+module.exports = { APP_PATHS, appPathPattern, finishWebExport };
 
 if (require.main === module) {
   finishWebExport(path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'))).catch((e) => {

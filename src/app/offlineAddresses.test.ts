@@ -2,11 +2,7 @@ import { linkingConfig } from './linking';
 
 // The web export's service worker answers a page load with the app for these addresses only.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { APP_PATHS, NOT_FROM_CACHE, appPathPattern } = require('../../scripts/webApp') as {
-  APP_PATHS: string[];
-  NOT_FROM_CACHE: string[];
-  appPathPattern: () => RegExp;
-};
+const { APP_PATHS, appPathPattern } = require('../../scripts/webApp') as { APP_PATHS: string[]; appPathPattern: () => RegExp };
 
 type Screens = Record<string, string | { path?: string; screens?: Screens }>;
 
@@ -16,10 +12,10 @@ function firstSegments(screens: Screens): string[] {
   );
 }
 
-test('every address of the app opens offline, but for those the stand-in also serves', () => {
+test('every address of the app opens offline', () => {
   const segments = firstSegments(linkingConfig.screens as Screens).filter((s) => s !== '');
   expect(segments.length).toBeGreaterThan(20);
-  expect([...APP_PATHS, ...NOT_FROM_CACHE].sort()).toEqual([...new Set(segments)].sort());
+  expect([...APP_PATHS].sort()).toEqual([...new Set(segments)].sort());
 });
 
 test.each([
@@ -29,8 +25,10 @@ test.each([
   ['/visit/v%2F1', true],
   ['/evaluation-errors/e3', true],
   ['/dashboard?tab=1', true],
+  ['/chat', true],
+  ['/pages/chat', false],
   ['/api/v2/partners', false],
-  ['/verify/abc', false],
+  ['/pages/verify/abc', false],
   ['/static/flags/bg.png', false],
   ['/portal/g1/exercises', false],
   ['/signinx', false],
