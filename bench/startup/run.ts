@@ -153,7 +153,7 @@ async function main() {
     const a = row(results.MyOrvela);
     const b = row(results.blank);
     const opt = (t: number | undefined, runs: Run[], key: 'warmMs' | 'offlineMs') =>
-      t === undefined ? 'fails' : `${ms(t)}${runs.some((r) => r[key] === undefined) ? ` (${runs.filter((r) => r[key] !== undefined).length}/${runs.length})` : ''}`;
+      firstOnly ? '-' : t === undefined ? 'fails' : `${ms(t)}${runs.some((r) => r[key] === undefined) ? ` (${runs.filter((r) => r[key] !== undefined).length}/${runs.length})` : ''}`;
     console.log(`\n${profile === THROTTLED ? 'throttled: 1.6 Mbit/s, 150 ms round trip, CPU slowed 4×' : 'loopback, no throttling'}`);
     console.log('app               largest paint of the first screen   bytes requested before it (requests)   second visit: warm, offline');
     for (const [name, r, runs] of [['MyOrvela', a, results.MyOrvela], ['blank Expo app', b, results.blank]] as const) {
