@@ -35,6 +35,8 @@ export default defineConfig({
     timezoneId: 'Europe/Sofia',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // A service worker answers requests before page.route can hold them; the offline journey lets it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

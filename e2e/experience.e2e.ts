@@ -5,6 +5,7 @@ import { DEMO, finishOnboarding, signIn, signInToDashboard, tab } from './helper
 
 const WAY_IN = 'Вход в платформата';
 const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
+const SIGN_IN_ROAD = /\/_expo\/static\/js\/web\/signInRoad-[0-9a-f]+\.js$/;
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 test.describe('while the rest of the app loads', () => {
@@ -13,7 +14,7 @@ test.describe('while the rest of the app loads', () => {
     page.on('request', (r) => {
       if (/\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname)) fonts.push(r.url());
     });
-    const prefetched = page.waitForRequest(DEFERRED);
+    const prefetched = Promise.all([page.waitForRequest(SIGN_IN_ROAD), page.waitForRequest(DEFERRED)]);
     await page.goto('/');
     await expect(page.getByText(WAY_IN, { exact: true })).toBeVisible();
     const fontsOnWelcome = [...fonts];
@@ -29,7 +30,7 @@ test.describe('while the rest of the app loads', () => {
   test('a held-back chunk shows the logo, an indicator and the close control, never a blank page', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(DEFERRED, async (route) => {
+    await page.route(SIGN_IN_ROAD, async (route) => {
       await held;
       await route.continue();
     });

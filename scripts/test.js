@@ -46,7 +46,7 @@ if (jest) {
 }
 if (!jestOk && (!jest || jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0) === 0)) failed += 1;
 
-const webOk = step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+const webOk = step('web export', 'node', ['scripts/exportWeb.js', 'dist']);
 if (step('Android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'])) {
   // The Hermes bundle's size, for review (its budget: bench/screens/budget.ts).
   const dir = path.join(root, 'dist-android', '_expo', 'static', 'js', 'android');

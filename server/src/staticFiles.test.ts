@@ -19,6 +19,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), page);
   fs.mkdirSync(path.join(distDir, '_expo/static/js/web'), { recursive: true });
   fs.writeFileSync(path.join(distDir, bundlePath), bundle);
+  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+  fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), JSON.stringify({ name: 'MyOrvela', display: 'standalone' }));
   fs.writeFileSync(path.join(distDir, 'metadata.json'), JSON.stringify({ padding: 'x'.repeat(2000) }));
   fs.mkdirSync(path.join(distDir, 'assets'));
   fs.writeFileSync(path.join(distDir, `assets/close-icon.${HASH}@2x.png`), fs.readFileSync(path.join(__dirname, '..', 'static', 'flags', 'bg.png')));
@@ -87,6 +89,9 @@ describe('caching', () => {
     ['/metadata.json', SHORT_CACHE],
     ['/', NO_CACHE],
     ['/index.html', NO_CACHE],
+    // A new build must reach the browser's next check for an update of the service worker.
+    ['/sw.js', NO_CACHE],
+    ['/manifest.webmanifest', NO_CACHE],
     ['/static/flags/bg.png', SHORT_CACHE],
   ])('%s: %s', async (urlPath, cacheControl) => {
     const r = await get(urlPath, { 'accept-encoding': 'br' });

@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -28,7 +29,7 @@ const TYPES: Record<string, string> = {
 };
 
 // Pictures, woff fonts and zip files are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set(['.html', '.webmanifest', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
 // Below this, the encoding costs more than it saves.
 const MIN_COMPRESS = 1024;
 
@@ -199,7 +200,9 @@ export function serveDirectory(
     if (!file) return reply.callNotFound();
     const page = file.endsWith('.html');
     if (page && pagePolicy) reply.headers(pagePolicy());
-    const cache = page ? NO_CACHE : hashedForGood && isHashedName(file) ? IMMUTABLE : SHORT_CACHE;
+    // The page, its manifest and its service worker name the build's other files: each start asks for the latest.
+    const unhashed = page || file.endsWith('.webmanifest') || path.basename(file) === 'sw.js';
+    const cache = unhashed ? NO_CACHE : hashedForGood && isHashedName(file) ? IMMUTABLE : SHORT_CACHE;
     return sendFile(request, reply, file, cache);
   });
 }

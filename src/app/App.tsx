@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppFonts } from './appFonts';
@@ -8,6 +8,7 @@ import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
 import { useLanguage } from '../i18n/firstScreen';
 import { RootNavigator } from './RootNavigator';
+import { keepForOffline } from '../platform/fetchAhead';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useSession } from '../store/session';
 import { colors } from '../theme';
@@ -31,7 +32,16 @@ export function App() {
   useEffect(() => {
     if (web && typeof document !== 'undefined') document.documentElement.lang = language;
   }, [language]);
-  const ready = useSession((s) => s._hasHydrated) && fontsReady;
+  // The web app's next start needs no network.
+  useEffect(() => keepForOffline(), []);
+  const restored = useSession((s) => s._hasHydrated) && fontsReady;
+  // The first screen is drawn as a transition, which React draws in slices between the browser's own
+  // work: the page answers a tap (and paints) while the whole navigation mounts.
+  const [drawn, setDrawn] = useState(restored);
+  useEffect(() => {
+    if (restored && !drawn) startTransition(() => setDrawn(true));
+  }, [restored, drawn]);
+  const ready = restored && drawn;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={web && typeof window !== 'undefined' ? webMetrics() : undefined}>

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { deferredScreen, prefetchWhenIdle } from './lazyScreen';
+import { deferredScreen, prefetchWhenIdle, signInRoadScreen } from './lazyScreen';
 import { createRootStack } from './rootStack';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
@@ -11,11 +11,11 @@ const Stack = createRootStack<RootStackParamList>();
 
 type Route = { name: keyof RootStackParamList; component: ComponentType<object>; title?: string };
 
-// Everything past the welcome screen loads when it is first needed.
+// Everything past the welcome screen loads when it is first needed: the sign-in from a small chunk of its own.
 const SIGNED_OUT: Route[] = [
   { name: 'Welcome', component: WelcomeScreen, title: 'Добре дошли' },
-  { name: 'SignIn', component: deferredScreen('SignInScreen', { close: true }), title: 'Вход в профила' },
-  { name: 'ForgottenPassword', component: deferredScreen('ForgottenPasswordScreen', { close: true }), title: 'Забравена парола' },
+  { name: 'SignIn', component: signInRoadScreen('SignInScreen', { close: true }), title: 'Вход в профила' },
+  { name: 'ForgottenPassword', component: signInRoadScreen('ForgottenPasswordScreen', { close: true }), title: 'Забравена парола' },
 ];
 
 const Onboarding = deferredScreen('OnboardingScreen');

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { FailureLook } from './LoadingScreen';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/Icon';
@@ -95,6 +95,9 @@ const common: BottomTabNavigationOptions = {
   tabBarActiveTintColor: colors.navy,
   tabBarInactiveTintColor: colors.greyLight,
   sceneStyle: { backgroundColor: colors.white },
+  // On a 320-point phone each tab is 64 wide and the longest label ("Посещения") needs 60 of them:
+  // the label may reach into the tab's own inset of 5 on either side (the web caps a text at its box).
+  tabBarLabelStyle: { marginHorizontal: -5, maxWidth: '120%' },
 };
 
 // The web keeps every visited tab in the page; a tab that is not shown leaves the page's reading and
@@ -113,11 +116,14 @@ export function shownTab(state: TabState, key: string): boolean {
 export function Tabs() {
   const { t } = useTranslation();
   const say = (l: Label) => ('key' in l ? t(l.key) : l.fixed);
+  const narrow = useWindowDimensions().width < 360;
   return (
     <Tab.Navigator backBehavior="firstRoute" screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}>
       {TABS.map(({ name, component, label, title, icon, left }) => {
         const options: BottomTabNavigationOptions = {
           title: say(title),
+          // The longest title ("Моят профил и настройки") fits between the header's controls of a 320-point phone only in smaller type.
+          headerTitleStyle: narrow ? [common.headerTitleStyle, { fontSize: sizes.body }] : common.headerTitleStyle,
           headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
         };
         if (icon && label) {

@@ -5,11 +5,14 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { lazyPart } from '../components/lazyPart';
 
 type Deferred = typeof import('./deferred');
+type SignInRoad = typeof import('./signInRoad');
+
+type ScreensOf<M> = { [K in keyof M]: M[K] extends ComponentType<never> | ComponentType<object> ? K : never }[keyof M];
 
 /** The names of the screens that the deferred module holds. */
-export type DeferredScreen = {
-  [K in keyof Deferred]: Deferred[K] extends ComponentType<never> | ComponentType<object> ? K : never;
-}[keyof Deferred];
+export type DeferredScreen = ScreensOf<Deferred>;
+/** The names of the screens of the way in. */
+export type SignInRoadScreen = ScreensOf<SignInRoad>;
 
 type Options = { close?: boolean };
 
@@ -32,10 +35,15 @@ function deferredModule(): Deferred {
   return require('./deferred') as Deferred;
 }
 
-/** A screen of the deferred module, by its name, drawn directly. */
-export function deferredScreen(name: DeferredScreen, { close = false }: Options = {}): ComponentType<object> {
+/** The way in's module, likewise. */
+function signInRoadModule(): SignInRoad {
+  return require('./signInRoad') as SignInRoad;
+}
+
+/** A screen of a module taken when first drawn, by its name, drawn directly. */
+function drawnScreen(take: () => object, name: string, close: boolean): ComponentType<object> {
   function Drawn(props: object) {
-    const Screen = deferredModule()[name] as ComponentType<object>;
+    const Screen = (take() as Record<string, ComponentType<object>>)[name];
     return <Screen {...props} />;
   }
   // A screen that throws while drawing says so, with its close control; the rest of the app goes on.
@@ -48,6 +56,16 @@ export function deferredScreen(name: DeferredScreen, { close = false }: Options 
   }
   DeferredScreen.displayName = name;
   return DeferredScreen;
+}
+
+/** A screen of the deferred module, by its name, drawn directly. */
+export function deferredScreen(name: DeferredScreen, { close = false }: Options = {}): ComponentType<object> {
+  return drawnScreen(deferredModule, name, close);
+}
+
+/** A screen of the way in, by its name, drawn directly. */
+export function signInRoadScreen(name: SignInRoadScreen, { close = false }: Options = {}): ComponentType<object> {
+  return drawnScreen(signInRoadModule, name, close);
 }
 
 export function loadDeferred(): Promise<Deferred> {

@@ -3,7 +3,8 @@ import { cardArtworkXml } from '../assets/cardArtwork';
 import type { CardProps } from './Card';
 
 // The browser draws SVG, stylesheets included, by itself: as an image the artwork needs no SVG renderer.
-const source = { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(cardArtworkXml)}` };
+// It fills the card's box whatever its shape, as the phone's drawing does, not only the box's width.
+const source = { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(cardArtworkXml.replace('<svg ', '<svg preserveAspectRatio="none" '))}` };
 
 export function Card({ style, testID }: CardProps) {
   return (

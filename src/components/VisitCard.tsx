@@ -32,11 +32,16 @@ export function VisitCard({ visit, onOpen }: Props) {
       <Text style={styles.paragraph}>{lesson ?? t('schedule.noLessonInfo')}</Text>
       <Text style={styles.label}>Домашна работа:</Text>
       <Text style={styles.paragraph}>{homework !== '' ? homework : t('schedule.noHomeworkInfo')}</Text>
+      {/* Each mark keeps its word beside it: on a narrow screen a whole pair goes to the next line. */}
       <View style={styles.marks}>
-        <StatusMark done={isTrue(visit.has_visited)} />
-        <Text style={styles.mark}>{t('schedule.visit')}</Text>
-        <StatusMark done={isTrue(visit.has_homework)} />
-        <Text style={styles.mark}>{t('schedule.homework')}</Text>
+        <View style={styles.pair} testID="mark-pair">
+          <StatusMark done={isTrue(visit.has_visited)} />
+          <Text style={styles.mark}>{t('schedule.visit')}</Text>
+        </View>
+        <View style={styles.pair} testID="mark-pair">
+          <StatusMark done={isTrue(visit.has_homework)} />
+          <Text style={styles.mark}>{t('schedule.homework')}</Text>
+        </View>
       </View>
       <Button label={t('schedule.infoButton')} icon="scan-outline" onPress={() => onOpen(text(visit.hash))} />
     </View>
@@ -59,6 +64,7 @@ const styles = StyleSheet.create({
   time: { fontSize: sizes.body, color: colors.grey },
   label: { fontSize: sizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.xs },
   paragraph: { fontSize: sizes.body, color: colors.text },
-  marks: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.s, flexWrap: 'wrap' },
-  mark: { fontSize: sizes.body, color: colors.text, marginRight: spacing.m },
+  marks: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.m, rowGap: spacing.xs, marginTop: spacing.s, flexWrap: 'wrap' },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  mark: { fontSize: sizes.body, color: colors.text },
 });

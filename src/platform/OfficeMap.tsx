@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import { useRef } from 'react';
+import MapView from 'react-native-maps';
+import { OfficePins, useMapView } from './OfficePins';
 
 export type MapPin = { key: string; title: string; latitude: number; longitude: number };
 
@@ -16,34 +15,7 @@ export type OfficeMapProps = {
   onSelect: (key: string) => void;
 };
 
-const PIN = 40;
 const EDGES = { top: 60, right: 40, bottom: 60, left: 40 };
-
-function Pin({ pin, image, onSelect }: { pin: MapPin; image: string; onSelect: (key: string) => void }) {
-  // A marker drawn from a view is redrawn on every change until its picture has loaded, then never again.
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <Marker
-      identifier={pin.key}
-      coordinate={{ latitude: pin.latitude, longitude: pin.longitude }}
-      onPress={() => onSelect(pin.key)}
-      tracksViewChanges={!loaded}
-      accessibilityLabel={pin.title}
-      testID={`marker-${pin.key}`}
-    >
-      <Image
-        source={{ uri: image }}
-        style={styles.pin}
-        priority="high"
-        cachePolicy="memory-disk"
-        contentFit="contain"
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(true)}
-        accessibilityLabel=""
-      />
-    </Marker>
-  );
-}
 
 /**
  * The offices on the phone's map. The student's own position is not shown: the app asks for no
@@ -52,6 +24,7 @@ function Pin({ pin, image, onSelect }: { pin: MapPin; image: string; onSelect: (
  */
 export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: OfficeMapProps) {
   const map = useRef<MapView>(null);
+  const { view, onLayout, onRegionChangeComplete } = useMapView();
   return (
     <MapView
       ref={map}
@@ -62,13 +35,12 @@ export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: Off
       showsPointsOfInterests
       showsBuildings
       onMapReady={() => map.current?.fitToSuppliedMarkers([...fit], { edgePadding: EDGES, animated: true })}
+      onLayout={onLayout}
+      onRegionChangeComplete={onRegionChangeComplete}
       testID="office-map"
     >
-      {pins.map((pin) => (
-        <Pin key={pin.key} pin={pin} image={pinImage} onSelect={onSelect} />
-      ))}
+      <OfficePins pins={pins} image={pinImage} view={view} onSelect={onSelect} />
     </MapView>
   );
 }
 
-const styles = StyleSheet.create({ pin: { width: PIN, height: PIN } });

@@ -13,6 +13,7 @@ function find(n: Node | string, test: (n: Node) => boolean): Node[] {
 }
 
 const SIZE = 80;
+const QUIET = 13;
 const SCALE = 6;
 const MARGIN = 8 * SCALE;
 
@@ -66,15 +67,17 @@ test.each([
   expect(screen.getByTestId('card-number')).toHaveTextContent(expected);
   await waitFor(() => expect(qrDrawn().length).toBeGreaterThan(0));
   const qr = screen.getByTestId('card-qr') as unknown as Node;
-  // Light-blue modules (#8DAAE2) on a transparent ground, 80 units square, the logo in the centre.
+  // Navy modules, 80 units square, in a white margin of their own, the logo in the centre.
   const [svg] = qrDrawn();
   expect(svg.props).toMatchObject({ width: SIZE, height: SIZE });
+  expect(screen.getByTestId('card-qr')).toHaveStyle({ padding: QUIET, backgroundColor: '#ffffff' });
   const [ground] = find(qr, (n) => n.type === 'RNSVGRect' && n.props.width === SIZE);
-  expect(ground.props.fill).toEqual({ type: 0, payload: 0 });
+  const fill = ground.props.fill as { type: number; payload: number };
+  expect({ ...fill, payload: fill.payload >>> 0 }).toEqual({ type: 0, payload: 0xffffffff });
   const [modules] = find(qr, (n) => n.type === 'RNSVGPath' && typeof n.props.strokeWidth === 'number');
   // Android hands colours to the native side as signed 32-bit numbers.
   const stroke = modules.props.stroke as { type: number; payload: number };
-  expect({ ...stroke, payload: stroke.payload >>> 0 }).toEqual({ type: 0, payload: 0xff8daae2 });
+  expect({ ...stroke, payload: stroke.payload >>> 0 }).toEqual({ type: 0, payload: 0xff1f3f7c });
   expect(find(qr, (n) => n.props.xml === orvelaLogoXml)).toHaveLength(1);
   expect(decode(qr)).toBe(expected);
 });

@@ -10,12 +10,18 @@ import { Text } from '../../components/Text';
 import { fullName, parseUser } from '../../store/records';
 import { useSession } from '../../store/session';
 import { colors, sizes, spacing } from '../../theme';
+import { cardNameType } from './cardName';
 import { cardNumber } from './cardNumber';
 
 // The artwork's own proportions: wider screens get a card of this shape, not a stretched one.
 const CARD_HEIGHT = 200;
 const CARD_MAX_WIDTH = Math.round((CARD_HEIGHT * 320.218) / 190.379);
 const QR_SIZE = 80;
+// The code's light margin, four of its modules wide as a camera expects, and the plate's inset.
+const QR_QUIET = 13;
+const QR_INSET = 10;
+// The artwork's logo begins at 68.8 % of the card's width; the name keeps clear of it.
+const NAME_RIGHT = '35%';
 
 // The QR library loads with the card; until then its place stays empty, at its size. A failed load
 // leaves a retry there, and the rest of the card stands.
@@ -52,7 +58,9 @@ export function CardScreen() {
       <Text style={styles.body}>{t('card.subtitle')}</Text>
       <View style={styles.card}>
         <Card style={StyleSheet.absoluteFill} />
-        <Text style={[styles.onCard, styles.name]}>{name}</Text>
+        <Text style={[styles.onCard, styles.name, cardNameType(name)]} numberOfLines={4} testID="card-name">
+          {name}
+        </Text>
         <Text style={[styles.onCard, styles.number]} testID="card-number">
           {number === '' ? '-' : number}
         </Text>
@@ -86,7 +94,7 @@ const styles = StyleSheet.create({
     }),
   },
   onCard: { position: 'absolute', left: spacing.l, color: colors.white, fontWeight: 'bold' },
-  name: { top: spacing.l, right: QR_SIZE, fontSize: sizes.large },
+  name: { top: spacing.m, right: NAME_RIGHT },
   number: { bottom: spacing.l, fontSize: sizes.medium, letterSpacing: 1 },
-  qr: { position: 'absolute', right: spacing.m, bottom: spacing.m, width: QR_SIZE, height: QR_SIZE },
+  qr: { position: 'absolute', right: QR_INSET, bottom: QR_INSET, width: QR_SIZE + 2 * QR_QUIET, height: QR_SIZE + 2 * QR_QUIET, padding: QR_QUIET, borderRadius: 8, backgroundColor: colors.white },
 });

@@ -52,6 +52,15 @@ test.each([
   expect(new URL(url.replace(/^(geo|maps):0,0/, 'x://h/')).searchParams.get(os === 'web' ? 'query' : 'q')).toBe('бул. „В & С“ 21, ет. 3');
 });
 
+test.each([
+  ['android', 'бул. „Витоша“ 21'],
+  ['ios', 'бул. „Витоша“ 21'],
+  ['web', 'бул. „Витоша“ 21, 1000 София, р-н Средец'],
+])('with the region at hand, only the search page of the browser adds it (%s)', (os, query) => {
+  const url = navigationUrl('бул. „Витоша“ 21', os, '1000 София, р-н Средец');
+  expect(new URL(url.replace(/^(geo|maps):0,0/, 'x://h/')).searchParams.get(os === 'web' ? 'query' : 'q')).toBe(query);
+});
+
 test('against the stand-in: six markers, a fit to the four offices, and the panel of the one tapped', async () => {
   await open();
   for (const o of ['office1', 'office2', 'office3', 'office4', 'online', 'corporate']) expect(screen.getByTestId(`marker-${o}`)).toBeTruthy();
@@ -79,7 +88,7 @@ test('against the stand-in: six markers, a fit to the four offices, and the pane
     'tel:02 980 11 22',
     'tel:070011888',
     'mailto:centar@orvela.test',
-    navigationUrl('бул. „Витоша“ 21, ет. 3', Platform.OS),
+    navigationUrl('бул. „Витоша“ 21, ет. 3', Platform.OS, '1000 София, р-н Средец'),
   ]);
 
   // Another marker shows that office instead.

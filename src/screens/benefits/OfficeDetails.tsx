@@ -52,7 +52,7 @@ export function HoursRows({ days, failure }: { days: unknown; failure?: HoursFai
     <View>
       {days.filter(isRecord).map((day, i) => (
         <View key={i} style={styles.dayRow} testID="hours-row">
-          <Text style={[styles.dayCell, i === 0 ? styles.first : styles.other]}>{text(day.date)}</Text>
+          <Text style={[styles.dayCell, styles.dateCell, i === 0 ? styles.first : styles.other]}>{text(day.date)}</Text>
           <Text style={[styles.dayCell, i === 0 ? styles.first : styles.other]}>{text(day.state)}</Text>
         </View>
       ))}
@@ -97,7 +97,7 @@ export const OfficeDetails = memo(function OfficeDetails({ office, hours, servic
       ) : null}
       <Text style={styles.label}>{t('locations.workingHours')}:</Text>
       <HoursRows days={hours} failure={failure} />
-      <Button icon="map-outline" label={t('locations.navigate')} onPress={() => void openUrl(navigationUrl(office.address))} />
+      <Button icon="map-outline" label={t('locations.navigate')} onPress={() => void openUrl(navigationUrl(office.address, undefined, office.region))} />
     </View>
   );
 });
@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
   hoursSpinner: { alignSelf: 'flex-start', marginVertical: spacing.s },
   dayRow: { flexDirection: 'row', paddingVertical: 2 },
   dayCell: { width: 130, fontSize: sizes.body },
+  // Long texts wrap in their own column and never run into the next.
+  dateCell: { marginRight: spacing.m },
   first: { color: colors.black, fontWeight: '500' },
   other: { color: colors.grey },
 });

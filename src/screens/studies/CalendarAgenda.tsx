@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 // The parts in use, one by one: the package's index also holds the timeline and the infinite lists,
 // whose list library would pull the whole of react-native-web into this chunk.
 import AgendaList from 'react-native-calendars/src/expandableCalendar/AgendaList/agendaList';
@@ -10,7 +10,7 @@ import LocaleConfig from 'xdate';
 import { AgendaItem } from '../../components/AgendaItem';
 import { Text } from '../../components/Text';
 import { isRecord, text } from '../../lib/readers';
-import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { colors, sizes, spacing, TAP } from '../../theme';
 import { AGENDA_HEADER_HEIGHT, agendaLayout } from './agendaLayout';
 import {
   ARROWS,
@@ -24,6 +24,7 @@ import {
 } from './calendarDates';
 import type { Section } from './calendarSections';
 import { localToday } from './localToday';
+import { MonthHandle } from './MonthHandle';
 
 // The calendar's default locale, set once as this code loads: Bulgarian in both interface languages.
 LocaleConfig.locales.bg = {
@@ -55,6 +56,12 @@ const theme = {
   arrowColor: colors.navy,
   weekVerticalMargin: 1,
   arrowStyle: { minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
+  // The open month lies under the week row's header, whose arrows are a tap high; the months' own
+  // headers, drawn without arrows, must be as high (and the 4 points the static header stands lower,
+  // as measured in the browser), or their first week slips under the day names.
+  'stylesheet.calendar.header': {
+    header: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 10, paddingRight: 10, marginTop: 6, alignItems: 'center', minHeight: TAP + 4 },
+  },
   'stylesheet.day.basic': {
     base: { width: TAP, height: TAP, alignItems: 'center' },
     today: { borderRadius: TAP / 2 },
@@ -98,8 +105,14 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
     }
     return named;
   }, [sections, withVisits, without]);
-  const start = useMemo(() => (sections.length > 0 ? layout.headerIndex(firstSectionFrom(sections, today)) : undefined), [layout, sections, today]);
+  // The list's area is never taller than the window.
+  const { height } = useWindowDimensions();
+  const start = useMemo(
+    () => (sections.length > 0 ? layout.startIndex(layout.headerIndex(firstSectionFrom(sections, today)), height) : undefined),
+    [layout, sections, today, height],
+  );
 
+  const toggle = useCallback(() => void calendar.current?.toggleCalendarPosition(), []);
   // Made once: each row draws again only when its own event changes.
   const renderItem = useCallback(({ item }: { item: unknown }) => <AgendaItem event={item} onOpen={onOpenVisit} />, [onOpenVisit]);
   const renderHeader = useCallback(
@@ -127,16 +140,7 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
         onCalendarToggled={setOpen}
         testID="calendar"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={open ? labels.monthClose : labels.monthOpen}
-        aria-expanded={open}
-        onPress={() => calendar.current?.toggleCalendarPosition()}
-        style={styles.handle}
-        testID="calendar-handle"
-      >
-        <View style={styles.knob} />
-      </Pressable>
+      <MonthHandle open={open} label={open ? labels.monthClose : labels.monthOpen} onToggle={toggle} />
       <AgendaList
         sections={sections}
         renderItem={renderItem}
@@ -159,8 +163,6 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  handle: { minHeight: TAP, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.rule },
-  knob: { width: 40, height: 5, borderRadius: radius.s, backgroundColor: colors.paleBlue },
   agenda: { flex: 1, backgroundColor: colors.white },
   header: { height: AGENDA_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.white },
   headerText: { fontSize: sizes.body, fontWeight: 'bold', color: colors.grey },

@@ -88,5 +88,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   rowTitle: { flex: 1, fontSize: sizes.medium, fontWeight: 'bold', color: colors.text },
-  rowSide: { fontSize: sizes.small, color: colors.grey },
+  // The side text wraps in a narrow column of its own, leaving the title most of a small screen's width.
+  rowSide: { flexShrink: 1, maxWidth: '28%', fontSize: sizes.small, color: colors.grey, textAlign: 'right' },
 });

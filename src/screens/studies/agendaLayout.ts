@@ -10,6 +10,13 @@ export type AgendaLayout = {
   getItemLayout: (data: unknown, index: number) => ItemLayout;
   /** Where a section's header stands in that numbering. */
   headerIndex: (section: number) => number;
+  /**
+   * The row to open the list at, for a wish to open it at `index` in an area up to `height` high. The
+   * list draws from its first row on and cannot scroll past its end: a row too near the end would
+   * leave the rows above it undrawn, so the list opens at the last row that still fills the area
+   * (none when the whole list is shorter than the area).
+   */
+  startIndex: (index: number, height: number) => number | undefined;
 };
 
 /**
@@ -34,5 +41,9 @@ export function agendaLayout(sections: readonly Section[]): AgendaLayout {
   return {
     getItemLayout: (_data, index) => ({ length: lengths[index] ?? 0, offset: offsets[index] ?? at, index }),
     headerIndex: (section) => headers[section] ?? 0,
+    startIndex: (index, height) => {
+      for (let i = Math.min(index, lengths.length - 1); i >= 0; i--) if (at - offsets[i] >= height) return i;
+      return undefined;
+    },
   };
 }

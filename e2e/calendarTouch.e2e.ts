@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectUsable } from './a11y';
+import { touchDrag } from './gestures';
+import { signInToDashboard, tab } from './helpers';
+
+const SELECTED = 'rgb(31, 63, 124)';
+
+/** The calendar's selected date, as dd.MM.yyyy: the day drawn filled. */
+function selectedDate(page: Page) {
+  return page.evaluate((filled) => {
+    const day = Array.from(document.querySelectorAll<HTMLElement>('[data-testid*="day_"]:not([data-testid$=".text"])')).find((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && getComputedStyle(e).backgroundColor === filled;
+    });
+    return day ? (day.dataset.testid ?? '').slice(-10).split('-').reverse().join('.') : null;
+  }, SELECTED);
+}
+
+/** The date of the agenda's section at the top of the list. */
+function topSection(page: Page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="agenda"]')!.getBoundingClientRect();
+    const headers = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="agenda"] *'))
+      .filter((e) => e.childElementCount === 0 && /\d\d\.\d\d\.\d{4}$/.test(e.textContent ?? ''))
+      .filter((e) => {
+        // The header a student sees there (the list keeps others drawn out of sight).
+        const r = e.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + 4, r.top + r.height / 2);
+        return r.height > 0 && !!hit && (hit === e || e.contains(hit));
+      })
+      .map((e) => ({ text: e.textContent!.slice(-10), top: e.getBoundingClientRect().top }))
+      .filter((h) => h.top >= list.top - 2 && h.top < list.bottom)
+      .sort((a, b) => a.top - b.top);
+    return headers[0]?.text ?? null;
+  });
+}
+
+async function openCalendar(page: Page) {
+  await signInToDashboard(page);
+  await tab(page, 'Календар').click();
+  await expect(page.getByTestId('agenda')).toBeVisible();
+}
+
+test('scrolling the agenda by finger makes the date at its top the selected date', async ({ page }) => {
+  await openCalendar(page);
+  await expect.poll(() => selectedDate(page)).not.toBeNull();
+  const box = (await page.getByTestId('agenda').boundingBox())!;
+  const x = box.x + box.width / 2;
+  for (const dy of [-300, 250]) {
+    const before = await topSection(page);
+    const from = dy < 0 ? box.y + box.height - 40 : box.y + 40;
+    await touchDrag(page, { from: { x, y: from }, to: { x, y: from + dy }, ms: 600, pauseMs: 200, steps: 20 });
+    await expect.poll(() => topSection(page)).not.toBe(before);
+    await expect
+      .poll(async () => `${await selectedDate(page)} selected, ${await topSection(page)} at the top`, { message: `after a scroll of ${dy}` })
+      .toMatch(/^(\S+) selected, \1 at the top$/);
+  }
+});
+
+test('an agenda shorter than its area draws every row', async ({ page }) => {
+  const day = (back: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const sections = [4, 3, 2, 0].map((back, i) => ({
+    title: day(back),
+    data: [{ hash: `v${i}`, hour: '18:00', title: `Урок ${i + 1}`, duration: 90, id: i }],
+  }));
+  await page.route('**/api/v2/group/*/calendar*', (r) => r.fulfill({ json: sections }));
+  await openCalendar(page);
+  for (const i of [1, 2, 3, 4]) await expect(page.getByText(`Урок ${i}`, { exact: true })).toBeInViewport();
+});
+
+test('dragging the handle opens and closes the month, and its first week stands clear of the day names', async ({ page }) => {
+  await openCalendar(page);
+  const handle = page.getByTestId('calendar-handle');
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { from: { x, y }, to: { x, y: y + 160 }, ms: 400, steps: 12 });
+  await expect(page.getByRole('button', { name: 'Покажи само седмицата' })).toBeVisible();
+  await expect(handle).toHaveAttribute('aria-expanded', 'true');
+  await page.waitForTimeout(500);
+
+  // Each day of the month's first row can be touched at its top edge: none lies under the day names.
+  const covered = await page.evaluate(() => {
+    const days = Array.from(document.querySelectorAll<HTMLElement>('[data-testid*="day_"]:not([data-testid$=".text"])')).filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && !(e.dataset.testid ?? '').includes('weekCalendar');
+    });
+    const firstTop = Math.min(...days.map((d) => d.getBoundingClientRect().top));
+    return days
+      .filter((d) => d.getBoundingClientRect().top - firstTop < 5)
+      .filter((d) => {
+        const r = d.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 2);
+        return !hit || !(hit === d || d.contains(hit));
+      })
+      .map((d) => d.dataset.testid);
+  });
+  expect(covered).toEqual([]);
+  await expectUsable(page, 'the open month');
+
+  const open = (await handle.boundingBox())!;
+  await touchDrag(page, { from: { x, y: open.y + open.height / 2 }, to: { x, y: open.y + open.height / 2 - 160 }, ms: 400, steps: 12 });
+  await expect(page.getByRole('button', { name: 'Покажи целия месец' })).toBeVisible();
+});
