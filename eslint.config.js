@@ -29,6 +29,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every write of the session is a named action of src/store/session.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/store/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='useSession'][property.name='setState']",
+          message: 'Write the session through a named action of src/store/session.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The modules of the first screen: a static import of a screen (other than the welcome screen)
     // or of the deferred module would pull everything past the welcome screen onto it, and the
     // translation library loads with the rest of the app (src/i18n/firstScreen.ts has its texts).
