@@ -35,6 +35,7 @@ function step(title, cmd, args) {
 
 step('types', 'npx', ['tsc', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js,json}']);
 
 const jestFile = path.join(results, 'jest.json');
 fs.rmSync(jestFile, { force: true });
