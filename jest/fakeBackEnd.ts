@@ -37,6 +37,8 @@ export function fakeBackEnd(reply?: Reply) {
     port: 0,
   };
   let server: http.Server;
+  // Answers held back for a late reply: one still waiting when the file ends would hold the worker.
+  const held = new Set<ReturnType<typeof setTimeout>>();
   const saved = { apiBaseUrl: settings.apiBaseUrl, apiAliasBaseUrl: settings.apiAliasBaseUrl };
   beforeAll(async () => {
     server = http.createServer((req, res) => {
@@ -55,10 +57,12 @@ export function fakeBackEnd(reply?: Reply) {
         fake.requests.push(received.body);
         fake.received.push(received);
         const a = fake.reply(received);
-        setTimeout(() => {
+        const timer = setTimeout(() => {
+          held.delete(timer);
           res.writeHead(a.status ?? 200, { 'content-type': a.type ?? 'application/json' });
           res.end(a.body ?? '{}', () => fake.answered++);
         }, a.delayMs ?? 0);
+        held.add(timer);
       });
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -67,6 +71,9 @@ export function fakeBackEnd(reply?: Reply) {
   });
   afterAll(async () => {
     Object.assign(settings, saved);
+    for (const timer of held) clearTimeout(timer);
+    held.clear();
+    server.closeAllConnections();
     await new Promise((r) => server.close(r));
   });
   beforeEach(() => {
