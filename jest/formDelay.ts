@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { FORM_DELAY_MS } from '../src/lib/useFormSend';
 
-const held = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] } as const;
+const held: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
 
 /** Runs `submit` with the clock held, then moves it by `ms` (the form's pause): a call is on its way when this resolves. */
 export async function submitPastDelay(submit: () => Promise<unknown>, ms = FORM_DELAY_MS) {
