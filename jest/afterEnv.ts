@@ -1,3 +1,4 @@
+import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 import { queryClient } from '../src/lib/queryClient';
 
@@ -5,6 +6,32 @@ import { queryClient } from '../src/lib/queryClient';
 // that gives up after the default second reads slowness as a fault. A hang still ends the test.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The cache removes unused answers after a day and mutations after minutes, even ones a clear has
+// already dropped or that settled after it: none of those timers may hold a worker past its exit.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    timer.unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => {
+    const timer = setInterval(callback, delay);
+    timer.unref?.();
+    return timer;
+  },
+  clearInterval: (timer) => clearInterval(timer),
+});
+
 // One screen's cached answers must never reach the next test.
 beforeEach(() => queryClient.clear());
-afterAll(() => queryClient.clear());
+
+// The kept cache writes a second after the last change, and a clear is a change: a file that kept
+// answers stops keeping them first, or its pending write holds the worker past its exit.
+afterAll(() => {
+  if (queryClient.getQueryCache().hasListeners()) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only the files that loaded it
+    (require('../src/lib/queryCache') as typeof import('../src/lib/queryCache')).followAccount('');
+  }
+  queryClient.clear();
+});

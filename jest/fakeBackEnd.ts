@@ -2,6 +2,8 @@
 // late answers): a tiny server that both API hosts point at while the calling `describe` runs.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+// The server keeps real time while a test holds the page's clock.
+import { clearTimeout, setTimeout } from 'node:timers';
 import { settings } from '../src/api/settings';
 
 /** A request as it arrived: the host header tells host M (127.0.0.1) from host W (localhost). */
@@ -37,6 +39,8 @@ export function fakeBackEnd(reply?: Reply) {
     port: 0,
   };
   let server: http.Server;
+  // Answers held back for a late reply: one still waiting when the file ends would hold the worker.
+  const held = new Set<ReturnType<typeof setTimeout>>();
   const saved = { apiBaseUrl: settings.apiBaseUrl, apiAliasBaseUrl: settings.apiAliasBaseUrl };
   beforeAll(async () => {
     server = http.createServer((req, res) => {
@@ -55,10 +59,12 @@ export function fakeBackEnd(reply?: Reply) {
         fake.requests.push(received.body);
         fake.received.push(received);
         const a = fake.reply(received);
-        setTimeout(() => {
+        const timer = setTimeout(() => {
+          held.delete(timer);
           res.writeHead(a.status ?? 200, { 'content-type': a.type ?? 'application/json' });
           res.end(a.body ?? '{}', () => fake.answered++);
         }, a.delayMs ?? 0);
+        held.add(timer);
       });
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -67,6 +73,9 @@ export function fakeBackEnd(reply?: Reply) {
   });
   afterAll(async () => {
     Object.assign(settings, saved);
+    for (const timer of held) clearTimeout(timer);
+    held.clear();
+    server.closeAllConnections();
     await new Promise((r) => server.close(r));
   });
   beforeEach(() => {

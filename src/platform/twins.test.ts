@@ -1,4 +1,6 @@
 /* eslint-disable import/no-duplicates -- the linter resolves both names to the web twin; Jest does not */
+import * as cache from './cacheStorage';
+import * as cacheWeb from './cacheStorage.web';
 import * as credentials from './credentials';
 import * as credentialsWeb from './credentials.web';
 import * as alert from './plainAlert';
@@ -13,31 +15,34 @@ import * as keyboardScroll from './KeyboardScroll';
 import * as keyboardScrollWeb from './KeyboardScroll.web';
 import * as mapCheck from './mapAvailable';
 import * as mapCheckWeb from './mapAvailable.web';
+import * as map from './OfficeMap';
+import * as mapWeb from './OfficeMap.web';
+import * as network from './network';
+import * as networkWeb from './network.web';
 
-// Each web twin must offer the phone's interface, and no more: checked by the type checker.
-const same: [typeof credentials, typeof credentialsWeb, typeof alert, typeof alertWeb, typeof gesture, typeof gestureWeb] = [
-  credentialsWeb,
-  credentials,
-  alertWeb,
-  alert,
-  gestureWeb,
-  gesture,
+// Leaflet reads the page when imported, and there is no page here: the map's web twin is loaded for
+// its names only.
+jest.mock('leaflet', () => ({}));
+jest.mock('react-leaflet', () => ({}));
+jest.mock('leaflet.markercluster', () => ({}));
+
+// Each pair is typed both ways, so the type checker holds each web twin to the phone's interface and
+// no more; the test holds them to the same names at run time, where a type can be widened by mistake.
+const twins: [string, object, object][] = [
+  ['cacheStorage', ...([cacheWeb, cache] satisfies [typeof cache, typeof cacheWeb])],
+  ['credentials', ...([credentialsWeb, credentials] satisfies [typeof credentials, typeof credentialsWeb])],
+  ['plainAlert', ...([alertWeb, alert] satisfies [typeof alert, typeof alertWeb])],
+  ['GestureRoot', ...([gestureWeb, gesture] satisfies [typeof gesture, typeof gestureWeb])],
+  ['WebFrame', ...([frameWeb, frame] satisfies [typeof frame, typeof frameWeb])],
+  // A ScrollView class on the web, a function on the phone: the same names, not the same type.
+  ['KeyboardScroll', keyboardScrollWeb, keyboardScroll],
+  ['mapAvailable', ...([mapCheckWeb, mapCheck] satisfies [typeof mapCheck, typeof mapCheckWeb])],
+  ['OfficeMap', ...([mapWeb, map] satisfies [typeof map, typeof mapWeb])],
+  ['network', ...([networkWeb, network] satisfies [typeof network, typeof networkWeb])],
+  ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
 ];
 
-// The map's web twin loads only in a browser (Leaflet reads the page when imported): the type checker
-// alone compares it.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const maps: Same<typeof import('./OfficeMap'), typeof import('./OfficeMap.web')> = true;
-const frames: [typeof frame, typeof frameWeb] = [frameWeb, frame];
-const aheads: [typeof ahead, typeof aheadWeb] = [aheadWeb, ahead];
-const keyboard: [typeof keyboardScroll, typeof keyboardScrollWeb, typeof mapCheck, typeof mapCheckWeb] = [keyboardScroll, keyboardScrollWeb, mapCheckWeb, mapCheck];
-
-test('the twins export the same names', () => {
-  expect(maps).toBe(true);
-  expect(Object.keys(frames[0]).sort()).toEqual(Object.keys(frames[1]).sort());
-  expect(Object.keys(aheads[0]).sort()).toEqual(Object.keys(aheads[1]).sort());
-  expect(Object.keys(same[0]).sort()).toEqual(Object.keys(same[1]).sort());
-  expect(Object.keys(same[2]).sort()).toEqual(Object.keys(same[3]).sort());
-  expect(Object.keys(same[4]).sort()).toEqual(Object.keys(same[5]).sort());
-  for (const i of [0, 2]) expect(Object.keys(keyboard[i]).sort()).toEqual(Object.keys(keyboard[i + 1]).sort());
+test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {
+  expect(Object.keys(web).sort()).toEqual(Object.keys(phone).sort());
+  expect(Object.keys(web).length).toBeGreaterThan(0);
 });

@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
+import { FORM_DELAY_MS } from '../../lib/useFormSend';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { FAILURE_ALERTS, statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
@@ -23,9 +25,11 @@ async function open() {
 }
 
 const area = () => screen.getByPlaceholderText(PLACEHOLDER);
+const press = () => fireEvent.press(screen.getByText('Деактивация на профила'));
+/** Types the reason and sends it; past the form's pause, the request is on its way. */
 const send = async (reason: string) => {
   await fireEvent.changeText(area(), reason);
-  await fireEvent.press(screen.getByText('Деактивация на профила'));
+  await submitPastDelay(press);
 };
 
 beforeEach(() => alerted.mockClear());
@@ -41,9 +45,8 @@ test('the reason area takes the focus; an empty reason shows the required text a
   expect(area().props.submitBehavior).toBe('newline');
   expect(area().props.maxLength).toBe(5000);
   expect(screen.queryByText('Полето е задължително.')).toBeNull();
-  await fireEvent.press(screen.getByText('Деактивация на профила'));
-  expect(await screen.findByText('Полето е задължително.')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 700)));
+  await submitPastDelay(press);
+  expect(screen.getByText('Полето е задължително.')).toBeTruthy();
   expect(deactivate).not.toHaveBeenCalled();
 });
 
@@ -78,11 +81,14 @@ describe('what is sent, and other answers', () => {
   test('a double tap sends one request, with one alert; the button is busy from the tap to the answer', async () => {
     fake.answer = { body: '{"status": "Заявката за деактивация е приета."}', delayMs: 200 };
     await open();
-    await send('Причина');
-    await fireEvent.press(screen.getByText('Деактивация на профила'));
-    expect(screen.getByRole('button', { name: 'Деактивация на профила' }).props.accessibilityState).toMatchObject({ busy: true });
+    await fireEvent.changeText(area(), 'Причина');
+    // Both taps' pauses pass together: a second request would leave with the first, long before its answer.
+    await withHeldClock(press, async (advance) => {
+      await press();
+      expect(screen.getByRole('button', { name: 'Деактивация на профила' }).props.accessibilityState).toMatchObject({ busy: true });
+      await advance(FORM_DELAY_MS);
+    });
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Заявката за деактивация е приета.'));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(fake.received).toHaveLength(1);
     expect(alerted).toHaveBeenCalledTimes(1);
   });

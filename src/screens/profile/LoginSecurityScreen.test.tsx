@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
+import { FORM_DELAY_MS } from '../../lib/useFormSend';
 import { StyleSheet } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { statusAnswers } from '../../../jest/statusAnswers';
@@ -92,8 +94,7 @@ test('empty and short fields show their messages once submitted or left, and not
   await act(async () => setLanguage('en'));
   expect(screen.getAllByText('The password must be at least 8 characters long.')).toHaveLength(2);
   await act(async () => setLanguage('bg'));
-  await submit();
-  await act(() => new Promise((r) => setTimeout(r, 700)));
+  await submitPastDelay(submit);
   expect(update).not.toHaveBeenCalled();
   expect(alerted).not.toHaveBeenCalled();
 });
@@ -103,8 +104,10 @@ test("against the stand-in: a wrong current password gives the school's refusal;
   const before = useSession.getState();
   await open();
   await fill('Not-The-Password-1', 'Druga-Parola-7');
-  await submit();
-  expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+  await withHeldClock(submit, async (advance) => {
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+    await advance(FORM_DELAY_MS);
+  });
   await waitFor(() => expect(alerted).toHaveBeenCalledWith('Текущата парола е грешна. Паролата не беше променена.'));
   expect(screen.queryByLabelText('Зареждане')).toBeNull();
   const after = useSession.getState();
@@ -123,12 +126,14 @@ describe('what is sent, and other answers', () => {
     fake.answer = { body: '{"status": "Паролата е променена."}', delayMs: 200 };
     await open();
     await fill('old pass', 'weakweak', 'weakweaK');
-    await submit();
-    // Busy next to the button, from the tap on.
-    expect(screen.getByRole('button', { name: 'Промени паролата за достъп' }).props.accessibilityState).toMatchObject({ busy: true });
-    await submit();
+    // Both taps' pauses pass together: a second change would leave with the first, long before its answer.
+    await withHeldClock(submit, async (advance) => {
+      // Busy next to the button, from the tap on.
+      expect(screen.getByRole('button', { name: 'Промени паролата за достъп' }).props.accessibilityState).toMatchObject({ busy: true });
+      await submit();
+      await advance(FORM_DELAY_MS);
+    });
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Паролата е променена.'));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(fake.received).toHaveLength(1);
     const [sent] = fake.received;
     expect([sent.host.split(':')[0], sent.path, sent.query]).toEqual([
@@ -147,7 +152,7 @@ describe('what is sent, and other answers', () => {
     fake.answer = { status, body };
     await open();
     await fill('old pass', 'Aa1$bcde');
-    await submit();
+    await submitPastDelay(submit);
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
     expect(alerted).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('password').props.value).toBe('old pass');

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
+import { FORM_DELAY_MS } from '../../lib/useFormSend';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { statusAnswers } from '../../../jest/statusAnswers';
 import { STORE_KEY } from '../../store/storage';
@@ -35,7 +37,9 @@ async function open() {
 
 const field = (id: string) => screen.getByTestId(id);
 const values = (): unknown[] => ['name', 'middleName', 'lastName', 'fullNameLatin', 'email', 'phone'].map((id) => field(id).props.value);
-const save = () => fireEvent.press(screen.getByText('Запази промените в профила'));
+const press = () => fireEvent.press(screen.getByText('Запази промените в профила'));
+/** Saves; past the form's pause, the request is on its way. */
+const save = () => submitPastDelay(press);
 
 beforeEach(() => alerted.mockClear());
 
@@ -49,8 +53,7 @@ async function restart() {
   const token = useSession.getState().userToken;
   // The persisted text is written after each change; wait for it before the "restart".
   const written = JSON.stringify(useSession.getState().user).slice(1, -1);
-  for (let i = 0; i < 100 && !(await AsyncStorage.getItem(STORE_KEY))?.includes(written); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-  expect(await AsyncStorage.getItem(STORE_KEY)).toContain(written);
+  await waitFor(async () => expect(await AsyncStorage.getItem(STORE_KEY)).toContain(written));
   const stored = (await AsyncStorage.getItem(STORE_KEY)) ?? '';
   await screen.unmount();
   await act(async () => {
@@ -81,11 +84,14 @@ describe('against the stand-in, in order', () => {
 
     await fireEvent.changeText(field('name'), 'Мариела');
     await fireEvent.changeText(field('middleName'), '');
-    await save();
-    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
-    // Busy at the button too, which may be all that a small screen shows.
-    expect(screen.getByRole('button', { name: 'Запази промените в профила' }).props.accessibilityState).toMatchObject({ busy: true });
-    await save();
+    // Both taps' pauses pass together: a second save would leave with the first.
+    await withHeldClock(press, async (advance) => {
+      expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+      // Busy at the button too, which may be all that a small screen shows.
+      expect(screen.getByRole('button', { name: 'Запази промените в профила' }).props.accessibilityState).toMatchObject({ busy: true });
+      await press();
+      await advance(FORM_DELAY_MS);
+    });
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Данните в профила бяха записани успешно.'));
     expect(alerted).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Зареждане')).toBeNull();

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { withHeldClock } from '../../../jest/formDelay';
 import { DEMO } from '../../../jest/standIn';
 import * as auth from '../../api/auth';
+import { FORM_DELAY_MS } from '../../lib/useFormSend';
 import { plainAlert } from '../../platform/plainAlert';
 import { ForgottenPasswordScreen, SENT } from './ForgottenPasswordScreen';
 
@@ -11,7 +13,8 @@ jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 
 const Stack = createStackNavigator();
 
-async function send(email: string) {
+/** Types the address and sends it; past the form's pause, a valid one is on its way. */
+async function send(email: string, beforeThePause: () => void = () => {}) {
   await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -20,7 +23,13 @@ async function send(email: string) {
     </NavigationContainer>,
   );
   await fireEvent.changeText(screen.getByPlaceholderText('Електронна поща'), email);
-  await fireEvent.press(screen.getByText('Изпрати съобщение'));
+  await withHeldClock(
+    () => fireEvent.press(screen.getByText('Изпрати съобщение')),
+    async (advance) => {
+      beforeThePause();
+      await advance(FORM_DELAY_MS);
+    },
+  );
 }
 
 beforeEach(() => jest.mocked(plainAlert).mockClear());
@@ -30,13 +39,11 @@ test('an empty field shows the required message and sends nothing', async () => 
   const forgot = jest.spyOn(auth, 'forgotPassword');
   await send('');
   expect(screen.getByText('Полето е задължително.')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(forgot).not.toHaveBeenCalled();
 });
 
 test("the stand-in back end's status shows as JSON, in double quotes; the screen keeps the address", async () => {
-  await send(DEMO.email);
-  expect(screen.getByTestId('busy')).toBeTruthy();
+  await send(DEMO.email, () => expect(screen.getByTestId('busy')).toBeTruthy());
   await waitFor(() => expect(plainAlert).toHaveBeenCalledTimes(1));
   expect(jest.mocked(plainAlert).mock.calls[0][0]).toMatch(/^"[^"].*"$/);
   expect(screen.getByPlaceholderText('Електронна поща').props.value).toBe(DEMO.email);

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { resetDevice } from '../../../jest/launch';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
 import { DEMO, NEW_STUDENT } from '../../../jest/standIn';
 import * as auth from '../../api/auth';
 import { ApiError } from '../../api/client';
@@ -49,12 +50,11 @@ async function fill(email: string, password: string) {
 
 const logIn = () => fireEvent.press(screen.getByText('Вход в профила'));
 
+/** Fills both steps and logs in; the call is on its way when this resolves. */
 async function submit(email: string, password: string) {
   await fill(email, password);
-  await logIn();
+  await submitPastDelay(logIn);
 }
-
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 beforeEach(async () => {
   await resetDevice();
@@ -71,12 +71,10 @@ describe('validation', () => {
     const f = await open();
     await fireEvent.press(screen.getByText('Следваща стъпка'));
     await type(f.password(), 'secret');
-    await fireEvent.press(screen.getByText('Вход в профила'));
-    await idle();
+    await submitPastDelay(logIn);
     expect(screen.queryByText('Полето е задължително.')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Назад'));
     expect(screen.getByText('Полето е задължително.')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -121,7 +119,6 @@ describe('validation', () => {
     const login = jest.spyOn(auth, 'login');
     await submit('a@b.bg', '');
     expect(screen.getByText('Полето е задължително.')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -149,19 +146,16 @@ test('the fields ask for the e-mail keyboard and the autofill of the address and
 describe('signing in against the stand-in back end', () => {
   test('waits 500 ms, then stores the User record as JSON and the token, and init fetches the group', async () => {
     const expected = await auth.login(DEMO.email, DEMO.password);
-    const original = auth.login;
-    let sentAt = 0;
-    const login = jest.spyOn(auth, 'login').mockImplementation((...args) => {
-      sentAt = Date.now();
-      return original(...args);
-    });
+    const login = jest.spyOn(auth, 'login');
     await fill(DEMO.email, DEMO.password);
-    const tapped = Date.now();
-    await logIn();
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    await withHeldClock(logIn, async (advance) => {
+      expect(screen.getByTestId('busy')).toBeTruthy();
+      await advance(499);
+      expect(login).not.toHaveBeenCalled();
+      await advance(1);
+      expect(login).toHaveBeenCalledWith(DEMO.email, DEMO.password);
+    });
     await waitFor(() => expect(useSession.getState().userToken).toMatch(/^[0-9a-f]{64}$/));
-    expect(sentAt - tapped).toBeGreaterThanOrEqual(500);
-    expect(login).toHaveBeenCalledWith(DEMO.email, DEMO.password);
     expect(useSession.getState().user).toBe(JSON.stringify(expected.user));
     await waitFor(() => expect(useSession.getState().group).not.toBeNull());
     expect(plainAlert).not.toHaveBeenCalled();
@@ -212,7 +206,7 @@ describe('answers the back end should not give', () => {
   test('each tap sends on its own while the first is under way', async () => {
     fake.answer = { status: 401, type: 'application/json', body: '{}' };
     await submit('a@b.bg', 'secret');
-    await logIn();
+    await submitPastDelay(logIn);
     await waitFor(() => expect(plainAlert).toHaveBeenCalledTimes(2));
     expect(fake.requests).toHaveLength(2);
     await waitFor(() => expect(screen.queryByTestId('busy')).toBeNull());

@@ -23,6 +23,19 @@ jest.mock('../../components/AgendaItem', () => {
   return { ...actual, AgendaItem: memo((props: { event: unknown }) => (mockDrawn(props.event), inner(props))) };
 });
 
+// The agenda scrolls to its day through a debounced call that may still wait when the file ends,
+// holding the worker past its exit: the calls are cancelled after the last test.
+const mockDebounced: { cancel: () => void }[] = [];
+jest.mock('lodash/debounce', () => {
+  const debounce = jest.requireActual('lodash/debounce');
+  return (...args: unknown[]) => {
+    const d = debounce(...args);
+    mockDebounced.push(d);
+    return d;
+  };
+});
+afterAll(() => mockDebounced.forEach((d) => d.cancel()));
+
 const open = () => openScreens({ Календар: CalendarScreen, Visit: Opened });
 const day = (date: string) => screen.getAllByTestId(`calendar.weekCalendar.day_${date}`, { includeHiddenElements: true })[0];
 const today = localToday(new Date());
