@@ -2,10 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// The icon font loads only after the first screen (src/components/Icon.web.tsx): the icons go through Icon.
+// The icon font loads only after the first screen (src/components/ui/Icon.web.tsx): the icons go through Icon.
 const iconFont = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-  message: 'Use Icon from src/components/Icon: the web build loads the icon font after the first screen.',
+  message: 'Use Icon from src/components/ui/Icon: the web build loads the icon font after the first screen.',
 };
 
 module.exports = defineConfig([
@@ -19,12 +19,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/FontIcon.tsx'],
+    ignores: ['src/components/ui/FontIcon.tsx'],
     rules: {
-      // Texts go through src/components/Text, which gives Android its default font.
+      // Texts go through src/components/ui/Text, which gives Android its default font.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/Text.' }], patterns: [iconFont] },
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/ui/Text.' }], patterns: [iconFont] },
       ],
     },
   },
@@ -57,15 +57,15 @@ module.exports = defineConfig([
       'src/i18n/firstScreen.ts',
       'src/platform/**/*.ts',
       'src/screens/signin/WelcomeScreen.tsx',
-      'src/components/SupportFooter.tsx',
-      'src/components/labels.ts',
+      'src/components/ui/SupportFooter.tsx',
+      'src/components/ui/labels.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/Text.' }],
+          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/ui/Text.' }],
           patterns: [
             iconFont,
             {

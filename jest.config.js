@@ -15,6 +15,8 @@ const app = {
   globalSetup: '<rootDir>/jest/globalSetup.ts',
   globalTeardown: '<rootDir>/jest/globalTeardown.ts',
   moduleNameMapper: {
+    // The `@/` alias of tsconfig.json: src.
+    '^@/(.*)$': '<rootDir>/src/$1',
     // Jest has no XMLHttpRequest: the Node build lets component tests reach a real server.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^react-native-maps$': '<rootDir>/jest/stubs/maps.tsx',

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer, type RouteProp } fro
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from '../src/components/Text';
+import { Text } from '../src/components/ui/Text';
 
 const Stack = createStackNavigator();
 export const navigation = createNavigationContainerRef<Record<string, object | undefined>>();

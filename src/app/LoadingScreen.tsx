@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Busy } from '../components/Busy';
-import { CloseButton } from '../components/CloseButton';
-import { Logo } from '../components/Logo';
-import { Text } from '../components/Text';
+import { Busy } from '../components/ui/Busy';
+import { CloseButton } from '../components/ui/CloseButton';
+import { Logo } from '../components/ui/Logo';
+import { Text } from '../components/ui/Text';
 import { useFirstScreenText } from '../i18n/firstScreen';
 import { colors, radius, sizes, spacing, TAP } from '../theme';
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
-import { Flag } from '../components/Flag';
-import { Icon } from '../components/Icon';
-import { useFixedLabel } from '../components/labels';
+import { Flag } from '../components/ui/Flag';
+import { Icon } from '../components/ui/Icon';
+import { useFixedLabel } from '../components/ui/labels';
 import { record, text } from '../lib/readers';
 import { type Group } from '../store/records';
 import { useSession } from '../store/session';

@@ -1,12 +1,12 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { FailureLook } from './LoadingScreen';
-import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ErrorBoundary } from '../components/ui/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
-import { Icon, type IconName } from '../components/Icon';
+import { Icon, type IconName } from '../components/ui/Icon';
 import type { Label } from '../i18n/keys';
 import { AssessmentsScreen } from '../screens/assessments/AssessmentsScreen';
 import { LoginSecurityScreen } from '../screens/profile/LoginSecurityScreen';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { lazyPart } from '../components/lazyPart';
-import { Text } from '../components/Text';
+import { lazyPart } from '../components/ui/lazyPart';
+import { Text } from '../components/ui/Text';
 import { deferredScreen } from './lazyScreen';
 
 // The phone's twins: its bundle holds all the code, so nothing suspends on its first opening.

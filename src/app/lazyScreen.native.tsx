@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the phone takes the deferred module at once, when first drawn */
 import type { ComponentType } from 'react';
 import { FailureLook, LoadingLook } from './LoadingScreen';
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { lazyPart } from '../components/lazyPart';
+import { ErrorBoundary } from '../components/ui/ErrorBoundary';
+import { lazyPart } from '../components/ui/lazyPart';
 
 type Deferred = typeof import('./deferred');
 type SignInRoad = typeof import('./signInRoad');

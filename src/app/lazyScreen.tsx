@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { FailureLook, LoadingLook } from './LoadingScreen';
-import { lazyPart } from '../components/lazyPart';
+import { lazyPart } from '../components/ui/lazyPart';
 import { fetchAhead } from '../platform/fetchAhead';
 
 type Deferred = typeof import('./deferred');

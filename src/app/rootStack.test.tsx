@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { Text } from '../components/Text';
+import { Text } from '../components/ui/Text';
 import { createRootStack } from './rootStack.web';
 
 // The web build's root stack, drawn by the phone's renderer: the router and the screens are the same.

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { ApiError } from '../api/client';
-import { Text } from '../components/Text';
+import { Text } from '../components/ui/Text';
 import { devLog } from '../platform/devLog';
 import { plainAlert } from '../platform/plainAlert';
 import { useSession } from '../store/session';

@@ -6,12 +6,12 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { CREDENTIAL_KEY, readToken, removeToken, saveToken } from './credentials';
 import { openUrl } from './openUrl';
 import { cardArtworkXml } from '../assets/cardArtwork';
-import { Card } from '../components/Card';
-import { DataList } from '../components/DataList';
-import FontIcon from '../components/FontIcon';
-import LottiePlayer from '../components/LottiePlayer';
-import { RemoteSvg } from '../components/RemoteSvg';
-import { Text } from '../components/Text';
+import { Card } from '../screens/benefits/Card';
+import { DataList } from '../components/ui/DataList';
+import FontIcon from '../components/ui/FontIcon';
+import LottiePlayer from '../components/ui/LottiePlayer';
+import { RemoteSvg } from '../components/ui/RemoteSvg';
+import { Text } from '../components/ui/Text';
 import { fonts } from '../theme';
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };

@@ -3,16 +3,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import { getAssessments, getEvaluations } from '../../api/assessments';
-import { Text } from '../../components/Text';
-import { record, text, type AnyRecord } from '../../lib/readers';
-import { plainAlert } from '../../platform/plainAlert';
-import { sessionCredentials, useSession } from '../../store/session';
+import { getAssessments, getEvaluations } from '@/api/assessments';
+import { Text } from '@/components/ui/Text';
+import { record, text, type AnyRecord } from '@/lib/readers';
+import { plainAlert } from '@/platform/plainAlert';
+import { sessionCredentials, useSession } from '@/store/session';
 import { AssessmentScreen } from './AssessmentScreen';
 import { formatDate } from './formatDate';
 import { formatPoints } from './formatPoints';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
 
 const Stack = createStackNavigator();

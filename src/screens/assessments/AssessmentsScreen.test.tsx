@@ -3,15 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import * as api from '../../api/assessments';
-import { Text } from '../../components/Text';
-import { record, text } from '../../lib/readers';
-import { devLog } from '../../platform/devLog';
-import { getGroups } from '../../api/studies';
-import { sessionCredentials, useSession } from '../../store/session';
+import * as api from '@/api/assessments';
+import { Text } from '@/components/ui/Text';
+import { record, text } from '@/lib/readers';
+import { devLog } from '@/platform/devLog';
+import { getGroups } from '@/api/studies';
+import { sessionCredentials, useSession } from '@/store/session';
 import { AssessmentsScreen } from './AssessmentsScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const logged = jest.mocked(devLog);
 
 const Stack = createStackNavigator();

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { getAssessments } from '../../api/assessments';
-import { AssessmentRow } from '../../components/AssessmentRow';
-import { DataList, type RowProps } from '../../components/DataList';
-import type { AnyRecord } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { spacing } from '../../theme';
+import { getAssessments } from '@/api/assessments';
+import { AssessmentRow } from './AssessmentRow';
+import { DataList, type RowProps } from '@/components/ui/DataList';
+import type { AnyRecord } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { spacing } from '@/theme';
 
 type Open = (assessment: AnyRecord) => void;
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { OptionBox, type Tone } from './OptionBox';
 import { QuestionLine } from './QuestionLine';
-import type { RowProps } from '../../components/DataList';
-import { Text } from '../../components/Text';
-import { isRecord, isTrue, list, record, text, type AnyRecord } from '../../lib/readers';
-import { colors, sizes, spacing } from '../../theme';
+import type { RowProps } from '@/components/ui/DataList';
+import { Text } from '@/components/ui/Text';
+import { isRecord, isTrue, list, record, text, type AnyRecord } from '@/lib/readers';
+import { colors, sizes, spacing } from '@/theme';
 
 /** The blank of a question left unanswered and without a known right option. */
 export const NO_ANSWER = '______';

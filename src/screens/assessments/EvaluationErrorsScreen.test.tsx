@@ -3,15 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, within } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import { getAssessments, getEvaluations } from '../../api/assessments';
-import { getGroups } from '../../api/studies';
-import { list, record, text } from '../../lib/readers';
-import { plainAlert } from '../../platform/plainAlert';
-import { sessionCredentials, useSession } from '../../store/session';
-import { colors } from '../../theme';
+import { getAssessments, getEvaluations } from '@/api/assessments';
+import { getGroups } from '@/api/studies';
+import { list, record, text } from '@/lib/readers';
+import { plainAlert } from '@/platform/plainAlert';
+import { sessionCredentials, useSession } from '@/store/session';
+import { colors } from '@/theme';
 import { EvaluationErrorsScreen } from './EvaluationErrorsScreen';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
 
 const Stack = createStackNavigator();

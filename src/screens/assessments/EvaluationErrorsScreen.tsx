@@ -2,15 +2,15 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ErrorItem } from './ErrorItem';
-import { getEvaluationDetails } from '../../api/assessments';
-import type { RootStackParamList } from '../../app/routes';
-import { CloseButton } from '../../components/CloseButton';
-import { ListPage } from '../../components/ListPage';
-import { Icon } from '../../components/Icon';
-import { Text } from '../../components/Text';
-import { list, record, text } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { colors, sizes, spacing } from '../../theme';
+import { getEvaluationDetails } from '@/api/assessments';
+import type { RootStackParamList } from '@/app/routes';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { ListPage } from '@/components/ui/ListPage';
+import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
+import { list, record, text } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { colors, sizes, spacing } from '@/theme';
 
 /** The review of one finished take: every question the back end reports, with the answers marked. */
 export function EvaluationErrorsScreen() {

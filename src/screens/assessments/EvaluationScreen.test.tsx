@@ -6,21 +6,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, Platform } from 'react-native';
 import { fakeBackEnd, type Answer, type Received } from '../../../jest/fakeBackEnd';
 import { signInAs, TEST_TAKER } from '../../../jest/standIn';
-import * as api from '../../api/assessments';
-import { settings } from '../../api/settings';
-import { Text } from '../../components/Text';
-import i18n from '../../i18n';
-import { record, text, type AnyRecord } from '../../lib/readers';
-import { isOffline } from '../../platform/network';
-import { plainAlert } from '../../platform/plainAlert';
-import { sessionCredentials, useSession } from '../../store/session';
-import { colors } from '../../theme';
+import * as api from '@/api/assessments';
+import { settings } from '@/api/settings';
+import { Text } from '@/components/ui/Text';
+import i18n from '@/i18n';
+import { record, text, type AnyRecord } from '@/lib/readers';
+import { isOffline } from '@/platform/network';
+import { plainAlert } from '@/platform/plainAlert';
+import { sessionCredentials, useSession } from '@/store/session';
+import { colors } from '@/theme';
 import { AssessmentScreen } from './AssessmentScreen';
 import { EvaluationScreen } from './EvaluationScreen';
 import { keptKey } from './keptAnswers';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
-jest.mock('../../platform/network', () => ({ isOffline: jest.fn(() => false) }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/network', () => ({ isOffline: jest.fn(() => false) }));
 const alerted = jest.mocked(plainAlert);
 const offline = jest.mocked(isOffline);
 

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Busy } from '../../components/Busy';
-import { Text } from '../../components/Text';
-import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { Busy } from '@/components/ui/Busy';
+import { Text } from '@/components/ui/Text';
+import { colors, radius, sizes, spacing, TAP } from '@/theme';
 
 type Props = { label: string; onPress: () => void; busy: boolean; style?: StyleProp<ViewStyle>; testID?: string };
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../components/Button';
-import { StatusMark } from '../../components/StatusMark';
-import { Text } from '../../components/Text';
-import { colors, sizes, spacing } from '../../theme';
+import { Button } from '@/components/ui/Button';
+import { StatusMark } from '@/components/ui/StatusMark';
+import { Text } from '@/components/ui/Text';
+import { colors, sizes, spacing } from '@/theme';
 
 /** The congratulation after an accepted finish, with the way back to the details. */
 export function FinishedView({ onBack }: { onBack: () => void }) {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { fillBlanks } from './fillBlanks';
-import { Text } from '../../components/Text';
-import { colors, sizes, spacing } from '../../theme';
+import { Text } from '@/components/ui/Text';
+import { colors, sizes, spacing } from '@/theme';
 
 type Props = { number: number; content: string; blank: string; blankColor: string };
 

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FinishButton } from './FinishButton';
 import { OptionBox } from './OptionBox';
 import { QuestionLine } from './QuestionLine';
-import { Icon } from '../../components/Icon';
-import { useFixedLabel } from '../../components/labels';
-import { Text } from '../../components/Text';
-import { list, record, text, type AnyRecord } from '../../lib/readers';
-import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { Icon } from '@/components/ui/Icon';
+import { useFixedLabel } from '@/components/ui/labels';
+import { Text } from '@/components/ui/Text';
+import { list, record, text, type AnyRecord } from '@/lib/readers';
+import { colors, radius, sizes, spacing, TAP } from '@/theme';
 
 /** The fixed blank of a question not answered yet. */
 export const EMPTY_BLANK = ' ______ ';

@@ -2,13 +2,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { formatDate } from './formatDate';
 import { formatPoints } from './formatPoints';
-import { Button } from '../../components/Button';
-import type { RowProps } from '../../components/DataList';
-import { Icon } from '../../components/Icon';
-import { StatusMark } from '../../components/StatusMark';
-import { Text } from '../../components/Text';
-import { num, text } from '../../lib/readers';
-import { colors, radius, sizes, spacing } from '../../theme';
+import { Button } from '@/components/ui/Button';
+import type { RowProps } from '@/components/ui/DataList';
+import { Icon } from '@/components/ui/Icon';
+import { StatusMark } from '@/components/ui/StatusMark';
+import { Text } from '@/components/ui/Text';
+import { num, text } from '@/lib/readers';
+import { colors, radius, sizes, spacing } from '@/theme';
 
 /** Opens the errors of the take with this `hash`. */
 export type OpenErrors = (evaluation: string) => void;

@@ -2,15 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { idle, openScreens } from '../../../jest/screens';
-import { settings } from '../../api/settings';
-import i18n from '../../i18n';
-import { plainAlert } from '../../platform/plainAlert';
-import { useSession } from '../../store/session';
+import { settings } from '@/api/settings';
+import i18n from '@/i18n';
+import { plainAlert } from '@/platform/plainAlert';
+import { useSession } from '@/store/session';
 import { AssessmentScreen } from './AssessmentScreen';
 import { AssessmentsScreen } from './AssessmentsScreen';
 import { EvaluationErrorsScreen } from './EvaluationErrorsScreen';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
 
 const TEST = { hash: 'a1', title: 'Първи', is_active: true };

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { updateAnswer } from './updateAnswer';
-import { isRecord, list, record, text } from '../../lib/readers';
-import { devLog } from '../../platform/devLog';
+import { isRecord, list, record, text } from '@/lib/readers';
+import { devLog } from '@/platform/devLog';
 
 /** The choices of a test under way: the chosen option's `hash` by question `hash`. */
 export type Kept = Record<string, string>;

@@ -1,10 +1,10 @@
 import { forgetAnswers, readKept, restoreAnswers } from './keptAnswers';
-import { startEvaluation } from '../../api/assessments';
-import { ApiError } from '../../api/client';
-import { accountOf, queryClient } from '../../lib/queryClient';
-import { list, type AnyRecord } from '../../lib/readers';
-import { isOffline } from '../../platform/network';
-import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { startEvaluation } from '@/api/assessments';
+import { ApiError } from '@/api/client';
+import { accountOf, queryClient } from '@/lib/queryClient';
+import { list, type AnyRecord } from '@/lib/readers';
+import { isOffline } from '@/platform/network';
+import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 
 /** A take as opened: the start answer, and its sheet with the choices kept from before written back in. */
 export type Take = { start: AnyRecord; sheet: readonly unknown[]; restored: boolean };

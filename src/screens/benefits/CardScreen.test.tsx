@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import jsQR from 'jsqr';
-import { orvelaLogoXml } from '../../assets/orvelaLogo';
-import { useSession } from '../../store/session';
+import { orvelaLogoXml } from '@/assets/orvelaLogo';
+import { useSession } from '@/store/session';
 import { CardScreen } from './CardScreen';
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] };

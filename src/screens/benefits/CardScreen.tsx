@@ -1,15 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Card } from '../../components/Card';
-import { lazyPart } from '../../components/lazyPart';
-import { CloseButton } from '../../components/CloseButton';
-import { Page } from '../../components/Page';
-import { PartFailure } from '../../components/PartFailure';
-import type { QrCodeProps } from '../../components/QrCode';
-import { Text } from '../../components/Text';
-import { fullName, parseUser } from '../../store/records';
-import { useSession } from '../../store/session';
-import { colors, sizes, spacing } from '../../theme';
+import { Card } from './Card';
+import { lazyPart } from '@/components/ui/lazyPart';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { Page } from '@/components/ui/Page';
+import { PartFailure } from '@/components/ui/PartFailure';
+import type { QrCodeProps } from './QrCode';
+import { Text } from '@/components/ui/Text';
+import { fullName, parseUser } from '@/store/records';
+import { useSession } from '@/store/session';
+import { colors, sizes, spacing } from '@/theme';
 import { cardNameType } from './cardName';
 import { cardNumber } from './cardNumber';
 
@@ -27,7 +27,7 @@ const NAME_RIGHT = '35%';
 // leaves a retry there, and the rest of the card stands.
 const QrCode = lazyPart(
   async () => {
-    const { QrCode: Code } = await import('../../components/QrCode');
+    const { QrCode: Code } = await import('./QrCode');
     // The code is the picture; a retry in its place while it cannot load is a control of its own.
     return function NamedCode(props: QrCodeProps) {
       return (

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, type IconName } from '../../components/Icon';
-import { Text } from '../../components/Text';
-import { record, text, type AnyRecord } from '../../lib/readers';
-import { colors, sizes, spacing } from '../../theme';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
+import { record, text, type AnyRecord } from '@/lib/readers';
+import { colors, sizes, spacing } from '@/theme';
 import { formatResult } from './certificateLinks';
 
 function Tag({ icon, label }: { icon: IconName; label: string }) {

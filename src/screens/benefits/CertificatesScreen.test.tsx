@@ -5,13 +5,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import bg from '../../i18n/bg.json';
-import { devLog } from '../../platform/devLog';
-import { useSession } from '../../store/session';
+import bg from '@/i18n/bg.json';
+import { devLog } from '@/platform/devLog';
+import { useSession } from '@/store/session';
 import { CertificateScreen } from './CertificateScreen';
 import { CertificatesScreen } from './CertificatesScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const logged = jest.mocked(devLog);
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
-import { settings } from '../../api/settings';
-import '../../i18n';
-import { originOf } from '../../platform/frameGuard';
+import { settings } from '@/api/settings';
+import '@/i18n';
+import { originOf } from '@/platform/frameGuard';
 import { ChatScreen } from './ChatScreen';
 
 const frames: Record<string, unknown>[] = [];

@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '../../api/settings';
-import { Busy } from '../../components/Busy';
-import { CloseButton } from '../../components/CloseButton';
-import { lazyPart } from '../../components/lazyPart';
-import { Page } from '../../components/Page';
-import { PartFailure } from '../../components/PartFailure';
-import { Text } from '../../components/Text';
-import type { WebFrameProps } from '../../platform/WebFrame';
-import { colors, sizes, spacing } from '../../theme';
+import { settings } from '@/api/settings';
+import { Busy } from '@/components/ui/Busy';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { lazyPart } from '@/components/ui/lazyPart';
+import { Page } from '@/components/ui/Page';
+import { PartFailure } from '@/components/ui/PartFailure';
+import { Text } from '@/components/ui/Text';
+import type { WebFrameProps } from '@/platform/WebFrame';
+import { colors, sizes, spacing } from '@/theme';
 
 function FrameLoading({ height }: WebFrameProps) {
   return (
@@ -19,7 +19,7 @@ function FrameLoading({ height }: WebFrameProps) {
 }
 
 // The web view loads with this screen, not before; if it cannot, its place offers to load it again.
-const WebFrame = lazyPart(async () => (await import('../../platform/WebFrame')).WebFrame, FrameLoading, ({ height }, _error, retry, kind) => (
+const WebFrame = lazyPart(async () => (await import('@/platform/WebFrame')).WebFrame, FrameLoading, ({ height }, _error, retry, kind) => (
   <PartFailure kind={kind} onRetry={retry} style={{ height }} />
 ));
 

@@ -4,21 +4,21 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getWorkingHours } from '../../api/benefits';
-import { settings } from '../../api/settings';
-import { Busy } from '../../components/Busy';
-import { CloseButton } from '../../components/CloseButton';
-import { Icon } from '../../components/Icon';
-import { lazyPart } from '../../components/lazyPart';
-import { PartFailure } from '../../components/PartFailure';
-import { StaleNotice } from '../../components/QueryState';
-import { useFixedLabel } from '../../components/labels';
-import { Text } from '../../components/Text';
-import { record } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { mapAvailable } from '../../platform/mapAvailable';
-import type { MapPin, OfficeMapProps } from '../../platform/OfficeMap';
-import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { getWorkingHours } from '@/api/benefits';
+import { settings } from '@/api/settings';
+import { Busy } from '@/components/ui/Busy';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { Icon } from '@/components/ui/Icon';
+import { lazyPart } from '@/components/ui/lazyPart';
+import { PartFailure } from '@/components/ui/PartFailure';
+import { StaleNotice } from '@/components/ui/QueryState';
+import { useFixedLabel } from '@/components/ui/labels';
+import { Text } from '@/components/ui/Text';
+import { record } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { mapAvailable } from '@/platform/mapAvailable';
+import type { MapPin, OfficeMapProps } from '@/platform/OfficeMap';
+import { colors, radius, sizes, spacing, TAP } from '@/theme';
 import { HoursRows, OfficeDetails } from './OfficeDetails';
 import { FIRST_REGION, FIT_OFFICES, officeEntries, type Office } from './offices';
 
@@ -48,7 +48,7 @@ function PanelGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
 }
 
 // The map library loads with this screen, not before; if it cannot, its place offers to load it again.
-const OfficeMap = lazyPart(async () => (await import('../../platform/OfficeMap')).OfficeMap, MapLoading, ({ height }, _error, retry, kind) => (
+const OfficeMap = lazyPart(async () => (await import('@/platform/OfficeMap')).OfficeMap, MapLoading, ({ height }, _error, retry, kind) => (
   <PartFailure kind={kind} onRetry={retry} style={{ height }} />
 ));
 

@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { settings } from '../../api/settings';
-import { Busy } from '../../components/Busy';
-import { Button } from '../../components/Button';
-import { formatPhone } from '../../components/formatPhone';
-import { Icon, type IconName } from '../../components/Icon';
-import { Text } from '../../components/Text';
-import type { TranslationKey } from '../../i18n/keys';
-import { failureText } from '../../lib/failure';
-import { isRecord, text } from '../../lib/readers';
-import { openUrl } from '../../platform/openUrl';
-import { colors, sizes, spacing, TAP } from '../../theme';
+import { settings } from '@/api/settings';
+import { Busy } from '@/components/ui/Busy';
+import { Button } from '@/components/ui/Button';
+import { formatPhone } from '@/components/ui/formatPhone';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
+import type { TranslationKey } from '@/i18n/keys';
+import { failureText } from '@/lib/failure';
+import { isRecord, text } from '@/lib/readers';
+import { openUrl } from '@/platform/openUrl';
+import { colors, sizes, spacing, TAP } from '@/theme';
 import { navigationUrl } from './officeLinks';
 import type { Office } from './offices';
 

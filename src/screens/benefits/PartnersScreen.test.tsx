@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { Text } from '../../components/Text';
-import { devLog } from '../../platform/devLog';
-import { useSession } from '../../store/session';
+import { Text } from '@/components/ui/Text';
+import { devLog } from '@/platform/devLog';
+import { useSession } from '@/store/session';
 import { PartnersScreen } from './PartnersScreen';
 import { pictureUrl, websiteUrl } from './partnerLinks';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const logged = jest.mocked(devLog);
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 

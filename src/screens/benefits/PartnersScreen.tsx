@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { getPartners } from '../../api/benefits';
-import { Card } from '../../components/Card';
-import { CloseButton } from '../../components/CloseButton';
-import { Icon } from '../../components/Icon';
-import type { RowProps } from '../../components/DataList';
-import { ListPage } from '../../components/ListPage';
-import { RemoteSvg } from '../../components/RemoteSvg';
-import { Text } from '../../components/Text';
-import { text } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { openUrl } from '../../platform/openUrl';
-import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { getPartners } from '@/api/benefits';
+import { Card } from './Card';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { Icon } from '@/components/ui/Icon';
+import type { RowProps } from '@/components/ui/DataList';
+import { ListPage } from '@/components/ui/ListPage';
+import { RemoteSvg } from '@/components/ui/RemoteSvg';
+import { Text } from '@/components/ui/Text';
+import { text } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { openUrl } from '@/platform/openUrl';
+import { colors, radius, sizes, spacing, TAP } from '@/theme';
 import { pictureUrl, websiteUrl } from './partnerLinks';
 
 const shadow = Platform.select({

@@ -1,4 +1,4 @@
-import { sizes } from '../../theme';
+import { sizes } from '@/theme';
 
 /** Names longer than these take smaller type, so that they wrap beside the logo and above the code. */
 const LONG_NAME = 26;

@@ -2,16 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { openScreens, Opened } from '../../../jest/screens';
-import { settings } from '../../api/settings';
-import bg from '../../i18n/bg.json';
-import { useSession } from '../../store/session';
+import { settings } from '@/api/settings';
+import bg from '@/i18n/bg.json';
+import { useSession } from '@/store/session';
 import { CertificateScreen } from './CertificateScreen';
 import { CertificatesScreen } from './CertificatesScreen';
 import { LocationsScreen } from './LocationsScreen';
 import { PartnersScreen } from './PartnersScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
-jest.mock('../../platform/mapAvailable', () => ({ mapAvailable: () => true }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/mapAvailable', () => ({ mapAvailable: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { useSession } from '../../store/session';
+import { useSession } from '@/store/session';
 import { CardScreen } from './CardScreen';
 import { ChatScreen } from './ChatScreen';
 import { LocationsScreen } from './LocationsScreen';
@@ -13,12 +13,12 @@ function mockLoad(name: string, path: string) {
   return jest.requireActual(path);
 }
 // Only the web build loads these parts in chunks of their own; the phone's bundle holds them from the start.
-jest.mock('../../components/lazyPart', () => jest.requireActual('../../components/lazyPart.tsx'));
-jest.mock('../../components/QrCode', () => mockLoad('qr', '../../components/QrCode'));
-jest.mock('../../platform/OfficeMap', () => mockLoad('map', '../../platform/OfficeMap'));
-jest.mock('../../platform/WebFrame', () => mockLoad('frame', '../../platform/WebFrame'));
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
-jest.mock('../../platform/mapAvailable', () => ({ mapAvailable: () => true }));
+jest.mock('@/components/ui/lazyPart', () => jest.requireActual('@/components/ui/lazyPart.tsx'));
+jest.mock('./QrCode', () => mockLoad('qr', './QrCode'));
+jest.mock('@/platform/OfficeMap', () => mockLoad('map', '../../platform/OfficeMap'));
+jest.mock('@/platform/WebFrame', () => mockLoad('frame', '../../platform/WebFrame'));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/mapAvailable', () => ({ mapAvailable: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../i18n/keys';
+import type { TranslationKey } from '@/i18n/keys';
 
 export type OfficeKey = 'office1' | 'office2' | 'office3' | 'office4' | 'online' | 'corporate';
 /** The offices that have an address of their own in the catalogues. */

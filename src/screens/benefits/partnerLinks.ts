@@ -1,5 +1,5 @@
-import { text } from '../../lib/readers';
-import { schemeOf } from '../../platform/openUrl';
+import { text } from '@/lib/readers';
+import { schemeOf } from '@/platform/openUrl';
 
 const WEB = /^https?:\/\//i;
 

@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
-import { FORM_DELAY_MS } from '../../lib/useFormSend';
+import { FORM_DELAY_MS } from '@/lib/useFormSend';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { FAILURE_ALERTS, statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
-import * as api from '../../api/profile';
-import { plainAlert } from '../../platform/plainAlert';
-import { useSession } from '../../store/session';
+import * as api from '@/api/profile';
+import { plainAlert } from '@/platform/plainAlert';
+import { useSession } from '@/store/session';
 import { AccountDeactivationScreen } from './AccountDeactivationScreen';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
 
 const PROFILE = { email: 'profile@myorvela.test', password: 'Orvela-2026' };

@@ -1,21 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
-import { FORM_DELAY_MS } from '../../lib/useFormSend';
+import { FORM_DELAY_MS } from '@/lib/useFormSend';
 import { StyleSheet } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { statusAnswers } from '../../../jest/statusAnswers';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import * as api from '../../api/profile';
+import * as api from '@/api/profile';
 // The interface follows the stored language, as the app sets it up past the first screen.
-import '../../i18n/follow';
-import { plainAlert } from '../../platform/plainAlert';
-import { setLanguage, useSession } from '../../store/session';
-import { colors } from '../../theme';
+import '@/i18n/follow';
+import { plainAlert } from '@/platform/plainAlert';
+import { setLanguage, useSession } from '@/store/session';
+import { colors } from '@/theme';
 import { LoginSecurityScreen } from './LoginSecurityScreen';
 import { SAVE_FAILED } from './statusMessage';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
 
 async function open() {

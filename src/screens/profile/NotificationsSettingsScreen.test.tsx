@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useSession } from '../../store/session';
-import { STORE_KEY } from '../../store/storage';
+import { useSession } from '@/store/session';
+import { STORE_KEY } from '@/store/storage';
 import { CHOICES_KEY, NOTIFICATION_KEYS } from './notificationChoices';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 
 const as = (email: string) => useSession.setState({ user: JSON.stringify({ email }), userToken: 'tok' });
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { IN_TABS, Page } from '../../components/Page';
-import { SwitchRow } from '../../components/SwitchRow';
-import { Text } from '../../components/Text';
-import type { TranslationKey } from '../../i18n/keys';
-import { sessionCredentials } from '../../store/session';
-import { colors, sizes, spacing } from '../../theme';
+import { IN_TABS, Page } from '@/components/ui/Page';
+import { SwitchRow } from './SwitchRow';
+import { Text } from '@/components/ui/Text';
+import type { TranslationKey } from '@/i18n/keys';
+import { sessionCredentials } from '@/store/session';
+import { colors, sizes, spacing } from '@/theme';
 import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
 
 type Row = { key: NotificationKey; label: TranslationKey };

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '../../api/settings';
-import { appVersion } from '../../lib/appVersion';
-import type { IconName } from '../../components/Icon';
-import { GreetingHeader } from '../../components/GreetingHeader';
-import { MenuRow } from '../../components/MenuRow';
-import { MenuScreen, type MenuEntry } from '../../components/MenuScreen';
-import { Text } from '../../components/Text';
-import { formatPhone } from '../../components/formatPhone';
-import { openUrl } from '../../platform/openUrl';
-import { signOut } from '../../store/session';
-import { colors, sizes, spacing } from '../../theme';
+import { settings } from '@/api/settings';
+import { appVersion } from '@/lib/appVersion';
+import type { IconName } from '@/components/ui/Icon';
+import { GreetingHeader } from '../studies/GreetingHeader';
+import { MenuRow } from '@/components/ui/MenuRow';
+import { MenuScreen, type MenuEntry } from '@/components/ui/MenuScreen';
+import { Text } from '@/components/ui/Text';
+import { formatPhone } from '@/components/ui/formatPhone';
+import { openUrl } from '@/platform/openUrl';
+import { signOut } from '@/store/session';
+import { colors, sizes, spacing } from '@/theme';
 import { linkDisplay } from './linkDisplay';
 
 type LinkRow = { icon: IconName; text: string; url: string };

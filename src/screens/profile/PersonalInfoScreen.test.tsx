@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { FAILURE_ALERTS, statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
-import * as api from '../../api/profile';
-import { plainAlert } from '../../platform/plainAlert';
-import { useSession } from '../../store/session';
+import * as api from '@/api/profile';
+import { plainAlert } from '@/platform/plainAlert';
+import { useSession } from '@/store/session';
 import { PersonalInfoScreen } from './PersonalInfoScreen';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
 
 const PROFILE = { email: 'profile@myorvela.test', password: 'Orvela-2026' };

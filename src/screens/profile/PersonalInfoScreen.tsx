@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { downloadPersonalInfo } from '../../api/profile';
-import { Busy } from '../../components/Busy';
-import { Button } from '../../components/Button';
-import { Page } from '../../components/Page';
-import { useFormSend } from '../../lib/useFormSend';
-import { plainAlert } from '../../platform/plainAlert';
-import { sessionCredentials } from '../../store/session';
-import { spacing } from '../../theme';
+import { downloadPersonalInfo } from '@/api/profile';
+import { Busy } from '@/components/ui/Busy';
+import { Button } from '@/components/ui/Button';
+import { Page } from '@/components/ui/Page';
+import { useFormSend } from '@/lib/useFormSend';
+import { plainAlert } from '@/platform/plainAlert';
+import { sessionCredentials } from '@/store/session';
+import { spacing } from '@/theme';
 import { RequestIntro } from './RequestIntro';
 
 /** Asks the school for an archive of the student's data; the school sends it, the app only asks. */

@@ -3,20 +3,20 @@ import { createStackNavigator } from '@react-navigation/stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
-import { FORM_DELAY_MS } from '../../lib/useFormSend';
+import { FORM_DELAY_MS } from '@/lib/useFormSend';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { statusAnswers } from '../../../jest/statusAnswers';
-import { STORE_KEY } from '../../store/storage';
+import { STORE_KEY } from '@/store/storage';
 import { signInAs } from '../../../jest/standIn';
-import { login } from '../../api/auth';
-import { Text } from '../../components/Text';
-import { plainAlert } from '../../platform/plainAlert';
-import { parseUser } from '../../store/records';
-import { useSession } from '../../store/session';
+import { login } from '@/api/auth';
+import { Text } from '@/components/ui/Text';
+import { plainAlert } from '@/platform/plainAlert';
+import { parseUser } from '@/store/records';
+import { useSession } from '@/store/session';
 import { ProfileScreen } from './ProfileScreen';
 import { SAVE_FAILED } from './statusMessage';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 const alerted = jest.mocked(plainAlert);
 
 const PROFILE = { email: 'profile@myorvela.test', password: 'Orvela-2026' };

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { CloseButton } from '../../components/CloseButton';
-import { Text } from '../../components/Text';
-import { colors, sizes, spacing } from '../../theme';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { Text } from '@/components/ui/Text';
+import { colors, sizes, spacing } from '@/theme';
 
 /** The top of a request screen: the close control, the title and what the request does. */
 export function RequestIntro({ title, subtitle }: { title: string; subtitle: string }) {

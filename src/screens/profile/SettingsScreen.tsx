@@ -1,4 +1,4 @@
-import { MenuScreen, type MenuEntry } from '../../components/MenuScreen';
+import { MenuScreen, type MenuEntry } from '@/components/ui/MenuScreen';
 
 const ROWS: readonly MenuEntry[] = [
   { icon: 'notifications-outline', label: 'settings.notifications', go: 'NotificationsSettings' },

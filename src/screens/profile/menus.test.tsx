@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetDevice, restoreSession } from '../../../jest/launch';
 import { DEMO } from '../../../jest/standIn';
-import { login } from '../../api/auth';
-import { App } from '../../app/App';
-import { setLanguage } from '../../store/session';
+import { login } from '@/api/auth';
+import { App } from '@/app/App';
+import { setLanguage } from '@/store/session';
 
 let session: { user: string; token: string };
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isRecord } from '../../lib/readers';
-import { devLog } from '../../platform/devLog';
+import { isRecord } from '@/lib/readers';
+import { devLog } from '@/platform/devLog';
 
 export const NOTIFICATION_KEYS = ['evaluations', 'visit', 'homework', 'upcomingVisit', 'email', 'specialOffers', 'newProducts'] as const;
 

@@ -1,7 +1,7 @@
-import type { ProfileNames } from '../../api/profile';
-import { text, type AnyRecord } from '../../lib/readers';
-import { parseUser } from '../../store/records';
-import { replaceUser, useSession } from '../../store/session';
+import type { ProfileNames } from '@/api/profile';
+import { text, type AnyRecord } from '@/lib/readers';
+import { parseUser } from '@/store/records';
+import { replaceUser, useSession } from '@/store/session';
 
 /**
  * A saved profile's names go into the stored User record, so that the greetings, the card and the

@@ -4,12 +4,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { withHeldClock } from '../../../jest/formDelay';
 import { DEMO } from '../../../jest/standIn';
-import * as auth from '../../api/auth';
-import { FORM_DELAY_MS } from '../../lib/useFormSend';
-import { plainAlert } from '../../platform/plainAlert';
+import * as auth from '@/api/auth';
+import { FORM_DELAY_MS } from '@/lib/useFormSend';
+import { plainAlert } from '@/platform/plainAlert';
 import { ForgottenPasswordScreen, SENT } from './ForgottenPasswordScreen';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 
 const Stack = createStackNavigator();
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Animation } from '../../components/Animation';
-import { Text } from '../../components/Text';
-import { colors, sizes, spacing } from '../../theme';
+import { Animation } from '@/components/ui/Animation';
+import { Text } from '@/components/ui/Text';
+import { colors, sizes, spacing } from '@/theme';
 
 export type OnboardingPageProps = {
   load: () => Promise<{ default: object }>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { resetDevice } from '../../../jest/launch';
-import '../../i18n/follow';
-import { setLanguage, useSession } from '../../store/session';
+import '@/i18n/follow';
+import { setLanguage, useSession } from '@/store/session';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const page = () => screen.getByRole('progressbar').props['aria-valuenow'];

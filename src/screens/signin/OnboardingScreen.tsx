@@ -4,15 +4,15 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, useWindowDimensions
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OnboardingPage } from './OnboardingPage';
-import { Icon } from '../../components/Icon';
-import { Text } from '../../components/Text';
-import { useFixedLabel } from '../../components/labels';
-import { completeOnboarding } from '../../store/session';
-import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
+import { useFixedLabel } from '@/components/ui/labels';
+import { completeOnboarding } from '@/store/session';
+import { colors, radius, sizes, spacing, TAP } from '@/theme';
 
 // Loaded with the page that shows them, not with the screen's code.
-const welcome = () => import('../../assets/onboarding-welcome.json');
-const discount = () => import('../../assets/onboarding-discount.json');
+const welcome = () => import('@/assets/onboarding-welcome.json');
+const discount = () => import('@/assets/onboarding-discount.json');
 
 const PAGES = [
   { key: 'step1', load: welcome, height: 350 },

@@ -5,14 +5,14 @@ import { resetDevice } from '../../../jest/launch';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { submitPastDelay, withHeldClock } from '../../../jest/formDelay';
 import { DEMO, NEW_STUDENT } from '../../../jest/standIn';
-import * as auth from '../../api/auth';
-import { ApiError } from '../../api/client';
-import i18n from '../../i18n';
-import { plainAlert } from '../../platform/plainAlert';
-import { useSession } from '../../store/session';
+import * as auth from '@/api/auth';
+import { ApiError } from '@/api/client';
+import i18n from '@/i18n';
+import { plainAlert } from '@/platform/plainAlert';
+import { useSession } from '@/store/session';
 import { SIGN_IN_FAILED, SignInScreen } from './SignInScreen';
 
-jest.mock('../../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
+jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 
 const Stack = createStackNavigator();
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../components/Button';
-import { Logo } from '../../components/Logo';
-import { Page } from '../../components/Page';
-import { SupportFooter } from '../../components/SupportFooter';
-import { spacing } from '../../theme';
+import { Button } from '@/components/ui/Button';
+import { Logo } from '@/components/ui/Logo';
+import { Page } from '@/components/ui/Page';
+import { SupportFooter } from '@/components/ui/SupportFooter';
+import { spacing } from '@/theme';
 
 /** The first screen a signed-out student sees: the logo, the way in, and the support footer. */
 export function WelcomeScreen() {

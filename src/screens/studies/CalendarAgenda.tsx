@@ -7,10 +7,10 @@ import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Cont
 import ExpandableCalendar from 'react-native-calendars/src/expandableCalendar';
 import type { Theme } from 'react-native-calendars/src/types';
 import LocaleConfig from 'xdate';
-import { AgendaItem } from '../../components/AgendaItem';
-import { Text } from '../../components/Text';
-import { isRecord, text } from '../../lib/readers';
-import { colors, sizes, spacing, TAP } from '../../theme';
+import { AgendaItem } from './AgendaItem';
+import { Text } from '@/components/ui/Text';
+import { isRecord, text } from '@/lib/readers';
+import { colors, sizes, spacing, TAP } from '@/theme';
 import { AGENDA_HEADER_HEIGHT, agendaLayout } from './agendaLayout';
 import {
   ARROWS,

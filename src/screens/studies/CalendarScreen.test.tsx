@@ -2,22 +2,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { idle, Opened, openScreens } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
-import { fetchEvents } from '../../api/studies';
-import { devLog } from '../../platform/devLog';
-import { isRecord, record, text } from '../../lib/readers';
-import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { fetchEvents } from '@/api/studies';
+import { devLog } from '@/platform/devLog';
+import { isRecord, record, text } from '@/lib/readers';
+import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { sectionTitle } from './calendarDates';
 import { readSections } from './calendarSections';
 import { CalendarScreen } from './CalendarScreen';
 import { localToday } from './localToday';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const logged = devLog as jest.Mock;
 
 // Every drawing of a row, with the event it drew.
 const mockDrawn = jest.fn();
-jest.mock('../../components/AgendaItem', () => {
-  const actual = jest.requireActual('../../components/AgendaItem');
+jest.mock('./AgendaItem', () => {
+  const actual = jest.requireActual('./AgendaItem');
   const { memo } = jest.requireActual('react');
   const inner = actual.AgendaItem.type;
   return { ...actual, AgendaItem: memo((props: { event: unknown }) => (mockDrawn(props.event), inner(props))) };

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { AssessmentRow } from '../../components/AssessmentRow';
-import { Button } from '../../components/Button';
-import { Text } from '../../components/Text';
-import { openUrl } from '../../platform/openUrl';
-import { isRecord, record, text, type AnyRecord } from '../../lib/readers';
-import { type Group } from '../../store/records';
-import { colors, radius, sizes, spacing } from '../../theme';
+import { AssessmentRow } from '../assessments/AssessmentRow';
+import { Button } from '@/components/ui/Button';
+import { Text } from '@/components/ui/Text';
+import { openUrl } from '@/platform/openUrl';
+import { isRecord, record, text, type AnyRecord } from '@/lib/readers';
+import { type Group } from '@/store/records';
+import { colors, radius, sizes, spacing } from '@/theme';
 
 type Props = {
   human: AnyRecord;

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
-import { getDashboard } from '../../api/studies';
-import { Text } from '../../components/Text';
-import { devLog } from '../../platform/devLog';
-import { record, text } from '../../lib/readers';
-import { sessionCredentials, useSession } from '../../store/session';
+import { getDashboard } from '@/api/studies';
+import { Text } from '@/components/ui/Text';
+import { devLog } from '@/platform/devLog';
+import { record, text } from '@/lib/readers';
+import { sessionCredentials, useSession } from '@/store/session';
 import { DashboardScreen } from './DashboardScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const logged = devLog as jest.Mock;
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { getDashboard } from '../../api/studies';
-import { GreetingHeader } from '../../components/GreetingHeader';
-import { IN_TABS, Page } from '../../components/Page';
-import { QueryState } from '../../components/QueryState';
-import { Slider } from '../../components/Slider';
-import { TutorCard } from '../../components/TutorCard';
-import { useScreenData } from '../../lib/useScreenData';
-import { isRecord, type AnyRecord } from '../../lib/readers';
-import { useSession } from '../../store/session';
-import { spacing } from '../../theme';
+import { getDashboard } from '@/api/studies';
+import { GreetingHeader } from './GreetingHeader';
+import { IN_TABS, Page } from '@/components/ui/Page';
+import { QueryState } from '@/components/ui/QueryState';
+import { Slider } from './Slider';
+import { TutorCard } from './TutorCard';
+import { useScreenData } from '@/lib/useScreenData';
+import { isRecord, type AnyRecord } from '@/lib/readers';
+import { useSession } from '@/store/session';
+import { spacing } from '@/theme';
 import { DashboardLesson } from './DashboardLesson';
 
 /** The first tab: the greeting, the slider and what comes next in the active group. */

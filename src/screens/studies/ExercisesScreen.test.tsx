@@ -3,13 +3,13 @@ import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { idle, openScreens } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import { settings } from '../../api/settings';
-import { getExercises } from '../../api/studies';
-import { record, text } from '../../lib/readers';
-import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { settings } from '@/api/settings';
+import { getExercises } from '@/api/studies';
+import { record, text } from '@/lib/readers';
+import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { ExercisesScreen, exercisesUrl } from './ExercisesScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 const open = () => openScreens({ Exercises: ExercisesScreen });

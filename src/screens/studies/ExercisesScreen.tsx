@@ -1,18 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { settings } from '../../api/settings';
-import { getExercises } from '../../api/studies';
-import { CloseButton } from '../../components/CloseButton';
-import type { RowProps } from '../../components/DataList';
-import { ListPage } from '../../components/ListPage';
-import { LockMark } from '../../components/StatusMark';
-import { SupportFooter } from '../../components/SupportFooter';
-import { Text } from '../../components/Text';
-import { isTrue, text } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { openUrl } from '../../platform/openUrl';
-import { activeGroupHash } from '../../store/session';
-import { colors, radius, sizes, spacing } from '../../theme';
+import { settings } from '@/api/settings';
+import { getExercises } from '@/api/studies';
+import { CloseButton } from '@/components/ui/CloseButton';
+import type { RowProps } from '@/components/ui/DataList';
+import { ListPage } from '@/components/ui/ListPage';
+import { LockMark } from '@/components/ui/StatusMark';
+import { SupportFooter } from '@/components/ui/SupportFooter';
+import { Text } from '@/components/ui/Text';
+import { isTrue, text } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { openUrl } from '@/platform/openUrl';
+import { activeGroupHash } from '@/store/session';
+import { colors, radius, sizes, spacing } from '@/theme';
 
 /**
  * The group's exercises page of the web portal, the same for every exercise. The hash comes from the

@@ -3,14 +3,14 @@ import { View } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { idle, openScreens } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import * as studies from '../../api/studies';
-import { record, text, type AnyRecord } from '../../lib/readers';
-import { sessionCredentials, useSession } from '../../store/session';
+import * as studies from '@/api/studies';
+import { record, text, type AnyRecord } from '@/lib/readers';
+import { sessionCredentials, useSession } from '@/store/session';
 import { DashboardScreen } from './DashboardScreen';
 import { GroupsScreen } from './GroupsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 
 const EMPTY_TITLE = 'Не бяха открити резултати...';
 const rows = () => screen.getAllByTestId('group-row');

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { getGroups } from '../../api/studies';
-import { DataList, type RowProps } from '../../components/DataList';
-import { GroupRow } from '../../components/GroupRow';
-import { text } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { activeGroupHash, chooseGroup, useSession } from '../../store/session';
+import { getGroups } from '@/api/studies';
+import { DataList, type RowProps } from '@/components/ui/DataList';
+import { GroupRow } from './GroupRow';
+import { text } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { activeGroupHash, chooseGroup, useSession } from '@/store/session';
 
 // `extra` is the active group's hash ("" without one).
 function Row({ item, extra }: RowProps<string>) {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { colors, radius, TAP } from '../../theme';
+import { colors, radius, TAP } from '@/theme';
 
 /** A drag of the handle this far opens or closes the month. */
 export const HANDLE_DRAG = 20;

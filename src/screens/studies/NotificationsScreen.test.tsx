@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { idle, openScreens } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import { getGroups, getNotifications } from '../../api/studies';
-import { record, text } from '../../lib/readers';
-import { sessionCredentials, useSession } from '../../store/session';
+import { getGroups, getNotifications } from '@/api/studies';
+import { record, text } from '@/lib/readers';
+import { sessionCredentials, useSession } from '@/store/session';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 
 const open = () => openScreens({ Notifications: NotificationsScreen });
 const EMPTY_TITLE = 'Не бяха открити нотификации...';

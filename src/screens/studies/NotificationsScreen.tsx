@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { getNotifications } from '../../api/studies';
-import { DataList, type RowProps } from '../../components/DataList';
-import { GroupRow } from '../../components/GroupRow';
-import { useScreenData } from '../../lib/useScreenData';
+import { getNotifications } from '@/api/studies';
+import { DataList, type RowProps } from '@/components/ui/DataList';
+import { GroupRow } from './GroupRow';
+import { useScreenData } from '@/lib/useScreenData';
 
 function Row({ item }: RowProps) {
   return <GroupRow entry={item} testID="activity-row" />;

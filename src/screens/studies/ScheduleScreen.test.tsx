@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { idle, Opened, openScreens } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
-import { getSchedule } from '../../api/studies';
-import { devLog } from '../../platform/devLog';
-import { record, text } from '../../lib/readers';
-import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { getSchedule } from '@/api/studies';
+import { devLog } from '@/platform/devLog';
+import { record, text } from '@/lib/readers';
+import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { ScheduleScreen, visitsOf } from './ScheduleScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const logged = devLog as jest.Mock;
 
 const open = () => openScreens({ Посещения: ScheduleScreen, Visit: Opened });

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { getSchedule } from '../../api/studies';
-import { DataList, type RowProps } from '../../components/DataList';
-import { Text } from '../../components/Text';
-import { VisitCard } from '../../components/VisitCard';
-import { isRecord } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { colors, radius, sizes, spacing, TAP } from '../../theme';
+import { getSchedule } from '@/api/studies';
+import { DataList, type RowProps } from '@/components/ui/DataList';
+import { Text } from '@/components/ui/Text';
+import { VisitCard } from './VisitCard';
+import { isRecord } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { colors, radius, sizes, spacing, TAP } from '@/theme';
 
 export type Segment = 'past' | 'future';
 

@@ -3,13 +3,13 @@ import { Linking } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { idle, navigation, openScreens } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import { getSchedule } from '../../api/studies';
-import { devLog } from '../../platform/devLog';
-import { record, text, type AnyRecord } from '../../lib/readers';
-import { activeGroupHash, sessionCredentials, useSession } from '../../store/session';
+import { getSchedule } from '@/api/studies';
+import { devLog } from '@/platform/devLog';
+import { record, text, type AnyRecord } from '@/lib/readers';
+import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { VisitScreen } from './VisitScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 const logged = devLog as jest.Mock;
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 

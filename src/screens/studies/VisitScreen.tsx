@@ -2,22 +2,22 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import type { Credentials } from '../../api/client';
-import { getVisit } from '../../api/studies';
-import type { RootStackParamList } from '../../app/routes';
-import { Button } from '../../components/Button';
-import { CloseButton } from '../../components/CloseButton';
-import { Icon } from '../../components/Icon';
-import { Page } from '../../components/Page';
-import { QueryState } from '../../components/QueryState';
-import { StatusMark } from '../../components/StatusMark';
-import { SupportFooter } from '../../components/SupportFooter';
-import { Text } from '../../components/Text';
-import { lessonText } from '../../components/VisitCard';
-import { isTrue, text, type AnyRecord } from '../../lib/readers';
-import { useScreenData } from '../../lib/useScreenData';
-import { openUrl } from '../../platform/openUrl';
-import { colors, sizes, spacing } from '../../theme';
+import type { Credentials } from '@/api/client';
+import { getVisit } from '@/api/studies';
+import type { RootStackParamList } from '@/app/routes';
+import { Button } from '@/components/ui/Button';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { Icon } from '@/components/ui/Icon';
+import { Page } from '@/components/ui/Page';
+import { QueryState } from '@/components/ui/QueryState';
+import { StatusMark } from '@/components/ui/StatusMark';
+import { SupportFooter } from '@/components/ui/SupportFooter';
+import { Text } from '@/components/ui/Text';
+import { lessonText } from './VisitCard';
+import { isTrue, text, type AnyRecord } from '@/lib/readers';
+import { useScreenData } from '@/lib/useScreenData';
+import { openUrl } from '@/platform/openUrl';
+import { colors, sizes, spacing } from '@/theme';
 
 /** The "Visit" route: one visit in full, fetched anew on every opening. */
 export function VisitScreen() {

@@ -1,4 +1,4 @@
-import { AGENDA_ROW_HEIGHT } from '../../components/AgendaItem';
+import { AGENDA_ROW_HEIGHT } from './AgendaItem';
 import { AGENDA_HEADER_HEIGHT, agendaLayout } from './agendaLayout';
 import { dragToggles, HANDLE_DRAG } from './MonthHandle';
 

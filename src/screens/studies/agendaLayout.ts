@@ -1,4 +1,4 @@
-import { AGENDA_EMPTY_ROW_HEIGHT, AGENDA_ROW_HEIGHT, isEvent } from '../../components/AgendaItem';
+import { AGENDA_EMPTY_ROW_HEIGHT, AGENDA_ROW_HEIGHT, isEvent } from './AgendaItem';
 import type { Section } from './calendarSections';
 
 export const AGENDA_HEADER_HEIGHT = 40;

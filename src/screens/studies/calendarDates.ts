@@ -1,4 +1,4 @@
-import { isEvent } from '../../components/AgendaItem';
+import { isEvent } from './AgendaItem';
 import type { Section } from './calendarSections';
 
 // The calendar's names are Bulgarian whatever the interface language.

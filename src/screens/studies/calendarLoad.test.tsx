@@ -2,10 +2,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { Opened, openScreens } from '../../../jest/screens';
-import { useSession } from '../../store/session';
+import { useSession } from '@/store/session';
 import { CalendarScreen } from './CalendarScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 
 // Loading fails while this is true; a module whose loading failed is loaded anew on the next import.
 let mockUnreachable = true;

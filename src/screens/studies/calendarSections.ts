@@ -1,5 +1,5 @@
-import { isRecord, list, record } from '../../lib/readers';
-import { devLog } from '../../platform/devLog';
+import { isRecord, list, record } from '@/lib/readers';
+import { devLog } from '@/platform/devLog';
 
 // Read by the screen, not by the calendar's own chunk: what both chunks import moves onto the first screen.
 

@@ -5,12 +5,12 @@ import { View } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { idle, Opened, openScreens } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import type { Credentials } from '../../api/client';
-import { settings } from '../../api/settings';
-import * as studies from '../../api/studies';
-import i18n from '../../i18n';
-import { isRecord, record, text } from '../../lib/readers';
-import { sessionCredentials, useSession } from '../../store/session';
+import type { Credentials } from '@/api/client';
+import { settings } from '@/api/settings';
+import * as studies from '@/api/studies';
+import i18n from '@/i18n';
+import { isRecord, record, text } from '@/lib/readers';
+import { sessionCredentials, useSession } from '@/store/session';
 import { CalendarScreen } from './CalendarScreen';
 import { readSections } from './calendarSections';
 import { DashboardScreen } from './DashboardScreen';
@@ -21,7 +21,7 @@ import { NotificationsScreen } from './NotificationsScreen';
 import { ScheduleScreen } from './ScheduleScreen';
 import { VisitScreen } from './VisitScreen';
 
-jest.mock('../../platform/devLog', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 
 /** How a class's data is recognised on screen: a text, or the test identifier of a calendar row. */
 type Marker = { text: string } | { testID: string };

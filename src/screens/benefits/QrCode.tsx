@@ -1,0 +1,33 @@
+import QRCode from 'react-native-qrcode-svg';
+import { orvelaLogoXml } from '@/assets/orvelaLogo';
+import { colors } from '@/theme';
+
+/**
+ * The code's colours. A camera finds a code by its light margin and reads it by the contrast of its
+ * modules: light-blue modules on the card's own darker ground could not be read, so the code stands
+ * dark on a white plate of its own.
+ */
+export const QR_DARK = colors.navy;
+export const QR_LIGHT = colors.white;
+
+export type QrCodeProps = { value: string; size: number };
+
+/**
+ * The card's QR code on its light ground (the caller gives it a margin of the same colour); the
+ * school's logo in the centre covers part of the code, so it carries the highest error correction.
+ */
+export function QrCode({ value, size }: QrCodeProps) {
+  return (
+    <QRCode
+      value={value}
+      size={size}
+      color={QR_DARK}
+      backgroundColor={QR_LIGHT}
+      logoSVG={orvelaLogoXml}
+      logoSize={30}
+      logoBackgroundColor="transparent"
+      logoMargin={0}
+      ecl="H"
+    />
+  );
+}
