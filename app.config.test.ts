@@ -48,10 +48,26 @@ function loadConfig(env: Record<string, string | undefined>): ExpoConfig {
 
 describe('the config refuses a release build that cannot work, naming the setting', () => {
   test.each<[string, Record<string, string>, RegExp[]]>([
-    ['nothing set', { MYORVELA_RELEASE: '1' }, [/EXPO_PUBLIC_API_BASE_URL is not set/, /EXPO_PUBLIC_CHAT_PAGE_URL is not set/, /GOOGLE_MAPS_ANDROID_API_KEY is not set/]],
-    ['a cleartext address', { MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_STATIC_BASE_URL: 'http://my.orvela.bg/static' }, [/EXPO_PUBLIC_STATIC_BASE_URL must be an https: address/]],
-    ['a loopback address', { EAS_BUILD_PROFILE: 'production', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_API_BASE_URL: 'https://127.0.0.1:8080' }, [/EXPO_PUBLIC_API_BASE_URL points at the phone itself/]],
-    ['localhost', { MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_CHAT_PAGE_URL: 'https://localhost/chat' }, [/EXPO_PUBLIC_CHAT_PAGE_URL points at the phone itself/]],
+    [
+      'nothing set',
+      { MYORVELA_RELEASE: '1' },
+      [/EXPO_PUBLIC_API_BASE_URL is not set/, /EXPO_PUBLIC_CHAT_PAGE_URL is not set/, /GOOGLE_MAPS_ANDROID_API_KEY is not set/],
+    ],
+    [
+      'a cleartext address',
+      { MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_STATIC_BASE_URL: 'http://my.orvela.bg/static' },
+      [/EXPO_PUBLIC_STATIC_BASE_URL must be an https: address/],
+    ],
+    [
+      'a loopback address',
+      { EAS_BUILD_PROFILE: 'production', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_API_BASE_URL: 'https://127.0.0.1:8080' },
+      [/EXPO_PUBLIC_API_BASE_URL points at the phone itself/],
+    ],
+    [
+      'localhost',
+      { MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_CHAT_PAGE_URL: 'https://localhost/chat' },
+      [/EXPO_PUBLIC_CHAT_PAGE_URL points at the phone itself/],
+    ],
     ['no Maps key', { MYORVELA_RELEASE: '1', ...SCHOOL }, [/^(?!.*EXPO_PUBLIC).*GOOGLE_MAPS_ANDROID_API_KEY is not set/]],
   ])('%s', (_name, env, messages) => {
     let error: unknown;
@@ -64,8 +80,11 @@ describe('the config refuses a release build that cannot work, naming the settin
     for (const m of messages) expect((error as Error).message).toMatch(m);
   });
 
-  test('a release with the school\'s https addresses and the key builds; a development build needs neither', () => {
-    expect(loadConfig({ MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY }).extra).toEqual({ androidMapsKey: true, router: { root: 'no-expo-router' } });
+  test("a release with the school's https addresses and the key builds; a development build needs neither", () => {
+    expect(loadConfig({ MYORVELA_RELEASE: '1', ...SCHOOL, GOOGLE_MAPS_ANDROID_API_KEY: KEY }).extra).toEqual({
+      androidMapsKey: true,
+      router: { root: 'no-expo-router' },
+    });
     expect(loadConfig({}).extra).toEqual({ androidMapsKey: false, router: { root: 'no-expo-router' } });
   });
 });
@@ -86,7 +105,11 @@ describe('the generated Android project', () => {
       stdio: 'pipe',
     });
     const read = (p: string) => fs.readFileSync(path.join(dir, 'android', p), 'utf8');
-    return { manifest: read('app/src/main/AndroidManifest.xml'), gradle: read('app/build.gradle'), strings: read('app/src/main/res/values/strings.xml') };
+    return {
+      manifest: read('app/src/main/AndroidManifest.xml'),
+      gradle: read('app/build.gradle'),
+      strings: read('app/src/main/res/values/strings.xml'),
+    };
   }
 
   let dev: ReturnType<typeof prebuild>;
@@ -99,7 +122,10 @@ describe('the generated Android project', () => {
   afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
   const granted = (manifest: string) =>
-    [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => m[1]).filter((a) => !a.includes('tools:node="remove"')).map((a) => /android:name="([^"]+)"/.exec(a)![1]);
+    [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
+      .map((m) => m[1])
+      .filter((a) => !a.includes('tools:node="remove"'))
+      .map((a) => /android:name="([^"]+)"/.exec(a)![1]);
 
   test('app id, version name and a version code derived from package.json', () => {
     const [major, minor, patch] = version.split('.').map(Number);

@@ -50,7 +50,8 @@ if (release) {
 /** 1.2.3 -> 10203: every release gets a higher number than the one before. */
 function versionCode(v: string): number {
   const m = /^(\d+)\.(\d+)\.(\d+)/.exec(v);
-  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99) throw new Error(`package.json version "${v}" is not major.minor.patch with minor and patch below 100`);
+  if (!m || Number(m[2]) > 99 || Number(m[3]) > 99)
+    throw new Error(`package.json version "${v}" is not major.minor.patch with minor and patch below 100`);
   return Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]);
 }
 
@@ -83,7 +84,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', lang: 'bg', name: 'MyOrvela', shortName: 'MyOrvela', favicon: './assets/favicon.png' },
   plugins: [
     ['expo-secure-store'],
-    ['expo-image-picker', { photosPermission: 'MyOrvela needs your photos to set your profile picture.', cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'MyOrvela needs your photos to set your profile picture.', cameraPermission: false, microphonePermission: false },
+    ],
     'expo-font',
     'expo-image',
     'expo-asset',

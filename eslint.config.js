@@ -24,7 +24,10 @@ module.exports = defineConfig([
       // Texts go through src/components/ui/Text, which gives Android its default font.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/ui/Text.' }], patterns: [iconFont] },
+        {
+          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/ui/Text.' }],
+          patterns: [iconFont],
+        },
       ],
     },
   },

@@ -109,7 +109,7 @@ test('our locations: a marker opens its panel with hours; the list and back keep
   await expect(panel.getByText('Офис Център')).toBeVisible();
 });
 
-test('online chat: a message typed in the page gets the consultant\'s answer', async ({ page }) => {
+test("online chat: a message typed in the page gets the consultant's answer", async ({ page }) => {
   await openFromMore(page, 'Онлайн чат');
   await expect(page.getByText('Онлайн чат с наш консултант')).toBeVisible();
   const frame = page.frameLocator('iframe[title="Онлайн чат с наш консултант"]');

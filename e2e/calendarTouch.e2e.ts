@@ -52,7 +52,9 @@ test('scrolling the agenda by finger makes the date at its top the selected date
     await touchDrag(page, { from: { x, y: from }, to: { x, y: from + dy }, ms: 600, pauseMs: 200, steps: 20 });
     await expect.poll(() => topSection(page)).not.toBe(before);
     await expect
-      .poll(async () => `${await selectedDate(page)} selected, ${await topSection(page)} at the top`, { message: `after a scroll of ${dy}` })
+      .poll(async () => `${await selectedDate(page)} selected, ${await topSection(page)} at the top`, {
+        message: `after a scroll of ${dy}`,
+      })
       .toMatch(/^(\S+) selected, \1 at the top$/);
   }
 });

@@ -53,7 +53,7 @@ test.describe('while the rest of the app loads', () => {
   });
 });
 
-test.describe('the browser\'s Back button and addresses', () => {
+test.describe("the browser's Back button and addresses", () => {
   test('signed out: each screen has its address, Back closes the top one, and a reload restores it', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText(WAY_IN, { exact: true })).toBeVisible();
@@ -145,7 +145,9 @@ test.describe('gestures', () => {
   // Which onboarding page is shown, from the dots' label.
   const onboardingPage = (page: Page) => page.getByRole('progressbar').getAttribute('aria-label');
 
-  test('on the onboarding, a slow drag over half the width and a short flick each turn the page, by finger and by mouse', async ({ page }) => {
+  test('on the onboarding, a slow drag over half the width and a short flick each turn the page, by finger and by mouse', async ({
+    page,
+  }) => {
     await page.goto('/');
     await signIn(page, DEMO);
     await expect(page.getByText('Поздравления!')).toBeVisible();
@@ -199,7 +201,9 @@ test.describe('gestures', () => {
 });
 
 test.describe('keyboard and focus', () => {
-  test('every control of the welcome and sign-in screens is reached with Tab, shows its focus and works with Enter or Space', async ({ page }) => {
+  test('every control of the welcome and sign-in screens is reached with Tab, shows its focus and works with Enter or Space', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByText(WAY_IN, { exact: true })).toBeVisible();
     // The control that holds the focus, and whether it shows it: the browser's ring, or a field's thicker border.
@@ -211,7 +215,10 @@ test.describe('keyboard and focus', () => {
           (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
           style.boxShadow !== 'none' ||
           (el.tagName === 'INPUT' && parseFloat(style.borderTopWidth) >= 2);
-        return { name: el === document.body ? null : (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent), ring };
+        return {
+          name: el === document.body ? null : (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent),
+          ring,
+        };
       });
     const tabThrough = async (count: number, until?: string) => {
       const names: string[] = [];

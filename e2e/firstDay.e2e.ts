@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { expectUsable } from './a11y';
 import { alerts, DEMO, NEW_STUDENT, signIn, signInToDashboard, tab } from './helpers';
 
-test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-out, and onboarding again', async ({ page }) => {
+test("a student's first day: sign-in, onboarding, dashboard, tabs, More, sign-out, and onboarding again", async ({ page }) => {
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
   let token = '';
@@ -56,7 +56,9 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
 
   // Neither the token nor the password is in the page's plain storage or its log.
   expect(token).not.toBe('');
-  const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage }) + document.cookie);
+  const storage = await page.evaluate(
+    () => JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage }) + document.cookie,
+  );
   expect(storage).toContain('my-orvela-store');
   for (const secret of [token, DEMO.password]) {
     expect(storage).not.toContain(secret);
@@ -77,7 +79,11 @@ test('a student\'s first day: sign-in, onboarding, dashboard, tabs, More, sign-o
     const bytes = (v: unknown) => (v instanceof ArrayBuffer ? new Uint8Array(v) : v instanceof Uint8Array ? v : new Uint8Array());
     return values.map((v) => {
       const { iv, data } = (v ?? {}) as { iv?: unknown; data?: unknown };
-      return { text: String.fromCharCode(...bytes(iv), ...bytes(data)), isKey: v instanceof CryptoKey, extractable: v instanceof CryptoKey ? v.extractable : null };
+      return {
+        text: String.fromCharCode(...bytes(iv), ...bytes(data)),
+        isKey: v instanceof CryptoKey,
+        extractable: v instanceof CryptoKey ? v.extractable : null,
+      };
     });
   });
   expect(sealed.filter((v) => v.isKey)).toEqual([{ text: '', isKey: true, extractable: false }]);

@@ -47,7 +47,15 @@ export async function mouseDrag(page: Page, drag: Drag) {
   const type = { start: 'mousePressed', move: 'mouseMoved', end: 'mouseReleased' } as const;
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: drag.from.x, y: drag.from.y, button: 'none' });
   await drive(page, drag, (kind, p, timestamp) =>
-    cdp.send('Input.dispatchMouseEvent', { type: type[kind], x: p.x, y: p.y, button: 'left', buttons: kind === 'end' ? 0 : 1, clickCount: kind === 'move' ? 0 : 1, timestamp }),
+    cdp.send('Input.dispatchMouseEvent', {
+      type: type[kind],
+      x: p.x,
+      y: p.y,
+      button: 'left',
+      buttons: kind === 'end' ? 0 : 1,
+      clickCount: kind === 'move' ? 0 : 1,
+      timestamp,
+    }),
   );
   await cdp.detach();
 }

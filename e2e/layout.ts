@@ -29,11 +29,13 @@ export async function expectLaidOut(page: Page, where: string) {
         const top = document.elementFromPoint(Math.min(Math.max(x, 0), vw - 1), y);
         if (!top || !(top === el || el.contains(top) || top.contains(el))) continue;
         const name = value.slice(0, 30);
-        if (r.left < -1 || r.right > vw + 1) found.push(`"${name}" runs past the edge (${Math.round(r.left)}–${Math.round(r.right)} of ${vw})`);
+        if (r.left < -1 || r.right > vw + 1)
+          found.push(`"${name}" runs past the edge (${Math.round(r.left)}–${Math.round(r.right)} of ${vw})`);
         texts.push({ name, r });
       }
       const clipped = el.scrollWidth > el.clientWidth + 2 && getComputedStyle(el).overflowX !== 'visible' && el.clientWidth > 0;
-      if (clipped && !el.closest('[data-testid="office-map"]')) found.push(`"${value.slice(0, 30)}" is cut (${el.scrollWidth} in ${el.clientWidth})`);
+      if (clipped && !el.closest('[data-testid="office-map"]'))
+        found.push(`"${value.slice(0, 30)}" is cut (${el.scrollWidth} in ${el.clientWidth})`);
     }
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {

@@ -104,6 +104,9 @@ test('the navigation search names the city, and the hours stand in two columns a
   await panel.getByText('Зареди навигация до адреса').click();
   await expect.poll(() => opened.length).toBe(1);
   const query = new URL(opened[0]).searchParams.get('query')!;
-  const region = await panel.getByText(/^\d{4} /).first().textContent();
+  const region = await panel
+    .getByText(/^\d{4} /)
+    .first()
+    .textContent();
   expect(query.endsWith(`, ${region}`)).toBe(true);
 });

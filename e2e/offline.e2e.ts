@@ -47,7 +47,7 @@ test('a second visit opens without the network, on the welcome screen and on an 
   await expect(page.getByText('Изпрати съобщение')).toBeVisible();
 });
 
-test('the worker keeps no answer of the back end, and leaves the stand-in\'s own pages to the network', async ({ page, context }) => {
+test("the worker keeps no answer of the back end, and leaves the stand-in's own pages to the network", async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByText(WAY_IN, { exact: true })).toBeVisible();
   await heldByWorker(page);
@@ -62,7 +62,14 @@ test('the worker keeps no answer of the back end, and leaves the stand-in\'s own
   expect(kept).toContain('/index.html');
   expect(kept.filter((u) => u.startsWith('/api/'))).toEqual([]);
   await context.setOffline(true);
-  expect(await page.evaluate(() => fetch('/api/v2/partners').then((r) => r.status, () => 'failed'))).toBe('failed');
+  expect(
+    await page.evaluate(() =>
+      fetch('/api/v2/partners').then(
+        (r) => r.status,
+        () => 'failed',
+      ),
+    ),
+  ).toBe('failed');
   // The stand-in's own pages are never answered with the app.
   const chat = await page.goto('/pages/chat').then(
     () => 'answered',

@@ -118,7 +118,9 @@ test.describe('the profile account', () => {
     await check(page, 'the deactivation, with the required-field message');
     await reason.fill('Завърших обучението си.');
     await page.getByRole('button', { name: 'Деактивация на профила' }).click();
-    await expect.poll(() => seen[1]).toBe('Заявката за деактивация на профила е приета. Ще се свържем с Вас в рамките на 7 календарни дни.');
+    await expect
+      .poll(() => seen[1])
+      .toBe('Заявката за деактивация на профила е приета. Ще се свържем с Вас в рамките на 7 календарни дни.');
     await expect(reason).toHaveValue('Завърших обучението си.');
 
     await page.getByRole('button', { name: 'Затвори' }).click();

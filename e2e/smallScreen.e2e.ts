@@ -32,10 +32,12 @@ test('at 320×568 the screens from the sign-in to the tabs fit', async ({ page }
   await check(page, 'the past visits');
   // Each mark stands on one line with its word.
   const pairs = await page.getByTestId('mark-pair').evaluateAll((all) =>
-    all.filter((p) => p.getClientRects().length > 0).map((p) => {
-      const [icon, word] = [...p.children].map((c) => c.getBoundingClientRect());
-      return Math.abs(icon.top + icon.height / 2 - (word.top + word.height / 2)) < 4 && word.left > icon.left;
-    }),
+    all
+      .filter((p) => p.getClientRects().length > 0)
+      .map((p) => {
+        const [icon, word] = [...p.children].map((c) => c.getBoundingClientRect());
+        return Math.abs(icon.top + icon.height / 2 - (word.top + word.height / 2)) < 4 && word.left > icon.left;
+      }),
   );
   expect(pairs.length).toBeGreaterThan(0);
   expect(pairs.every(Boolean)).toBe(true);

@@ -126,7 +126,7 @@ test('groups: another class becomes active; the flag, the dashboard and the noti
   await checked(page, 'the notifications');
 });
 
-test('exercises: every row opens the group\'s page of the portal', async ({ page }) => {
+test("exercises: every row opens the group's page of the portal", async ({ page }) => {
   const opened = await catchOpened(page);
   await signInToDashboard(page);
   const group = await storedGroup(page);

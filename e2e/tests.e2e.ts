@@ -104,7 +104,7 @@ test('a student takes the active test, sees the result, the new take and its err
   // The wrong first answer in orange, beside the right option in green; the right second one in green.
   expect((await colour(page, 'blank')).slice(0, 2)).toEqual([ORANGE, GREEN]);
   expect((await background(page, 'option-right')).slice(0, 2)).toEqual([`bin:${GREEN}`, `gegessen:${GREEN}`]);
-  expect((await background(page, 'option-wrong'))).toEqual([`habe:${ORANGE}`, `kann:${ORANGE}`]);
+  expect(await background(page, 'option-wrong')).toEqual([`habe:${ORANGE}`, `kann:${ORANGE}`]);
   await check(page, 'the errors');
 });
 

@@ -10,7 +10,10 @@ export const NEW_STUDENT = { email: 'new@myorvela.test', password: 'Orvela-2026'
 export const TEST_TAKER = { email: 'tests@myorvela.test', password: 'Orvela-2026' };
 
 /** Signs in for real and puts the session into the store as a completed sign-in and onboarding would. */
-export async function signInAs(who: { email: string; password: string } = DEMO, extra: Partial<ReturnType<typeof useSession.getState>> = {}) {
+export async function signInAs(
+  who: { email: string; password: string } = DEMO,
+  extra: Partial<ReturnType<typeof useSession.getState>> = {},
+) {
   const body = await login(who.email, who.password);
   const user = body.user as User;
   const token = text(body.token);

@@ -128,11 +128,12 @@ export class Canvas {
   }
 
   ring(cx: number, cy: number, r: number, width: number, color: Rgba) {
-    this.fill(
-      (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2,
-      color,
-      [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
-    );
+    this.fill((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2, color, [
+      cx - r - width,
+      cy - r - width,
+      cx + r + width,
+      cy + r + width,
+    ]);
   }
 
   rect(x: number, y: number, w: number, h: number, color: Rgba, radius = 0) {

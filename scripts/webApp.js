@@ -13,10 +13,35 @@ const DESCRIPTION = 'MyOrvela: графикът на часовете, тест�
 // worker answers a page load with the app. Nothing else: the stand-in's own pages (under /pages/,
 // some shown in a frame), its files and its calls always reach the network.
 const APP_PATHS = [
-  'signin', 'forgotten-password', 'onboarding', 'card', 'locations', 'language', 'visit', 'assessment', 'exercises',
-  'evaluation', 'evaluation-errors', 'certificate', 'partners', 'personal-info', 'account-deactivation',
-  'dashboard', 'visits', 'tests', 'calendar', 'more', 'groups', 'notifications', 'profile', 'login-security',
-  'notification-settings', 'my-profile', 'settings', 'certificates', 'chat',
+  'signin',
+  'forgotten-password',
+  'onboarding',
+  'card',
+  'locations',
+  'language',
+  'visit',
+  'assessment',
+  'exercises',
+  'evaluation',
+  'evaluation-errors',
+  'certificate',
+  'partners',
+  'personal-info',
+  'account-deactivation',
+  'dashboard',
+  'visits',
+  'tests',
+  'calendar',
+  'more',
+  'groups',
+  'notifications',
+  'profile',
+  'login-security',
+  'notification-settings',
+  'my-profile',
+  'settings',
+  'certificates',
+  'chat',
 ];
 
 // A file whose name carries its content hash never changes under that name.
@@ -144,7 +169,15 @@ async function writeServiceWorker(dist) {
   const { generateSW } = require('workbox-build');
   const result = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', '_expo/static/**/*.{js,css}', 'assets/**/*.{ttf,png}', 'icons/*.png', 'favicon.ico', 'manifest.webmanifest', '*.wasm'],
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{ttf,png}',
+      'icons/*.png',
+      'favicon.ico',
+      'manifest.webmanifest',
+      '*.wasm',
+    ],
     // Expo puts library assets under assets/node_modules/, which Workbox leaves out by default.
     globIgnores: ['sw.js'],
     swDest: path.join(dist, 'sw.js'),

@@ -28,7 +28,11 @@ function appBuild(): string {
   const dist = path.join(root, 'dist');
   if (process.argv.includes('--rebuild') || !fs.existsSync(path.join(dist, 'index.html'))) {
     const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], { cwd: root, env, stdio: 'inherit' });
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
     if (r.status !== 0) throw new Error('expo export failed');
   }
   return dist;
@@ -38,7 +42,14 @@ async function startStandIn(dist: string): Promise<{ url: string; child: ChildPr
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'myorvela-bench-calendar-'));
   const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts', '--reset'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DIST_DIR: dist, ALLOWED_ORIGINS: `${APP_ORIGIN},http://127.0.0.1:8080`, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DIST_DIR: dist,
+      ALLOWED_ORIGINS: `${APP_ORIGIN},http://127.0.0.1:8080`,
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -67,7 +78,13 @@ function calendarBody(n: number): string {
   const sections = Array.from({ length: n }, (_, i) => {
     const day = new Date(start);
     day.setDate(start.getDate() + i);
-    const data = ['09:00', '13:30', '18:30'].map((hour, j) => ({ hash: `v${i}-${j}`, hour, title: `Урок ${i + 1}.${j + 1}`, duration: 60, id: i * 3 + j }));
+    const data = ['09:00', '13:30', '18:30'].map((hour, j) => ({
+      hash: `v${i}-${j}`,
+      hour,
+      title: `Урок ${i + 1}.${j + 1}`,
+      duration: 60,
+      id: i * 3 + j,
+    }));
     return { title: isoDay(day), data };
   });
   return JSON.stringify(sections);
@@ -97,8 +114,10 @@ async function proxy(context: BrowserContext, standIn: string, fixture: Fixture)
     const request = route.request();
     const url = new URL(request.url());
     const cors = { 'access-control-allow-origin': APP_ORIGIN, 'content-type': 'application/json', 'cache-control': 'no-store' };
-    if (fixture.calendar && /^\/api\/v2\/group\/[^/]+\/calendar$/.test(url.pathname)) return route.fulfill({ status: 200, headers: cors, body: fixture.calendar });
-    if (fixture.schedule && /^\/api\/v2\/group\/[^/]+\/schedule$/.test(url.pathname)) return route.fulfill({ status: 200, headers: cors, body: fixture.schedule });
+    if (fixture.calendar && /^\/api\/v2\/group\/[^/]+\/calendar$/.test(url.pathname))
+      return route.fulfill({ status: 200, headers: cors, body: fixture.calendar });
+    if (fixture.schedule && /^\/api\/v2\/group\/[^/]+\/schedule$/.test(url.pathname))
+      return route.fulfill({ status: 200, headers: cors, body: fixture.schedule });
     const response = await route.fetch({ url: `${standIn}${url.pathname}${url.search}` });
     return route.fulfill({ response });
   });
@@ -134,7 +153,13 @@ const WATCH = `(() => {
 type Bench = { page: Page; context: BrowserContext; logs: string[]; scripts: { url: string; bytes: Promise<Buffer> }[] };
 
 async function openPage(browser: Awaited<ReturnType<typeof chromium.launch>>, standIn: string, fixture: Fixture): Promise<Bench> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'bg-BG', timezoneId: 'Europe/Sofia', isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'bg-BG',
+    timezoneId: 'Europe/Sofia',
+    isMobile: true,
+    hasTouch: true,
+  });
   await proxy(context, standIn, fixture);
   const page = await context.newPage();
   const logs: string[] = [];
@@ -152,7 +177,10 @@ async function openPage(browser: Awaited<ReturnType<typeof chromium.launch>>, st
 async function tapTab(page: Page, label: string, selector: string): Promise<number> {
   await page.reload();
   await page.getByText('Здравей отново,').waitFor();
-  await page.evaluate((s) => Object.assign((window as unknown as { __bench: { selector: string } }).__bench, { selector: s, tapped: 0, painted: 0 }), selector);
+  await page.evaluate(
+    (s) => Object.assign((window as unknown as { __bench: { selector: string } }).__bench, { selector: s, tapped: 0, painted: 0 }),
+    selector,
+  );
   await page.getByRole('tab', { name: label }).click();
   await page.waitForFunction(() => (window as unknown as { __bench: { painted: number } }).__bench.painted > 0, null, { timeout: 60_000 });
   return page.evaluate(() => {
@@ -161,7 +189,8 @@ async function tapTab(page: Page, label: string, selector: string): Promise<numb
   });
 }
 
-const renders = (page: Page, name: string) => page.evaluate((n) => (globalThis as { __renders?: Record<string, number> }).__renders?.[n] ?? 0, name);
+const renders = (page: Page, name: string) =>
+  page.evaluate((n) => (globalThis as { __renders?: Record<string, number> }).__renders?.[n] ?? 0, name);
 const resetRenders = (page: Page) => page.evaluate(() => ((globalThis as { __renders?: Record<string, number> }).__renders = {}));
 
 /** Some scrolling of the list under the pointer, as a student flicking through it. */
@@ -195,7 +224,10 @@ async function calendarRun(browser: Awaited<ReturnType<typeof chromium.launch>>,
   await resetRenders(b.page);
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
-  await b.page.getByTestId(`calendar.weekCalendar.day_${isoDay(tomorrow)}`).first().click();
+  await b.page
+    .getByTestId(`calendar.weekCalendar.day_${isoDay(tomorrow)}`)
+    .first()
+    .click();
   await b.page.waitForTimeout(2500);
   const chosen = await renders(b.page, 'AgendaItem');
   await flick(b.page, 12);
@@ -230,14 +262,23 @@ async function main() {
   const standIn = await startStandIn(appBuild());
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const small = await calendarRun(browser, standIn.url, 30);
     const large = await calendarRun(browser, standIn.url, 365);
     const schedule = await scheduleRun(browser, standIn.url, 500);
     const ms = (n: number) => `${n.toFixed(0)} ms`;
-    console.log(`\nCalendar tab, headless Chromium, loopback; medians of ${RUNS} taps after a reload (the first tap also loads the chunk):`);
+    console.log(
+      `\nCalendar tab, headless Chromium, loopback; medians of ${RUNS} taps after a reload (the first tap also loads the chunk):`,
+    );
     console.log('sections  events   tap → first row (first tap)   rows drawn on choosing a date   slow-list warning');
     for (const r of [small, large]) {
       console.log(
@@ -246,7 +287,9 @@ async function main() {
     }
     console.log(`ratio 365 / 30 sections: ${(large.warm / small.warm).toFixed(2)} (goal at most 1.50)`);
     console.log(`calendar chunk loaded on the first tap: ${(small.chunkGzip / 1024).toFixed(1)} KiB gzip`);
-    console.log(`\nSchedule tab, ${schedule.visits} visits: tap → first card ${ms(schedule.first)}; cards drawn on switching to "Предстоящи": ${schedule.switched} of ${schedule.visits / 2}; slow-list warning: ${schedule.slow ? 'yes' : 'no'}`);
+    console.log(
+      `\nSchedule tab, ${schedule.visits} visits: tap → first card ${ms(schedule.first)}; cards drawn on switching to "Предстоящи": ${schedule.switched} of ${schedule.visits / 2}; slow-list warning: ${schedule.slow ? 'yes' : 'no'}`,
+    );
   } finally {
     await browser.close();
     standIn.child.kill();

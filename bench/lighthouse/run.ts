@@ -22,12 +22,27 @@ type Report = {
 
 async function lighthouse(url: string): Promise<Figures> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'myorvela-lh-')), 'report.json');
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   // Spawned, not run in sync: the servers answer from this process's own event loop.
   const child = spawn(
     'npx',
-    ['lighthouse', url, '--quiet', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags.join(' ')}`, '--only-categories=performance,accessibility,best-practices,seo'],
+    [
+      'lighthouse',
+      url,
+      '--quiet',
+      '--output=json',
+      `--output-path=${out}`,
+      `--chrome-flags=${flags.join(' ')}`,
+      '--only-categories=performance,accessibility,best-practices,seo',
+    ],
     { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let said = '';
@@ -64,7 +79,13 @@ async function main() {
   await app.close();
   await blank.close();
   const show = (name: string, v: number) =>
-    name === 'CLS' ? v.toFixed(3) : name === 'total blocking time' ? `${v.toFixed(0)} ms` : /^[FL]CP$|time|index/.test(name) ? `${(v / 1000).toFixed(2)} s` : v.toFixed(0);
+    name === 'CLS'
+      ? v.toFixed(3)
+      : name === 'total blocking time'
+        ? `${v.toFixed(0)} ms`
+        : /^[FL]CP$|time|index/.test(name)
+          ? `${(v / 1000).toFixed(2)} s`
+          : v.toFixed(0);
   console.log(`\nLighthouse ${require('lighthouse/package.json').version}, mobile, simulated throttling, median of ${RUNS} runs:`);
   console.log(`${''.padEnd(22)}${'app'.padStart(10)}${'blank Expo app'.padStart(18)}`);
   for (const name of Object.keys(runs.app[0])) {

@@ -78,9 +78,12 @@ type Sample = { dom: number; frame: number };
 
 /** Arms the probe, acts, and waits until the awaited text is in the page and a frame has passed. */
 async function timed(page: Page, selector: string, pattern: string, act: () => Promise<void>): Promise<Sample> {
-  await page.evaluate(([s, p]) => {
-    (window as unknown as { __probe: unknown }).__probe = { selector: s, pattern: p, input: null, dom: null, frame: null };
-  }, [selector, pattern]);
+  await page.evaluate(
+    ([s, p]) => {
+      (window as unknown as { __probe: unknown }).__probe = { selector: s, pattern: p, input: null, dom: null, frame: null };
+    },
+    [selector, pattern],
+  );
   await act();
   await page.waitForFunction(() => (window as unknown as { __probe: { frame: number | null } }).__probe.frame !== null);
   return page.evaluate(() => {
@@ -100,7 +103,9 @@ async function measure(page: Page, n: number, posted: { bytes: number }) {
   const taps: Sample[] = [];
   for (let k = 0; k < TAPS; k++) {
     const option = k % 2 === 0 ? 'habe' : 'war';
-    taps.push(await timed(page, '[data-testid="question-line"]', `^1\\. Frage 1: Ich ${escape(option)} gestern`, () => radio(option).click()));
+    taps.push(
+      await timed(page, '[data-testid="question-line"]', `^1\\. Frage 1: Ich ${escape(option)} gestern`, () => radio(option).click()),
+    );
   }
   const drawn = await page.locator('[role="radio"]').count();
 
@@ -109,7 +114,11 @@ async function measure(page: Page, n: number, posted: { bytes: number }) {
   for (let i = 1; i <= n; i++) {
     await radio(['bin', 'habe', 'war', 'wurde'][i % 4]).click();
     if (i === n) break;
-    moves.push(await timed(page, '[data-testid="question-line"]', `^${i + 1}\\. Frage ${i + 1}:`, () => page.getByText('Следващ въпрос', { exact: true }).click()));
+    moves.push(
+      await timed(page, '[data-testid="question-line"]', `^${i + 1}\\. Frage ${i + 1}:`, () =>
+        page.getByText('Следващ въпрос', { exact: true }).click(),
+      ),
+    );
   }
   await page.getByText('Завърши теста', { exact: true }).click();
   await page.getByText('Виж своя резултат', { exact: true }).click();
@@ -129,7 +138,14 @@ async function main() {
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'bg-BG', timezoneId: 'Europe/Sofia' });
   const page = await context.newPage();
@@ -174,7 +190,9 @@ async function main() {
   }
   const [small, large] = results;
   const ratio = median(large.taps.map((x) => x.frame)) / median(small.taps.map((x) => x.frame));
-  console.log(`taps: ${TAPS} per size; moves: ${small.moves.length} and ${large.moves.length}; tap cost 200 / 10 questions: ${ratio.toFixed(2)}`);
+  console.log(
+    `taps: ${TAPS} per size; moves: ${small.moves.length} and ${large.moves.length}; tap cost 200 / 10 questions: ${ratio.toFixed(2)}`,
+  );
 }
 
 void main().catch((e) => {

@@ -95,7 +95,10 @@ async function main() {
   });
   try {
     for (let i = 0; i < 120; i++) {
-      const up = await fetch(`${BASE}/api/v2/partners`).then((r) => r.ok, () => false);
+      const up = await fetch(`${BASE}/api/v2/partners`).then(
+        (r) => r.ok,
+        () => false,
+      );
       if (up) break;
       await new Promise((r) => setTimeout(r, 500));
     }

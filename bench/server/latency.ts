@@ -31,7 +31,14 @@ function post(port: number, urlPath: string, body: unknown, localAddress?: strin
   return new Promise((resolve, reject) => {
     const data = JSON.stringify(body);
     const req = http.request(
-      { host: '127.0.0.1', port, path: urlPath, method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: urlPath,
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) },
+      },
       (res) => {
         res.resume();
         res.on('end', () => resolve(res.statusCode ?? 0));
@@ -53,7 +60,10 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
  * and meanwhile a file and another student's calls: what the queue of password checks leaves them.
  */
 async function underGuesses(port: number, query: string, hash: string) {
-  const quiet = { file: await timed(() => get(port, '/static/flags/bg.png')), dashboard: await timed(() => get(port, `/api/v2/group/${hash}/dashboard?${query}`)) };
+  const quiet = {
+    file: await timed(() => get(port, '/static/flags/bg.png')),
+    dashboard: await timed(() => get(port, `/api/v2/group/${hash}/dashboard?${query}`)),
+  };
   const guesses = Array.from({ length: 64 }, (_, i) =>
     post(port, '/api/v2/login', { email: `guess-${i}@myorvela.test`, password: `guess-${i}` }, `127.0.0.${i + 2}`),
   );
@@ -134,7 +144,9 @@ async function main() {
     const groups = (await (await fetch(`${base}/api/v2/groups?${query}`)).json()) as { data: { hash: string }[] };
     const hash = groups.data[0].hash;
 
-    console.log(`${CLIENTS} concurrent clients, at most ${REQUESTS} requests or ${SECONDS} s per call, node ${process.version}, ${os.cpus().length} cores`);
+    console.log(
+      `${CLIENTS} concurrent clients, at most ${REQUESTS} requests or ${SECONDS} s per call, node ${process.version}, ${os.cpus().length} cores`,
+    );
     for (const what of ['dashboard', 'schedule', 'calendar']) {
       await get(listening.port, `/api/v2/group/${hash}/${what}?${query}`); // warm up
       await run(listening.port, what, `/api/v2/group/${hash}/${what}?${query}`);

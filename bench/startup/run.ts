@@ -23,7 +23,11 @@ const LATE_TAP_MS = 10_000;
 type Profile = { name: string; network?: { latency: number; downloadThroughput: number; uploadThroughput: number }; cpu?: number };
 const LOOPBACK: Profile = { name: 'loopback' };
 // Bytes per second: 1.6 Mbit/s down, 750 kbit/s up; 150 ms added to each round trip.
-const THROTTLED: Profile = { name: 'throttled', network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }, cpu: 4 };
+const THROTTLED: Profile = {
+  name: 'throttled',
+  network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  cpu: 4,
+};
 
 type Run = { paintMs: number; bytes: number; requests: number; tapMs?: number; warmMs?: number; offlineMs?: number };
 
@@ -75,8 +79,19 @@ async function firstScreen(page: Page): Promise<{ paintMs: number; welcomeAt: nu
   });
 }
 
-async function measure(browser: Browser, url: string, firstText: string, profile: Profile, { tapAfter, secondVisit }: Options = {}): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+async function measure(
+  browser: Browser,
+  url: string,
+  firstText: string,
+  profile: Profile,
+  { tapAfter, secondVisit }: Options = {},
+): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await throttle(page, profile);
   await page.addInitScript(watcher(firstText));
@@ -85,7 +100,9 @@ async function measure(browser: Browser, url: string, firstText: string, profile
   // Every resource asked for before the welcome screen stood, with its headers and compressed body.
   const { bytes, requests } = await page.evaluate((until) => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime < until && !r.name.startsWith('data:'));
+    const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (r) => r.startTime < until && !r.name.startsWith('data:'),
+    );
     return { bytes: nav.transferSize + before.reduce((sum, r) => sum + r.transferSize, 0), requests: 1 + before.length };
   }, welcomeAt);
   let tapMs: number | undefined;
@@ -107,7 +124,7 @@ async function measure(browser: Browser, url: string, firstText: string, profile
       secondVisit === 'worker' &&
       (await page.evaluate(() =>
         Promise.race([
-        navigator.serviceWorker?.ready.then(() => true) ?? Promise.resolve(false),
+          navigator.serviceWorker?.ready.then(() => true) ?? Promise.resolve(false),
           new Promise<boolean>((r) => setTimeout(() => r(false), 60_000)),
         ]),
       ));
@@ -131,7 +148,14 @@ async function main() {
   const blank = await serve(blankBuild(rebuild));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
   const ms = (t: number) => `${t.toFixed(0)} ms`;
@@ -141,7 +165,12 @@ async function main() {
     const results: { MyOrvela: Run[]; blank: Run[]; lateTap: Run[] } = { MyOrvela: [], blank: [], lateTap: [] };
     for (let i = 0; i < RUNS; i++) {
       // The two apps alternate, so that a busy moment of the machine falls on both alike.
-      results.MyOrvela.push(await measure(browser, app.url, 'Вход в платформата', profile, { tapAfter: throttled ? EAGER_TAP_MS : undefined, secondVisit: firstOnly ? undefined : 'worker' }));
+      results.MyOrvela.push(
+        await measure(browser, app.url, 'Вход в платформата', profile, {
+          tapAfter: throttled ? EAGER_TAP_MS : undefined,
+          secondVisit: firstOnly ? undefined : 'worker',
+        }),
+      );
       results.blank.push(await measure(browser, blank.url, 'Open up App.tsx', profile, { secondVisit: firstOnly ? undefined : 'cache' }));
       if (throttled) results.lateTap.push(await measure(browser, app.url, 'Вход в платформата', profile, { tapAfter: LATE_TAP_MS }));
     }
@@ -149,23 +178,41 @@ async function main() {
       const xs = runs.map((r) => r[key]).filter((x): x is number => x !== undefined);
       return xs.length ? median(xs) : undefined;
     };
-    const row = (runs: Run[]) => ({ paint: of(runs, 'paintMs')!, bytes: of(runs, 'bytes')!, requests: of(runs, 'requests')!, warm: of(runs, 'warmMs'), offline: of(runs, 'offlineMs') });
+    const row = (runs: Run[]) => ({
+      paint: of(runs, 'paintMs')!,
+      bytes: of(runs, 'bytes')!,
+      requests: of(runs, 'requests')!,
+      warm: of(runs, 'warmMs'),
+      offline: of(runs, 'offlineMs'),
+    });
     const a = row(results.MyOrvela);
     const b = row(results.blank);
     const opt = (t: number | undefined, runs: Run[], key: 'warmMs' | 'offlineMs') =>
-      firstOnly ? '-' : t === undefined ? 'fails' : `${ms(t)}${runs.some((r) => r[key] === undefined) ? ` (${runs.filter((r) => r[key] !== undefined).length}/${runs.length})` : ''}`;
+      firstOnly
+        ? '-'
+        : t === undefined
+          ? 'fails'
+          : `${ms(t)}${runs.some((r) => r[key] === undefined) ? ` (${runs.filter((r) => r[key] !== undefined).length}/${runs.length})` : ''}`;
     console.log(`\n${profile === THROTTLED ? 'throttled: 1.6 Mbit/s, 150 ms round trip, CPU slowed 4×' : 'loopback, no throttling'}`);
     console.log('app               largest paint of the first screen   bytes requested before it (requests)   second visit: warm, offline');
-    for (const [name, r, runs] of [['MyOrvela', a, results.MyOrvela], ['blank Expo app', b, results.blank]] as const) {
+    for (const [name, r, runs] of [
+      ['MyOrvela', a, results.MyOrvela],
+      ['blank Expo app', b, results.blank],
+    ] as const) {
       console.log(
         `${name.padEnd(18)}${ms(r.paint).padStart(33)}${`${kb(r.bytes)} (${r.requests})`.padStart(38)}${`${opt(r.warm, runs, 'warmMs')}, ${opt(r.offline, runs, 'offlineMs')}`.padStart(30)}`,
       );
     }
     console.log(`ratio MyOrvela / blank: largest paint ${(a.paint / b.paint).toFixed(2)}, bytes ${(a.bytes / b.bytes).toFixed(2)}`);
-    for (const [after, runs] of [[EAGER_TAP_MS, results.MyOrvela], [LATE_TAP_MS, results.lateTap]] as const) {
+    for (const [after, runs] of [
+      [EAGER_TAP_MS, results.MyOrvela],
+      [LATE_TAP_MS, results.lateTap],
+    ] as const) {
       const taps = runs.map((r) => r.tapMs).filter((t): t is number => t !== undefined);
       if (taps.length) {
-        console.log(`tap on "Вход в платформата" ${after / 1000} s after the welcome screen -> e-mail field: median ${ms(median(taps))}, worst ${ms(Math.max(...taps))} (${taps.map((t) => t.toFixed(0)).join(', ')})`);
+        console.log(
+          `tap on "Вход в платформата" ${after / 1000} s after the welcome screen -> e-mail field: median ${ms(median(taps))}, worst ${ms(Math.max(...taps))} (${taps.map((t) => t.toFixed(0)).join(', ')})`,
+        );
       }
     }
   }

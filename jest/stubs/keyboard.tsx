@@ -5,11 +5,18 @@ import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 export const scrolls: Record<string, unknown>[] = [];
 
-export const KeyboardAwareScrollView = forwardRef<ScrollView, ScrollViewProps & { bottomOffset?: number }>(function KeyboardAwareScrollView({ bottomOffset, ...props }, ref) {
+export const KeyboardAwareScrollView = forwardRef<ScrollView, ScrollViewProps & { bottomOffset?: number }>(function KeyboardAwareScrollView(
+  { bottomOffset, ...props },
+  ref,
+) {
   scrolls.push({ ...props, bottomOffset });
   return <ScrollView ref={ref} {...props} />;
 });
 
 export function KeyboardProvider({ children }: { children: ReactNode }) {
-  return <View testID="keyboard-provider" style={{ flex: 1 }}>{children}</View>;
+  return (
+    <View testID="keyboard-provider" style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
 }

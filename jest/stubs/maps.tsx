@@ -3,7 +3,14 @@
 import { forwardRef, useEffect, useImperativeHandle, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-type Props = { children?: ReactNode; testID?: string; identifier?: string; onPress?: () => void; onMapReady?: () => void; accessibilityLabel?: string };
+type Props = {
+  children?: ReactNode;
+  testID?: string;
+  identifier?: string;
+  onPress?: () => void;
+  onMapReady?: () => void;
+  accessibilityLabel?: string;
+};
 
 export const fitted: string[][] = [];
 /** The props of every map drawn, latest last. */

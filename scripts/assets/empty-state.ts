@@ -53,7 +53,16 @@ for (const [x, y] of EYES) {
 anim.addImage('pupils', pupils, {
   parent: drift,
   pivot: [407, 254],
-  move: { keys: [[0, [-9, 0]], [8, [-9, 0]], [22, [9, 2]], [33, [9, 2]], [44, [-9, 0]], [50, [-9, 0]]] },
+  move: {
+    keys: [
+      [0, [-9, 0]],
+      [8, [-9, 0]],
+      [22, [9, 2]],
+      [33, [9, 2]],
+      [44, [-9, 0]],
+      [50, [-9, 0]],
+    ],
+  },
 });
 
 const whites = new Canvas(300, 180, 220, 140);
@@ -75,9 +84,20 @@ anim.addImage('lines', lines, { parent: drift });
 // The folded corner: a flap lying on the sheet, its rim inside the sheet's edge like the sheet's own.
 const fold = new Canvas(X1 - FOLD - 10, Y0 - 10, FOLD + 20, FOLD + 20);
 const inset = LINE * (1 + Math.SQRT2);
-fold.fill(new Path().polygon([[X1 - FOLD, Y0], [X1, Y0 + FOLD], [X1 - FOLD, Y0 + FOLD]]), OUTLINE);
 fold.fill(
-  new Path().polygon([[X1 - FOLD + LINE, Y0 + inset], [X1 - inset, Y0 + FOLD - LINE], [X1 - FOLD + LINE, Y0 + FOLD - LINE]]),
+  new Path().polygon([
+    [X1 - FOLD, Y0],
+    [X1, Y0 + FOLD],
+    [X1 - FOLD, Y0 + FOLD],
+  ]),
+  OUTLINE,
+);
+fold.fill(
+  new Path().polygon([
+    [X1 - FOLD + LINE, Y0 + inset],
+    [X1 - inset, Y0 + FOLD - LINE],
+    [X1 - FOLD + LINE, Y0 + FOLD - LINE],
+  ]),
   '#E7EDF9',
 );
 anim.addImage('folded corner', fold, { parent: drift });

@@ -31,7 +31,16 @@ function coinFace(c: Canvas, x: number, y: number, r: number) {
   c.fill(new Path().circle(x, y, r), GOLD_DARK);
   c.fill(new Path().circle(x, y, r - 8), GOLD);
   c.fill(new Path().ring(x, y, r * 0.68, r * 0.68, 6), GOLD_DARK);
-  c.fill(new Path().stroke([[x - r * 0.22, y - r * 0.38], [x - r * 0.22, y + r * 0.1]], 10), GOLD_LIGHT);
+  c.fill(
+    new Path().stroke(
+      [
+        [x - r * 0.22, y - r * 0.38],
+        [x - r * 0.22, y + r * 0.1],
+      ],
+      10,
+    ),
+    GOLD_LIGHT,
+  );
 }
 const flying = box(748, 348, 144, 144);
 coinFace(flying, 820, 420, 68);
@@ -78,7 +87,13 @@ const tag = box(220, 170, 560, 460);
   const sign = new Path()
     .ring(cx - 10, cy - 50, 36, 36, 17)
     .ring(cx + 110, cy + 50, 36, 36, 17)
-    .stroke([[cx + 110, cy - 88], [cx - 10, cy + 88]], 26)
+    .stroke(
+      [
+        [cx + 110, cy - 88],
+        [cx - 10, cy + 88],
+      ],
+      26,
+    )
     .transform(turn);
   tag.fill(sign, WHITE);
   // The string, loose above the hole.
@@ -93,7 +108,15 @@ anim.addImage('price tag', tag, {
 });
 
 // --- The gift: its lid with the bow hops up and settles.
-const LID_HOP = { keys: [[0, [0, 0]], [18, [0, 0]], [36, [0, -46]], [54, [0, 0]], [90, [0, 0]]] as [number, number[]][] };
+const LID_HOP = {
+  keys: [
+    [0, [0, 0]],
+    [18, [0, 0]],
+    [36, [0, -46]],
+    [54, [0, 0]],
+    [90, [0, 0]],
+  ] as [number, number[]][],
+};
 const lid = box(890, 250, 380, 240);
 {
   const cx = 1080;
@@ -120,7 +143,15 @@ const gift = box(900, 470, 360, 270);
 }
 anim.addImage('gift', gift, {
   pivot: [1080, 730],
-  scale: { keys: [[0, [100, 100]], [30, [100, 100]], [40, [103, 96]], [54, [100, 100]], [90, [100, 100]]] },
+  scale: {
+    keys: [
+      [0, [100, 100]],
+      [30, [100, 100]],
+      [40, [103, 96]],
+      [54, [100, 100]],
+      [90, [100, 100]],
+    ],
+  },
 });
 
 // --- Ground and backdrop.

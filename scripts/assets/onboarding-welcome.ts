@@ -32,9 +32,26 @@ const TASSEL_TOP: Pt = [1000, 690];
 const tassel = box(960, 670, 80, 220);
 {
   const [x, y] = TASSEL_TOP;
-  tassel.fill(new Path().stroke([[x, y], [x, y + 120]], 10), RED);
+  tassel.fill(
+    new Path().stroke(
+      [
+        [x, y],
+        [x, y + 120],
+      ],
+      10,
+    ),
+    RED,
+  );
   tassel.fill(new Path().roundRect(x - 11, y + 104, 22, 20, 6), RED_DARK);
-  tassel.fill(new Path().moveTo(x - 12, y + 120).lineTo(x + 12, y + 120).lineTo(x + 22, y + 190).quadTo(x, y + 200, x - 22, y + 190).done(), RED);
+  tassel.fill(
+    new Path()
+      .moveTo(x - 12, y + 120)
+      .lineTo(x + 12, y + 120)
+      .lineTo(x + 22, y + 190)
+      .quadTo(x, y + 200, x - 22, y + 190)
+      .done(),
+    RED,
+  );
 }
 anim.addImage('tassel', tassel, {
   pivot: TASSEL_TOP,
@@ -57,9 +74,29 @@ const cap = box(360, 540, 680, 400);
   cap.fill(new Path().moveTo(530, 835).quadTo(700, 905, 870, 835).lineTo(870, 850).quadTo(700, 920, 530, 850).done(), NAVY);
   cap.fill(board(18), NAVY_DARK);
   cap.fill(board(0), NAVY);
-  cap.clipped(board(0), () => cap.fill(new Path().polygon([[700, 560], [1020, 680], [700, 620], [380, 680]]), NAVY_LIGHT));
+  cap.clipped(board(0), () =>
+    cap.fill(
+      new Path().polygon([
+        [700, 560],
+        [1020, 680],
+        [700, 620],
+        [380, 680],
+      ]),
+      NAVY_LIGHT,
+    ),
+  );
   // Cord from the button to the corner where the tassel hangs.
-  cap.fill(new Path().stroke([[700, 680], [860, 672], [TASSEL_TOP[0], TASSEL_TOP[1]]], 10), RED);
+  cap.fill(
+    new Path().stroke(
+      [
+        [700, 680],
+        [860, 672],
+        [TASSEL_TOP[0], TASSEL_TOP[1]],
+      ],
+      10,
+    ),
+    RED,
+  );
   cap.fill(new Path().circle(700, 680, 20), RED);
   cap.fill(new Path().circle(694, 674, 7), '#F4585B');
 }
@@ -73,13 +110,11 @@ anim.addImage('cap shadow', capShadow, { pivot: [700, 937], scale: swing(FRAMES,
 // --- Speech bubbles: one typing, one with a Latin and a Cyrillic letter.
 const left = box(160, 310, 360, 310);
 {
-  const b = new Path()
-    .roundRect(180, 330, 320, 200, 60)
-    .polygon([
-      [350, 510],
-      [436, 510],
-      [456, 600],
-    ]);
+  const b = new Path().roundRect(180, 330, 320, 200, 60).polygon([
+    [350, 510],
+    [436, 510],
+    [456, 600],
+  ]);
   left.fill(b, NAVY);
   [270, 340, 410].forEach((x) => left.fill(new Path().circle(x, 430, 22), WHITE));
 }
@@ -89,7 +124,14 @@ const right = box(950, 190, 310, 320);
 {
   const cx = 1110;
   const cy = 330;
-  right.fill(new Path().circle(cx, cy, 124).polygon([[1010, 380], [1070, 440], [990, 490]]), RED);
+  right.fill(
+    new Path().circle(cx, cy, 124).polygon([
+      [1010, 380],
+      [1070, 440],
+      [990, 490],
+    ]),
+    RED,
+  );
   // "A"
   const t = 20;
   const top = cy - 46;
@@ -98,8 +140,18 @@ const right = box(950, 190, 310, 320);
   const aw = 74;
   right.fill(
     new Path()
-      .polygon([[ax, bottom], [ax + t + 2, bottom], [ax + aw / 2 + t / 2 + 1, top], [ax + aw / 2 - t / 2 - 1, top]])
-      .polygon([[ax + aw, bottom], [ax + aw - t - 2, bottom], [ax + aw / 2 - t / 2 - 1, top], [ax + aw / 2 + t / 2 + 1, top]])
+      .polygon([
+        [ax, bottom],
+        [ax + t + 2, bottom],
+        [ax + aw / 2 + t / 2 + 1, top],
+        [ax + aw / 2 - t / 2 - 1, top],
+      ])
+      .polygon([
+        [ax + aw, bottom],
+        [ax + aw - t - 2, bottom],
+        [ax + aw / 2 - t / 2 - 1, top],
+        [ax + aw / 2 + t / 2 + 1, top],
+      ])
       .rect(ax + 16, cy + 12, aw - 32, 16),
     WHITE,
   );

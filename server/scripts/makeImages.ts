@@ -24,7 +24,10 @@ function mix(a: Rgba, b: Rgba, t: number): Rgba {
 
 function slideBase(top: Rgba, bottom: Rgba): Canvas {
   const c = new Canvas(1200, 600, WHITE);
-  c.fill(() => true, (_x, y) => mix(top, bottom, y / 600));
+  c.fill(
+    () => true,
+    (_x, y) => mix(top, bottom, y / 600),
+  );
   // Quantised dots pattern keeps the file small while giving texture.
   for (let y = 30; y < 600; y += 60) for (let x = 30; x < 1200; x += 60) c.circle(x, y, 3, hex('#ffffff', 0.12));
   return c;
@@ -35,8 +38,24 @@ function slideBooks() {
   c.circle(980, 120, 220, hex('#8DAAE2', 0.35));
   c.circle(1120, 520, 160, hex('#ED2024', 0.85));
   // An open book.
-  c.polygon([[420, 230], [600, 260], [600, 470], [420, 440]], WHITE);
-  c.polygon([[780, 230], [600, 260], [600, 470], [780, 440]], PALE);
+  c.polygon(
+    [
+      [420, 230],
+      [600, 260],
+      [600, 470],
+      [420, 440],
+    ],
+    WHITE,
+  );
+  c.polygon(
+    [
+      [780, 230],
+      [600, 260],
+      [600, 470],
+      [780, 440],
+    ],
+    PALE,
+  );
   c.line(600, 260, 600, 470, 6, NAVY);
   for (let i = 0; i < 5; i++) {
     c.line(445, 275 + i * 30, 575, 297 + i * 30, 6, LIGHT);
@@ -55,7 +74,14 @@ function slideSpeech() {
   const bubble = (x: number, y: number, w: number, h: number, color: Rgba, tailLeft: boolean) => {
     c.rect(x, y, w, h, color, 36);
     const tx = tailLeft ? x + 60 : x + w - 60;
-    c.polygon([[tx - 25, y + h - 2], [tx + 25, y + h - 2], [tx + (tailLeft ? -30 : 30), y + h + 50]], color);
+    c.polygon(
+      [
+        [tx - 25, y + h - 2],
+        [tx + 25, y + h - 2],
+        [tx + (tailLeft ? -30 : 30), y + h + 50],
+      ],
+      color,
+    );
   };
   bubble(360, 120, 420, 150, NAVY, true);
   bubble(560, 320, 380, 140, RED, false);
@@ -74,8 +100,19 @@ function slideGlobe() {
   c.circle(cx, cy, r, hex('#8DAAE2'));
   // Continents as soft blobs clipped to the globe.
   const land = hex('#CED9F3');
-  for (const [x, y, rr] of [[540, 220, 70], [600, 250, 60], [680, 360, 80], [500, 380, 50], [720, 210, 40]]) {
-    c.fill((px, py) => (px - x) ** 2 + (py - y) ** 2 <= rr * rr && (px - cx) ** 2 + (py - cy) ** 2 <= r * r, land, [x - rr, y - rr, x + rr, y + rr]);
+  for (const [x, y, rr] of [
+    [540, 220, 70],
+    [600, 250, 60],
+    [680, 360, 80],
+    [500, 380, 50],
+    [720, 210, 40],
+  ]) {
+    c.fill((px, py) => (px - x) ** 2 + (py - y) ** 2 <= rr * rr && (px - cx) ** 2 + (py - cy) ** 2 <= r * r, land, [
+      x - rr,
+      y - rr,
+      x + rr,
+      y + rr,
+    ]);
   }
   for (const k of [-0.6, 0, 0.6]) {
     const rx = Math.abs(k) * r;
@@ -103,14 +140,11 @@ function slideGlobe() {
 
 function pin() {
   const c = new Canvas(120, 120);
-  c.fill(
-    (x, y) => {
-      const inCircle = (x - 60) ** 2 + (y - 46) ** 2 <= 36 * 36;
-      const inTip = y >= 46 && y <= 114 && Math.abs(x - 60) <= ((114 - y) / 68) * 31;
-      return inCircle || inTip;
-    },
-    NAVY,
-  );
+  c.fill((x, y) => {
+    const inCircle = (x - 60) ** 2 + (y - 46) ** 2 <= 36 * 36;
+    const inTip = y >= 46 && y <= 114 && Math.abs(x - 60) <= ((114 - y) / 68) * 31;
+    return inCircle || inTip;
+  }, NAVY);
   c.circle(60, 46, 16, WHITE);
   c.circle(60, 46, 7, RED);
   return c;

@@ -60,8 +60,7 @@ export type RequestKind = 'personal-data' | 'deactivate' | 'forgot-password';
 /** The first request of this kind that the school has not dealt with yet (the stand-in deals with none). */
 export function pendingRequest(ctx: Context, kind: RequestKind, userId: number): { created_at: string } | undefined {
   return ctx.db.prepare('SELECT created_at FROM requests WHERE kind = ? AND user_id = ? ORDER BY id LIMIT 1').get(kind, userId) as
-    | { created_at: string }
-    | undefined;
+    { created_at: string } | undefined;
 }
 
 export function recordRequest(ctx: Context, kind: RequestKind, userId: number, fields: { reason?: string; email?: string } = {}): void {

@@ -59,7 +59,9 @@ function loggerOption(logger: ServerOptions['logger']) {
 function validationError(errors: { instancePath: string; keyword: string; params: Record<string, unknown> }[], dataVar: string) {
   const first = errors[0];
   const member =
-    first?.keyword === 'required' ? String(first.params.missingProperty) : (first?.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
+    first?.keyword === 'required'
+      ? String(first.params.missingProperty)
+      : (first?.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
   if (member) return new ApiError(400, `Полето „${member}“ липсва или е неправилно.`);
   return new ApiError(400, dataVar === 'body' ? 'Очаква се JSON обект в тялото на заявката.' : 'Неправилни параметри на заявката.');
 }

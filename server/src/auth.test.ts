@@ -80,7 +80,10 @@ describe('failed sign-ins sent at once', () => {
     const replies = await Promise.all(Array.from({ length: 12 }, () => login(STUDENT, PASSWORD)));
     expect(statuses(replies)).toEqual(Array(12).fill(200));
     // Sent together with wrong ones, the right ones still pass while the budget lasts.
-    const mixed = await Promise.all([...[1, 2, 3].map((i) => login(STUDENT, `nope-${i}`)), ...Array.from({ length: 6 }, () => login(STUDENT, PASSWORD))]);
+    const mixed = await Promise.all([
+      ...[1, 2, 3].map((i) => login(STUDENT, `nope-${i}`)),
+      ...Array.from({ length: 6 }, () => login(STUDENT, PASSWORD)),
+    ]);
     expect(statuses(mixed)).toEqual([...Array(6).fill(200), 401, 401, 401]);
   });
 

@@ -498,11 +498,7 @@ export const GROUPS: GroupSeed[] = [
       'Unité 4: Ma ville – ориентиране в града.',
       'Преговор и финален тест.',
     ],
-    homework: [
-      'Упражнения 1 и 2 от стр. 9 в учебната тетрадка.',
-      'Напишете 5 изречения за себе си на френски.',
-      'Научете числата до 100.',
-    ],
+    homework: ['Упражнения 1 и 2 от стр. 9 в учебната тетрадка.', 'Напишете 5 изречения за себе си на френски.', 'Научете числата до 100.'],
     files: ['frenski-chlenove.txt'],
     assessments: [
       {
@@ -555,7 +551,7 @@ export const GROUPS: GroupSeed[] = [
           },
           {
             conditions: 'Изберете правилния определителен член.',
-            content: "### enfants jouent dans le parc.",
+            content: '### enfants jouent dans le parc.',
             options: ['Le', 'La', 'Les', 'Un'],
             correct: 2,
             notes: 'Множествено число: les.',

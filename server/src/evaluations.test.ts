@@ -17,7 +17,8 @@ afterAll(() => server.close());
 
 const withGroup = (g = group) => ({ ...q, group: g.hash });
 const details = (hash: string) => server.call('GET', `/api/v2/assessments/${hash}`, { query: withGroup() });
-const start = (hash: string, query: Record<string, string> = withGroup()) => server.call('POST', `/api/v2/assessments/${hash}/start`, { query });
+const start = (hash: string, query: Record<string, string> = withGroup()) =>
+  server.call('POST', `/api/v2/assessments/${hash}/start`, { query });
 const finish = (hash: string, answers: unknown, query = q) =>
   server.call('POST', `/api/v2/evaluations/${hash}/finish`, { query, body: { answers } });
 
@@ -37,8 +38,19 @@ describe('assessment details', () => {
     for (const { a, body } of all) {
       expect(body.assessment).toEqual(a);
       // Untaken tests have no result yet: null, which the app shows as "-".
-      expect(Object.keys(body.details).sort()).toEqual(['canStartViaApp', 'created_at', 'hasEvaluated', 'maxPoints', 'result', 'resultPercentage']);
-      expect(body.details).toMatchObject({ maxPoints: expect.any(Number), hasEvaluated: body.evaluations.length > 0, canStartViaApp: expect.any(Boolean) });
+      expect(Object.keys(body.details).sort()).toEqual([
+        'canStartViaApp',
+        'created_at',
+        'hasEvaluated',
+        'maxPoints',
+        'result',
+        'resultPercentage',
+      ]);
+      expect(body.details).toMatchObject({
+        maxPoints: expect.any(Number),
+        hasEvaluated: body.evaluations.length > 0,
+        canStartViaApp: expect.any(Boolean),
+      });
       if (!body.details.hasEvaluated) expect(body.details).toMatchObject({ created_at: null, result: null, resultPercentage: null });
     }
     const app = all.filter(({ a, body }) => a.is_active && body.details.canStartViaApp);
@@ -64,7 +76,7 @@ describe('assessment details', () => {
     expect(all.some(({ body }) => body.evaluations.some((e: any) => e.value === 0))).toBe(true);
   });
 
-  it('checks the group parameter: required, one of the student\'s groups, and holding the assessment', async () => {
+  it("checks the group parameter: required, one of the student's groups, and holding the assessment", async () => {
     const a = assessments[0];
     expect((await server.call('GET', `/api/v2/assessments/${a.hash}`, { query: q })).status).toBe(400);
     expect((await server.call('GET', `/api/v2/assessments/${a.hash}`, { query: withGroup(otherGroup) })).status).toBe(404);
@@ -84,7 +96,13 @@ describe('taking a test', () => {
     expect(evaluation.hash).toEqual(expect.any(String));
     expect(questions.length).toBeGreaterThanOrEqual(5);
     for (const question of questions) {
-      expect(question).toEqual({ hash: expect.any(String), conditions: expect.any(String), content: expect.any(String), answers: expect.any(Array), notes: expect.any(String) });
+      expect(question).toEqual({
+        hash: expect.any(String),
+        conditions: expect.any(String),
+        content: expect.any(String),
+        answers: expect.any(Array),
+        notes: expect.any(String),
+      });
       expect(question.answers.length).toBeGreaterThanOrEqual(2);
       for (const o of question.answers) expect(o).toEqual({ hash: expect.any(String), content: expect.any(String) });
     }
@@ -109,7 +127,9 @@ describe('taking a test', () => {
     const again = await finish(evaluation.hash, sheet);
     expect(again.status).toBe(200);
     expect(again.body).toEqual(done.body);
-    const changed = sheet.map((e: any, i: number) => (i === 0 ? { ...e, answer: questions[0].answers[0].content, answerHash: questions[0].answers[0].hash } : e));
+    const changed = sheet.map((e: any, i: number) =>
+      i === 0 ? { ...e, answer: questions[0].answers[0].content, answerHash: questions[0].answers[0].hash } : e,
+    );
     for (const other of [changed, answers]) {
       const refused = await finish(evaluation.hash, other);
       expect(refused.status).toBe(200);
@@ -158,7 +178,10 @@ describe('taking a test', () => {
       ['changed extra member', answers.map((e: any) => ({ ...e, [extra]: 'forged' }))],
       ['a question missing', answers.slice(1)],
       ['a question twice', [...answers, answers[0]]],
-      ['an option of another question', answers.map((e: any, i: number) => (i === 0 ? { ...e, answerHash: questions[1].answers[0].hash } : e))],
+      [
+        'an option of another question',
+        answers.map((e: any, i: number) => (i === 0 ? { ...e, answerHash: questions[1].answers[0].hash } : e)),
+      ],
       ['a non-object entry', [...answers.slice(1), 'x']],
     ];
     for (const [name, sheet] of bad) {
@@ -185,14 +208,19 @@ describe('taking a test', () => {
   it('stores one result when finishes race: the same sheet gets it every time, another sheet is refused', async () => {
     const a = await inAppAssessment();
     const { evaluation, questions, answers } = (await start(a.hash)).body;
-    const pick = (n: number) => answers.map((e: any, i: number) => ({ ...e, answer: questions[i].answers[n].content, answerHash: questions[i].answers[n].hash }));
+    const pick = (n: number) =>
+      answers.map((e: any, i: number) => ({ ...e, answer: questions[i].answers[n].content, answerHash: questions[i].answers[n].hash }));
     const same = await Promise.all(Array.from({ length: 4 }, () => finish(evaluation.hash, pick(0))));
     expect(same.map((r) => r.body.success)).toEqual([true, true, true, true]);
     expect(new Set(same.map((r) => JSON.stringify(r.body))).size).toBe(1);
 
     const next = (await start(a.hash)).body;
     const sheets = [0, 1].map((n) =>
-      next.answers.map((e: any, i: number) => ({ ...e, answer: next.questions[i].answers[n].content, answerHash: next.questions[i].answers[n].hash })),
+      next.answers.map((e: any, i: number) => ({
+        ...e,
+        answer: next.questions[i].answers[n].content,
+        answerHash: next.questions[i].answers[n].hash,
+      })),
     );
     const raced = await Promise.all(sheets.map((sheet) => finish(next.evaluation.hash, sheet)));
     expect(raced.map((r) => r.body.success).sort()).toEqual([false, true]);
@@ -261,15 +289,23 @@ describe('the demo tests', () => {
       const s = (await server.call('POST', `/api/v2/assessments/${a.hash}/start`, { query })).body;
       const errorsOf = async (hash: string) => (await server.call('GET', `/api/v2/evaluations/${hash}/errors`, { query: taker })).body;
       // The right options, from a take left blank.
-      const blank = await server.call('POST', `/api/v2/evaluations/${s.evaluation.hash}/finish`, { query: taker, body: { answers: s.answers } });
+      const blank = await server.call('POST', `/api/v2/evaluations/${s.evaluation.hash}/finish`, {
+        query: taker,
+        body: { answers: s.answers },
+      });
       expect(blank.body.success).toBe(true);
       const right = (await errorsOf(s.evaluation.hash)).questions.map((item: any) => item.correctAnswer.content);
       const again = (await server.call('POST', `/api/v2/assessments/${a.hash}/start`, { query })).body;
       const sheet = again.answers.map((e: any, i: number) => {
-        const o = options(again.questions[i]).filter((x) => x.content === right[i]).at(-1)!;
+        const o = options(again.questions[i])
+          .filter((x) => x.content === right[i])
+          .at(-1)!;
         return { ...e, answer: o.content, answerHash: o.hash };
       });
-      const done = await server.call('POST', `/api/v2/evaluations/${again.evaluation.hash}/finish`, { query: taker, body: { answers: sheet } });
+      const done = await server.call('POST', `/api/v2/evaluations/${again.evaluation.hash}/finish`, {
+        query: taker,
+        body: { answers: sheet },
+      });
       expect(done.body.success).toBe(true);
       return { hash: again.evaluation.hash, errors: await errorsOf(again.evaluation.hash) };
     };
@@ -279,9 +315,16 @@ describe('the demo tests', () => {
     const second = await take();
 
     const after = (await server.call('GET', `/api/v2/assessments/${a.hash}`, { query })).body;
-    expect(after.evaluations.map((e: any) => e.hash).slice(0, 4)).toEqual([second.hash, expect.any(String), first.hash, expect.any(String)]);
+    expect(after.evaluations.map((e: any) => e.hash).slice(0, 4)).toEqual([
+      second.hash,
+      expect.any(String),
+      first.hash,
+      expect.any(String),
+    ]);
     expect(after.details).toMatchObject({ hasEvaluated: true, result: after.details.maxPoints, resultPercentage: '100.00%' });
     const day = new Date(after.evaluations[0].created_at);
-    expect(after.details.created_at).toBe(day.toLocaleDateString('bg-BG', { timeZone: 'Europe/Sofia', day: '2-digit', month: '2-digit', year: 'numeric' }).replace(/ г\.$/, ''));
+    expect(after.details.created_at).toBe(
+      day.toLocaleDateString('bg-BG', { timeZone: 'Europe/Sofia', day: '2-digit', month: '2-digit', year: 'numeric' }).replace(/ г\.$/, ''),
+    );
   });
 });

@@ -4,7 +4,10 @@ import { PROFILE_STUDENT } from './demoContent';
 import { Gate } from './passwords';
 import { EMPTY, PASSWORD, STUDENT, startTestServer, type Reply, type TestServer } from './testServer';
 
-const picture = () => sharp({ create: { width: 2, height: 2, channels: 3, background: '#204080' } }).png().toBuffer();
+const picture = () =>
+  sharp({ create: { width: 2, height: 2, channels: 3, background: '#204080' } })
+    .png()
+    .toBuffer();
 
 function avatar(server: TestServer, query: Record<string, string>, bytes: Buffer) {
   const form = new FormData();
@@ -28,10 +31,17 @@ const budgets: Budget[] = [
     allowed: 5,
     prepare: async (s) => (await s.signIn(PROFILE_STUDENT.email)).query,
     attempt: (s, i, query) =>
-      s.call('POST', '/api/v2/password', { query, body: { password: `wrong-${i}`, newPassword: 'Aa1-aaaaaa', newPasswordRepeat: 'Aa1-aaaaaa' } }),
+      s.call('POST', '/api/v2/password', {
+        query,
+        body: { password: `wrong-${i}`, newPassword: 'Aa1-aaaaaa', newPasswordRepeat: 'Aa1-aaaaaa' },
+      }),
     alsoClosed: (s) => s.call('POST', '/api/v2/login', { body: { email: PROFILE_STUDENT.email, password: PASSWORD } }),
   },
-  { name: 'forgotten-password requests for one known e-mail', allowed: 3, attempt: (s) => s.call('POST', '/api/v2/forgot-password', { body: { email: STUDENT } }) },
+  {
+    name: 'forgotten-password requests for one known e-mail',
+    allowed: 3,
+    attempt: (s) => s.call('POST', '/api/v2/forgot-password', { body: { email: STUDENT } }),
+  },
   {
     name: 'forgotten-password requests for one unknown e-mail',
     allowed: 3,
@@ -51,22 +61,25 @@ const budgets: Budget[] = [
 ];
 
 describe('budgets', () => {
-  it.each(budgets)('$name: $allowed pass, then 429 with Retry-After until the window has passed', async ({ allowed, prepare, attempt, alsoClosed }) => {
-    const server = await startTestServer();
-    try {
-      const query = (await prepare?.(server)) ?? {};
-      for (let i = 0; i < allowed; i++) expect((await attempt(server, i, query)).status).toBe(200);
-      const refused = await attempt(server, allowed, query);
-      expect(refused.status).toBe(429);
-      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-      expect(typeof refused.body.message).toBe('string');
-      if (alsoClosed) expect((await alsoClosed(server)).status).toBe(429);
-      server.advance(60 * 60_000 + 1000);
-      expect((await attempt(server, allowed + 1, query)).status).toBe(200);
-    } finally {
-      await server.close();
-    }
-  });
+  it.each(budgets)(
+    '$name: $allowed pass, then 429 with Retry-After until the window has passed',
+    async ({ allowed, prepare, attempt, alsoClosed }) => {
+      const server = await startTestServer();
+      try {
+        const query = (await prepare?.(server)) ?? {};
+        for (let i = 0; i < allowed; i++) expect((await attempt(server, i, query)).status).toBe(200);
+        const refused = await attempt(server, allowed, query);
+        expect(refused.status).toBe(429);
+        expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+        expect(typeof refused.body.message).toBe('string');
+        if (alsoClosed) expect((await alsoClosed(server)).status).toBe(429);
+        server.advance(60 * 60_000 + 1000);
+        expect((await attempt(server, allowed + 1, query)).status).toBe(200);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('password checks', () => {
@@ -98,7 +111,10 @@ describe('password checks', () => {
     try {
       const { query } = await server.signIn(PROFILE_STUDENT.email);
       const guesses = Array.from({ length: 24 }, (_, i) =>
-        server.call('POST', '/api/v2/password', { query, body: { password: `g${i}`, newPassword: 'Aa1-aaaaaa', newPasswordRepeat: 'Aa1-aaaaaa' } }),
+        server.call('POST', '/api/v2/password', {
+          query,
+          body: { password: `g${i}`, newPassword: 'Aa1-aaaaaa', newPasswordRepeat: 'Aa1-aaaaaa' },
+        }),
       );
       // The other student signs in while the guesses are under way, and the file still comes.
       const [signIn, file] = await Promise.all([server.signIn(STUDENT), fetch(`${server.base}/static/flags/bg.png`)]);

@@ -36,7 +36,8 @@ function pdfText(pdf: Buffer): string {
     } catch {
       continue;
     }
-    for (const [, hex] of body.toString('latin1').matchAll(/<([0-9A-Fa-f]+)>\s*Tj/g)) text += Buffer.from(hex, 'hex').toString('latin1') + '\n';
+    for (const [, hex] of body.toString('latin1').matchAll(/<([0-9A-Fa-f]+)>\s*Tj/g))
+      text += Buffer.from(hex, 'hex').toString('latin1') + '\n';
   }
   return text;
 }
@@ -44,7 +45,13 @@ function pdfText(pdf: Buffer): string {
 async function png(url: string) {
   const res = await fetch(url);
   const bytes = Buffer.from(await res.arrayBuffer());
-  return { status: res.status, type: res.headers.get('content-type'), width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bytes };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    bytes,
+  };
 }
 
 describe('pictures', () => {
@@ -71,7 +78,14 @@ describe('pictures', () => {
     const res = await server.call('GET', '/api/v2/partners');
     expect(res.body.length).toBeGreaterThanOrEqual(3);
     for (const p of res.body) {
-      expect(p).toEqual(expect.objectContaining({ partner: expect.any(String), offer: expect.any(String), description: expect.any(String), code: expect.any(String) }));
+      expect(p).toEqual(
+        expect.objectContaining({
+          partner: expect.any(String),
+          offer: expect.any(String),
+          description: expect.any(String),
+          code: expect.any(String),
+        }),
+      );
       expect(p.website).not.toMatch(/^[a-z]+:\/\//);
       const logo = await fetch(p.image);
       expect(logo.headers.get('content-type')).toBe('image/svg+xml');
@@ -94,13 +108,21 @@ describe('pictures', () => {
     // Sent raw: fetch would tidy the dots away before they reach the server.
     const status = (rawPath: string) =>
       new Promise<number>((resolve, reject) => {
-        http.get({ host: '127.0.0.1', port: server.port, path: rawPath }, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        }).on('error', reject);
+        http
+          .get({ host: '127.0.0.1', port: server.port, path: rawPath }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          })
+          .on('error', reject);
       });
     expect(await status('/static/flags/bg.png')).toBe(200);
-    for (const probe of ['/static/../src/app.ts', '/static/%2e%2e/src/app.ts', '/static/..%2Fsrc%2Fapp.ts', '/static/flags/', '/static/flags/..%5C..%5Csrc%5Capp.ts']) {
+    for (const probe of [
+      '/static/../src/app.ts',
+      '/static/%2e%2e/src/app.ts',
+      '/static/..%2Fsrc%2Fapp.ts',
+      '/static/flags/',
+      '/static/flags/..%5C..%5Csrc%5Capp.ts',
+    ]) {
       expect({ probe, status: await status(probe) }).toEqual({ probe, status: 404 });
     }
   });
@@ -127,7 +149,11 @@ describe('certificates', () => {
       );
       const pdf = await fetch(`${server.base}/files/certificates/${c.origin_hash}.pdf`);
       expect(pdf.headers.get('content-type')).toBe('application/pdf');
-      expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+      expect(
+        Buffer.from(await pdf.arrayBuffer())
+          .subarray(0, 5)
+          .toString(),
+      ).toBe('%PDF-');
 
       const page = await fetch(`${server.base}/pages/verify/${c.code}`);
       const html = await page.text();
@@ -202,7 +228,8 @@ describe('pages', () => {
     const res = await fetch(`${server.base}/pages/chat`);
     const csp = res.headers.get('content-security-policy') ?? '';
     expect(csp).toContain(`frame-ancestors 'self'`);
-    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'http://localhost:8081']) expect(csp).toContain(origin);
+    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'http://localhost:8081'])
+      expect(csp).toContain(origin);
     expect(res.headers.get('x-frame-options')).toBeNull();
     expect(await res.text()).toContain('/chat/chat.js');
     expect((await fetch(`${server.base}/pages/chat/chat.js`)).status).toBe(200);
@@ -216,7 +243,11 @@ describe('pages', () => {
 
   it('answers the chat page inside a sandboxed frame: plain text from an origin of its own', async () => {
     const send = (body: string) =>
-      fetch(`${server.base}/pages/chat/messages`, { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'null' }, body });
+      fetch(`${server.base}/pages/chat/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'null' },
+        body,
+      });
     const res = await send(JSON.stringify({ text: 'Здравейте' }));
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -241,7 +272,13 @@ describe('the map', () => {
   it('draws plain 256-pixel tiles for every address of the map, and none outside it', async () => {
     for (const at of ['0/0/0', '12/2300/1480', '19/524287/0']) {
       const tile = await png(`${server.base}/tiles/${at}.png`);
-      expect({ at, status: tile.status, type: tile.type, width: tile.width, height: tile.height }).toEqual({ at, status: 200, type: 'image/png', width: 256, height: 256 });
+      expect({ at, status: tile.status, type: tile.type, width: tile.width, height: tile.height }).toEqual({
+        at,
+        status: 200,
+        type: 'image/png',
+        width: 256,
+        height: 256,
+      });
     }
     for (const at of ['1/2/0.png', '1/0/2.png', '20/0/0.png', '1/0/0.jpg', '1/0/x.png', '-1/0/0.png', '1/0/0']) {
       expect({ at, status: (await fetch(`${server.base}/tiles/${at}`)).status }).toEqual({ at, status: 404 });
@@ -260,7 +297,11 @@ describe('the map', () => {
       [6, bg.corporate, office('office4')],
     ];
     const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
-    const affiliates = db.prepare('SELECT id, title, address FROM affiliates ORDER BY id').all() as { id: number; title: string; address: string }[];
+    const affiliates = db.prepare('SELECT id, title, address FROM affiliates ORDER BY id').all() as {
+      id: number;
+      title: string;
+      address: string;
+    }[];
     db.close();
     expect(affiliates.map((a) => [a.id, a.title, a.address])).toEqual(expected);
     const groups = (await server.call('GET', '/api/v2/groups', { query: q })).body.data;
@@ -271,7 +312,13 @@ describe('the map', () => {
 describe('CORS', () => {
   it('allows the app origins on the actual port, the Expo dev server and configured origins, and no other', async () => {
     const url = `${server.base}/api/v2/partners`;
-    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'http://localhost:8081', 'http://127.0.0.1:8081', 'https://portal.orvela.test']) {
+    for (const origin of [
+      `http://localhost:${server.port}`,
+      `http://127.0.0.1:${server.port}`,
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'https://portal.orvela.test',
+    ]) {
       const res = await fetch(url, { headers: { origin } });
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
     }
@@ -281,7 +328,11 @@ describe('CORS', () => {
     }
     const preflight = await fetch(`${server.base}/api/v2/login`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(preflight.status).toBeLessThan(300);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');

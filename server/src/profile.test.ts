@@ -42,7 +42,7 @@ function requests(kind: string) {
 }
 
 describe('the profile account', () => {
-  it('signs in with the demo password and attends the demo student\'s first class, with its visits', async () => {
+  it("signs in with the demo password and attends the demo student's first class, with its visits", async () => {
     const mine = await server.signIn('profile@myorvela.test');
     const demo = await server.signIn(STUDENT);
     const groups = (await server.call('GET', '/api/v2/groups', { query: mine.query })).body.data;
@@ -66,7 +66,12 @@ describe('names', () => {
     expect(refused.body.status).not.toBe(ok.body.status);
 
     const user = (await server.call('POST', '/api/v2/login', { body: { email: EMPTY, password: PASSWORD } })).body.user;
-    expect(user).toMatchObject({ first_name: 'Никола', middle_name: 'Иванов', last_name: 'Петров', full_name_latin: 'Nikola Ivanov Petrov' });
+    expect(user).toMatchObject({
+      first_name: 'Никола',
+      middle_name: 'Иванов',
+      last_name: 'Петров',
+      full_name_latin: 'Nikola Ivanov Petrov',
+    });
   });
 });
 
@@ -151,7 +156,10 @@ describe('avatar', () => {
       ['another part name', upload(query, JPEG, 'a.jpg', 'image/jpeg', 'photo')],
       ['no session', upload({}, JPEG, 'a.jpg', 'image/jpeg')],
       ['JSON instead of a form', server.call('POST', '/api/v2/avatar', { query, body: { avatar: 'x' } })],
-      ['a form without a boundary', server.call('POST', '/api/v2/avatar', { query, body: 'xxx', headers: { 'content-type': 'multipart/form-data' } })],
+      [
+        'a form without a boundary',
+        server.call('POST', '/api/v2/avatar', { query, body: 'xxx', headers: { 'content-type': 'multipart/form-data' } }),
+      ],
       [
         'a form cut short',
         server.call('POST', '/api/v2/avatar', {
@@ -160,11 +168,14 @@ describe('avatar', () => {
           headers: { 'content-type': 'multipart/form-data; boundary=abc' },
         }),
       ],
-      ['three files', (() => {
-        const form = new FormData();
-        for (let i = 0; i < 3; i++) form.append('avatar', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'a.jpg');
-        return server.call('POST', '/api/v2/avatar', { query, body: form });
-      })()],
+      [
+        'three files',
+        (() => {
+          const form = new FormData();
+          for (let i = 0; i < 3; i++) form.append('avatar', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'a.jpg');
+          return server.call('POST', '/api/v2/avatar', { query, body: form });
+        })(),
+      ],
     ];
     for (const [name, pending] of cases) {
       const res = await pending;
@@ -252,10 +263,14 @@ describe('requests about the account', () => {
     const accepted = replies.filter((r) => r.body.status.startsWith('Заявката за персонален архив е приета'));
     expect(accepted).toHaveLength(1);
     expect(new Set(replies.map((r) => r.body.status)).size).toBe(2);
-    expect(replies.find((r) => r !== accepted[0])!.body.status).toMatch(/^Вече има подадена заявка за персонален архив от \d\d\.\d\d\.\d{4}/);
+    expect(replies.find((r) => r !== accepted[0])!.body.status).toMatch(
+      /^Вече има подадена заявка за персонален архив от \d\d\.\d\d\.\d{4}/,
+    );
     const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
     try {
-      const rows = db.prepare("SELECT COUNT(*) AS n FROM requests r JOIN users u ON u.id = r.user_id WHERE r.kind = 'personal-data' AND u.email = ?").get('tests@myorvela.test') as { n: number };
+      const rows = db
+        .prepare("SELECT COUNT(*) AS n FROM requests r JOIN users u ON u.id = r.user_id WHERE r.kind = 'personal-data' AND u.email = ?")
+        .get('tests@myorvela.test') as { n: number };
       expect(rows.n).toBe(1);
     } finally {
       db.close();

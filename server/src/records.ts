@@ -224,9 +224,11 @@ export function groupActivities(ctx: Context, groupId: number) {
 }
 
 export function groupExercises(ctx: Context, groupId: number) {
-  return ctx.db
-    .prepare('SELECT hash, title, is_active FROM exercises WHERE group_id = ? ORDER BY position')
-    .all(groupId) as { hash: string; title: string; is_active: number }[];
+  return ctx.db.prepare('SELECT hash, title, is_active FROM exercises WHERE group_id = ? ORDER BY position').all(groupId) as {
+    hash: string;
+    title: string;
+    is_active: number;
+  }[];
 }
 
 export function partners(ctx: Context) {

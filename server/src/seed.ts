@@ -49,28 +49,23 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
   const insertVisit = db.prepare(
     'INSERT INTO visits (hash, group_id, starts_at, duration, lesson, homework, files) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertAttendance = db.prepare(
-    'INSERT INTO attendance (visit_id, user_id, has_visited, has_homework) VALUES (?, ?, ?, ?)',
-  );
+  const insertAttendance = db.prepare('INSERT INTO attendance (visit_id, user_id, has_visited, has_homework) VALUES (?, ?, ?, ?)');
   const insertAssessment = db.prepare(
     'INSERT INTO assessments (hash, group_id, position, title, is_active, in_app) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insertQuestion = db.prepare(
     'INSERT INTO questions (hash, assessment_id, position, conditions, content, notes) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertOption = db.prepare(
-    'INSERT INTO options (hash, question_id, position, content, correct) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertOption = db.prepare('INSERT INTO options (hash, question_id, position, content, correct) VALUES (?, ?, ?, ?, ?)');
   const insertTake = db.prepare(
     `INSERT INTO takes (hash, assessment_id, user_id, sheet_key, started_at, finished_at, value, max, seeded)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
-  const insertTakeAnswer = db.prepare(
-    'INSERT INTO take_answers (take_id, question_id, position, option_id) VALUES (?, ?, ?, ?)',
-  );
+  const insertTakeAnswer = db.prepare('INSERT INTO take_answers (take_id, question_id, position, option_id) VALUES (?, ?, ?, ?)');
 
   const run = db.transaction(() => {
-    for (const t of TUTORS) db.prepare('INSERT INTO tutors (id, name, email, photo) VALUES (?, ?, ?, ?)').run(t.id, t.name, t.email, t.photo);
+    for (const t of TUTORS)
+      db.prepare('INSERT INTO tutors (id, name, email, photo) VALUES (?, ?, ?, ?)').run(t.id, t.name, t.email, t.photo);
     for (const a of AFFILIATES) db.prepare('INSERT INTO affiliates (id, title, address) VALUES (?, ?, ?)').run(a.id, a.title, a.address);
 
     const studentId = Number(insertUser.run({ ...DEMO_STUDENT, password_hash: passwordHashes.student }).lastInsertRowid);
@@ -105,7 +100,8 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
       );
       db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(studentId, groupId, groupPosition);
       for (const { id, groups } of journeyAccounts) {
-        if (groups.includes(g.key)) db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(id, groupId, groups.indexOf(g.key));
+        if (groups.includes(g.key))
+          db.prepare('INSERT INTO members (user_id, group_id, position) VALUES (?, ?, ?)').run(id, groupId, groups.indexOf(g.key));
       }
 
       const past = starts.filter((s) => addMinutes(s, g.duration) <= nowWall);
@@ -182,14 +178,22 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
         );
       });
       g.activities.forEach((a, position) => {
-        db.prepare(
-          'INSERT INTO activities (hash, group_id, position, title, status, type, start_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(newHash(), groupId, position, a.title, a.status, g.type, addDays(today, a.daysFromNow));
+        db.prepare('INSERT INTO activities (hash, group_id, position, title, status, type, start_date) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+          newHash(),
+          groupId,
+          position,
+          a.title,
+          a.status,
+          g.type,
+          addDays(today, a.daysFromNow),
+        );
       });
     });
 
     // The profile account sits in the demo student's first class, with the same attendance.
-    db.prepare('INSERT INTO members (user_id, group_id, position) SELECT ?, group_id, 0 FROM members WHERE user_id = ? AND position = 0').run(profileId, studentId);
+    db.prepare(
+      'INSERT INTO members (user_id, group_id, position) SELECT ?, group_id, 0 FROM members WHERE user_id = ? AND position = 0',
+    ).run(profileId, studentId);
     db.prepare(
       `INSERT INTO attendance (visit_id, user_id, has_visited, has_homework)
        SELECT a.visit_id, ?, a.has_visited, a.has_homework FROM attendance a
@@ -220,9 +224,15 @@ export function seedDemo(db: DB, passwordHashes: { student: string; empty: strin
     issueCertificateNames(db);
 
     PARTNERS.forEach((p, position) => {
-      db.prepare(
-        'INSERT INTO partners (position, image, partner, offer, description, website, code) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(position, p.image, p.partner, p.offer, p.description, p.website, p.code);
+      db.prepare('INSERT INTO partners (position, image, partner, offer, description, website, code) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        position,
+        p.image,
+        p.partner,
+        p.offer,
+        p.description,
+        p.website,
+        p.code,
+      );
     });
     for (const [office, days] of Object.entries(WORKING_HOURS)) {
       days.forEach((d, position) => {

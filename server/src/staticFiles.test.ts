@@ -23,7 +23,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), JSON.stringify({ name: 'MyOrvela', display: 'standalone' }));
   fs.writeFileSync(path.join(distDir, 'metadata.json'), JSON.stringify({ padding: 'x'.repeat(2000) }));
   fs.mkdirSync(path.join(distDir, 'assets'));
-  fs.writeFileSync(path.join(distDir, `assets/close-icon.${HASH}@2x.png`), fs.readFileSync(path.join(__dirname, '..', 'static', 'flags', 'bg.png')));
+  fs.writeFileSync(
+    path.join(distDir, `assets/close-icon.${HASH}@2x.png`),
+    fs.readFileSync(path.join(__dirname, '..', 'static', 'flags', 'bg.png')),
+  );
   server = await startTestServer({ distDir });
 });
 afterAll(async () => {
@@ -47,7 +50,11 @@ function get(urlPath: string, headers: Record<string, string> = {}): Promise<Raw
 }
 
 const decode = (r: Raw) =>
-  r.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(r.body) : r.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(r.body) : r.body;
+  r.headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(r.body)
+    : r.headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(r.body)
+      : r.body;
 
 describe('compression', () => {
   it.each([

@@ -29,7 +29,21 @@ const TYPES: Record<string, string> = {
 };
 
 // Pictures, woff fonts and zip files are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.webmanifest', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.webmanifest',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 // Below this, the encoding costs more than it saves.
 const MIN_COMPRESS = 1024;
 
@@ -119,11 +133,13 @@ function compressedBody(file: string, stat: fs.Stats, encoding: 'br' | 'gzip'): 
   }
   const cached = entry[encoding];
   if (cached) return cached;
-  const made = fs.promises.readFile(file).then((raw) =>
-    encoding === 'br'
-      ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-      : gzip(raw, { level: 9 }),
-  );
+  const made = fs.promises
+    .readFile(file)
+    .then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzip(raw, { level: 9 }),
+    );
   // A failure is not kept: the next request tries again.
   made.catch(() => {
     if (compressed.get(file) === entry) delete entry[encoding];

@@ -154,7 +154,13 @@ describe('schedule, visit and calendar', () => {
     const events = sections.flatMap((s: any) => s.data).filter((e: any) => Object.keys(e).length > 0);
     expect(events.length).toBeGreaterThan(10);
     for (const e of events) {
-      expect(e).toEqual({ hash: expect.any(String), hour: expect.stringMatching(hhmm), title: expect.any(String), duration: 90, id: expect.anything() });
+      expect(e).toEqual({
+        hash: expect.any(String),
+        hour: expect.stringMatching(hhmm),
+        title: expect.any(String),
+        duration: 90,
+        id: expect.anything(),
+      });
     }
     expect(sections.some((s: any) => s.data.length === 0)).toBe(true);
     expect(sections.some((s: any) => s.data.length === 1 && Object.keys(s.data[0]).length === 0)).toBe(true);
@@ -169,7 +175,8 @@ describe('group lists', () => {
     const path = (what: string) => `/api/v2/group/${groups[0].hash}/${what}`;
     const assessments = (await server.call('GET', path('assessments'), { query: q })).body.data;
     expect(assessments.length).toBeGreaterThanOrEqual(3);
-    for (const a of assessments) expect(a).toEqual(expect.objectContaining({ hash: expect.any(String), title: expect.any(String), is_active: expect.any(Boolean) }));
+    for (const a of assessments)
+      expect(a).toEqual(expect.objectContaining({ hash: expect.any(String), title: expect.any(String), is_active: expect.any(Boolean) }));
     expect(assessments.some((a: any) => !a.is_active)).toBe(true);
 
     const exercises = (await server.call('GET', path('exercises'), { query: q })).body.data;
@@ -179,7 +186,14 @@ describe('group lists', () => {
     const activities = (await server.call('GET', path('activities'), { query: q })).body.data;
     expect(activities.length).toBeGreaterThan(0);
     for (const a of activities) {
-      expect(a).toEqual(expect.objectContaining({ title: expect.any(String), status: expect.any(String), type: expect.any(String), start_date: expect.stringMatching(displayDay) }));
+      expect(a).toEqual(
+        expect.objectContaining({
+          title: expect.any(String),
+          status: expect.any(String),
+          type: expect.any(String),
+          start_date: expect.stringMatching(displayDay),
+        }),
+      );
     }
   });
 });
@@ -238,7 +252,7 @@ describe('access', () => {
 });
 
 describe('demo dates over time', () => {
-  it('moves the demo calendar along on a later start, keeps the student\'s own records, and --reset seeds anew', async () => {
+  it("moves the demo calendar along on a later start, keeps the student's own records, and --reset seeds anew", async () => {
     const fs = await import('node:fs');
     const os = await import('node:os');
     const path = await import('node:path');

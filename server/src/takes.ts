@@ -65,7 +65,11 @@ export function studentTake(ctx: Context, userId: number, hash: string): TakeRow
 }
 
 /** Opens a take with a blank answer for every question, in one transaction. */
-export function openTake(ctx: Context, take: { hash: string; assessmentId: number; userId: number; key: string; startedAt: string }, questions: QuestionRow[]): number {
+export function openTake(
+  ctx: Context,
+  take: { hash: string; assessmentId: number; userId: number; key: string; startedAt: string },
+  questions: QuestionRow[],
+): number {
   const db = ctx.db;
   return db.transaction(() => {
     const id = Number(
@@ -93,7 +97,13 @@ export function takeAnswers(ctx: Context, takeId: number): (QuestionRow & { opti
  * Stores the result and the answers once: guarded on `finished_at`, so of two finishes racing each
  * other one stores and the other gets false.
  */
-export function storeFinish(ctx: Context, takeId: number, finishedAt: string, value: number, chosen: Map<number, OptionRow | null>): boolean {
+export function storeFinish(
+  ctx: Context,
+  takeId: number,
+  finishedAt: string,
+  value: number,
+  chosen: Map<number, OptionRow | null>,
+): boolean {
   const db = ctx.db;
   return db.transaction(() => {
     const changed = db

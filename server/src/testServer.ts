@@ -16,7 +16,11 @@ export interface TestServer {
   logLines: string[];
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  call(method: string, urlPath: string, init?: { query?: Record<string, string>; body?: unknown; headers?: Record<string, string> }): Promise<Reply>;
+  call(
+    method: string,
+    urlPath: string,
+    init?: { query?: Record<string, string>; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Reply>;
   signIn(email?: string): Promise<{ email: string; token: string; query: Record<string, string> }>;
   close(): Promise<void>;
 }

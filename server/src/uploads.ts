@@ -26,8 +26,6 @@ export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'heic' | null
   return null;
 }
 
-
-
 export const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   png: 'image/png',

@@ -12,13 +12,23 @@ function shaped(body: unknown, members: Record<string, 'record' | 'list'>, what:
 
 /** GET /group/{hash}/assessments. */
 export async function getAssessments(c: Credentials, groupHash: string): Promise<unknown[]> {
-  const body = await call({ method: 'GET', host: 'M', path: `group/${segment(groupHash, 'group')}/assessments`, query: credentialsQuery(c) });
+  const body = await call({
+    method: 'GET',
+    host: 'M',
+    path: `group/${segment(groupHash, 'group')}/assessments`,
+    query: credentialsQuery(c),
+  });
   return shaped(body, { data: 'list' }, 'list of tests').data as unknown[];
 }
 
 /** GET /assessments/{hash} with C+G: `details`, `assessment`, `evaluations`. */
 export async function getEvaluations(c: Credentials, assessmentHash: string, groupHash: string): Promise<AnyRecord> {
-  const body = await call({ method: 'GET', host: 'M', path: `assessments/${segment(assessmentHash, 'assessment')}`, query: groupQuery(c, groupHash) });
+  const body = await call({
+    method: 'GET',
+    host: 'M',
+    path: `assessments/${segment(assessmentHash, 'assessment')}`,
+    query: groupQuery(c, groupHash),
+  });
   return shaped(body, { assessment: 'record', details: 'record' }, 'test details');
 }
 
@@ -35,7 +45,8 @@ export async function startEvaluation(c: Credentials, assessmentHash: string, gr
     'take',
   );
   // A take without a name cannot be finished, and one without questions cannot be taken.
-  if (text((body.evaluation as AnyRecord).hash) === '' || (body.questions as unknown[]).length === 0) throw new ApiError('The answer holds no take');
+  if (text((body.evaluation as AnyRecord).hash) === '' || (body.questions as unknown[]).length === 0)
+    throw new ApiError('The answer holds no take');
   return body;
 }
 
@@ -54,6 +65,11 @@ export async function finishTest(c: Credentials, evaluationHash: string, answers
 
 /** GET /evaluations/{hash}/errors on host W: `evaluation`, `assessment`, `questions`. */
 export async function getEvaluationDetails(c: Credentials, evaluationHash: string): Promise<AnyRecord> {
-  const body = await call({ method: 'GET', host: 'W', path: `evaluations/${segment(evaluationHash, 'evaluation')}/errors`, query: credentialsQuery(c) });
+  const body = await call({
+    method: 'GET',
+    host: 'W',
+    path: `evaluations/${segment(evaluationHash, 'evaluation')}/errors`,
+    query: credentialsQuery(c),
+  });
   return shaped(body, { questions: 'list' }, 'review of the take');
 }

@@ -22,7 +22,15 @@ const G = [...C, ['group', 'g/1']];
 // The last column is the JSON body sent, '' for no body at all, or null where nothing is checked.
 type Case = [string, () => Promise<unknown>, 'GET' | 'POST', 'M' | 'W', string, string[][], unknown];
 const cases: Case[] = [
-  ['login', () => login('ana+test@orvela.bg', 'pa&ss'), 'POST', 'W', '/api/v2/login', [], { email: 'ana+test@orvela.bg', password: 'pa&ss' }],
+  [
+    'login',
+    () => login('ana+test@orvela.bg', 'pa&ss'),
+    'POST',
+    'W',
+    '/api/v2/login',
+    [],
+    { email: 'ana+test@orvela.bg', password: 'pa&ss' },
+  ],
   ['getGroup', () => getGroup(c), 'GET', 'M', '/api/v2/group', C, null],
   ['getGroups', () => getGroups(c), 'GET', 'M', '/api/v2/groups', C, null],
   ['getDashboard', () => getDashboard(c, 'g/1'), 'GET', 'M', '/api/v2/group/g%2F1/dashboard', C, null],
@@ -34,15 +42,39 @@ const cases: Case[] = [
   ['getVisit', () => getVisit(c, '../v?1'), 'GET', 'M', '/api/v2/schedule/..%2Fv%3F1', C, null],
   ['getEvaluations', () => getEvaluations(c, 'a1', 'g/1'), 'GET', 'M', '/api/v2/assessments/a1', G, null],
   ['startEvaluation', () => startEvaluation(c, 'a1', 'g/1'), 'POST', 'W', '/api/v2/assessments/a1/start', G, ''],
-  ['finishTest', () => finishTest(c, 'e1', [{ question: 'q', answer: 'a', answerHash: 'h', extra: 1 }]), 'POST', 'W', '/api/v2/evaluations/e1/finish', C, { answers: [{ question: 'q', answer: 'a', answerHash: 'h', extra: 1 }] }],
+  [
+    'finishTest',
+    () => finishTest(c, 'e1', [{ question: 'q', answer: 'a', answerHash: 'h', extra: 1 }]),
+    'POST',
+    'W',
+    '/api/v2/evaluations/e1/finish',
+    C,
+    { answers: [{ question: 'q', answer: 'a', answerHash: 'h', extra: 1 }] },
+  ],
   ['getEvaluationDetails', () => getEvaluationDetails(c, 'e1'), 'GET', 'W', '/api/v2/evaluations/e1/errors', C, null],
   ['getCertificates', () => getCertificates(c), 'GET', 'M', '/api/v2/certificates', C, null],
   ['getCertificate', () => getCertificate(c, 'c1'), 'GET', 'M', '/api/v2/certificates/c1', C, null],
   ['getPartners', () => getPartners(), 'GET', 'M', '/api/v2/partners', [], null],
   ['getWorkingHours', () => getWorkingHours(), 'GET', 'W', '/api/v2/working-hours', [], null],
   ['forgotPassword', () => forgotPassword('ana@orvela.bg'), 'POST', 'W', '/api/v2/forgot-password', [], { email: 'ana@orvela.bg' }],
-  ['updateProfile', () => updateProfile(c, { password: 'a', newPassword: 'b', newPasswordRepeat: 'c' }), 'POST', 'W', '/api/v2/password', C, { password: 'a', newPassword: 'b', newPasswordRepeat: 'c' }],
-  ['updateInfo', () => updateInfo(c, { firstName: 'А', middleName: '', lastName: 'Б', fullNameLatin: 'A B' }), 'POST', 'W', '/api/v2/user-information', C, { firstName: 'А', middleName: '', lastName: 'Б', fullNameLatin: 'A B' }],
+  [
+    'updateProfile',
+    () => updateProfile(c, { password: 'a', newPassword: 'b', newPasswordRepeat: 'c' }),
+    'POST',
+    'W',
+    '/api/v2/password',
+    C,
+    { password: 'a', newPassword: 'b', newPasswordRepeat: 'c' },
+  ],
+  [
+    'updateInfo',
+    () => updateInfo(c, { firstName: 'А', middleName: '', lastName: 'Б', fullNameLatin: 'A B' }),
+    'POST',
+    'W',
+    '/api/v2/user-information',
+    C,
+    { firstName: 'А', middleName: '', lastName: 'Б', fullNameLatin: 'A B' },
+  ],
   ['downloadPersonalInfo', () => downloadPersonalInfo(c), 'POST', 'W', '/api/v2/personal-data', C, ''],
   ['deactivateAccount', () => deactivateAccount(c, 'причина'), 'POST', 'W', '/api/v2/deactivate', C, { reason: 'причина' }],
 ];
@@ -102,7 +134,7 @@ describe('answers and failures', () => {
     expect((e as Error).message).not.toContain('t&k');
   });
 
-  test('a back end that never answers fails after the timeout, in the client\'s words', async () => {
+  test("a back end that never answers fails after the timeout, in the client's words", async () => {
     const saved = settings.apiTimeoutMs;
     settings.apiTimeoutMs = 150;
     fake.reply = () => ({ body: '{"data":[]}', delayMs: 3000 });

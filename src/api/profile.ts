@@ -22,7 +22,13 @@ export async function updateProfile(
 ): Promise<StatusAnswer> {
   const { password, newPassword, newPasswordRepeat } = values;
   return statusAnswer(
-    await call({ method: 'POST', host: 'W', path: 'password', query: credentialsQuery(c), body: { password, newPassword, newPasswordRepeat } }),
+    await call({
+      method: 'POST',
+      host: 'W',
+      path: 'password',
+      query: credentialsQuery(c),
+      body: { password, newPassword, newPasswordRepeat },
+    }),
   );
 }
 

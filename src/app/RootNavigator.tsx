@@ -39,7 +39,9 @@ const SIGNED_IN: Route[] = [
 ];
 
 const screens = (routes: Route[]) =>
-  routes.map(({ name, component, title }) => <Stack.Screen key={name} name={name} component={component} options={title ? { title } : undefined} />);
+  routes.map(({ name, component, title }) => (
+    <Stack.Screen key={name} name={name} component={component} options={title ? { title } : undefined} />
+  ));
 
 /** The root stack: exactly one screen set exists at a time, as the session calls for. */
 export function RootNavigator() {

@@ -20,7 +20,13 @@ export function HeaderFlag() {
   const label = useFixedLabel();
   const code = useSession((s) => flagCode(s.group));
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label('flag')} onPress={() => navigation.navigate('Groups')} style={styles.control} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label('flag')}
+      onPress={() => navigation.navigate('Groups')}
+      style={styles.control}
+      hitSlop={8}
+    >
       <Flag code={code} size={24} />
     </Pressable>
   );
@@ -49,12 +55,26 @@ export function HeaderBell() {
   const navigation = useNavigation();
   const label = useFixedLabel();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label('bell')} onPress={() => navigation.navigate('Notifications')} style={styles.control} hitSlop={8} testID="header-bell">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label('bell')}
+      onPress={() => navigation.navigate('Notifications')}
+      style={styles.control}
+      hitSlop={8}
+      testID="header-bell"
+    >
       <Icon name="notifications-outline" size={24} color={colors.navy} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  control: { paddingHorizontal: spacing.l, paddingVertical: spacing.xs, minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
+  control: {
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xs,
+    minWidth: TAP,
+    minHeight: TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -39,7 +39,8 @@ describe('headers', () => {
   const title = (t: string) => screen.findByText(t);
   // Tab screens stay mounted, so which one is shown is read from the tab bar.
   // The tab library gives its items the role "tab", except on iOS where VoiceOver reads "button".
-  const shown = (label: string) => expect(screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: label, selected: true })).toBeTruthy();
+  const shown = (label: string) =>
+    expect(screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: label, selected: true })).toBeTruthy();
   const press = async (label: string) => fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
 
   test('the tab bar keeps its full height above the navigation bar', async () => {
@@ -56,7 +57,7 @@ describe('headers', () => {
     expect(tabs).toHaveLength(5);
   });
 
-  test('the flag shows the active class\'s language and follows the store', async () => {
+  test("the flag shows the active class's language and follows the store", async () => {
     expect(screen.getAllByTestId('flag-de').length).toBeGreaterThan(0);
     await act(async () => useSession.setState({ group: { hash: 'y', language: { slug: 'es' } } }));
     expect(screen.getAllByTestId('flag-es').length).toBeGreaterThan(0);

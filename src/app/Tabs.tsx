@@ -25,7 +25,6 @@ import { colors, sizes } from '../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-
 type Left = { flag: true } | { back: keyof TabParamList | null };
 // The set has no chart on a board and no document with a check mark: a second, smaller icon stands
 // inside the first (its place and size as parts of the first one's side).
@@ -70,22 +69,65 @@ function guarded(Screen: ComponentType, name: string): ComponentType {
 
 // In the order of registration; the first is shown when the container opens.
 const TABS: Entry[] = [
-  { name: 'Обучение', component: DashboardScreen, label: { key: 'navigation.dashboard' }, title: { key: 'titles.dashboard' }, icon: CHART_ON_BOARD, left: { flag: true } },
-  { name: 'Посещения', component: ScheduleScreen, label: { key: 'navigation.visits' }, title: { key: 'titles.visits' }, icon: 'chatbubbles-outline', left: { flag: true } },
-  { name: 'Тестове', component: AssessmentsScreen, label: { fixed: 'Тестове' }, title: { fixed: 'Тестове и оценки' }, icon: CHECKED_DOCUMENT, left: { flag: true } },
-  { name: 'Календар', component: CalendarScreen, label: { fixed: 'Календар' }, title: { fixed: 'Календар' }, icon: 'calendar-outline', left: { flag: true } },
-  { name: 'Други', component: OtherScreen, label: { fixed: 'Други' }, title: { fixed: 'Моят профил и настройки' }, icon: 'ellipsis-horizontal', left: { back: null } },
+  {
+    name: 'Обучение',
+    component: DashboardScreen,
+    label: { key: 'navigation.dashboard' },
+    title: { key: 'titles.dashboard' },
+    icon: CHART_ON_BOARD,
+    left: { flag: true },
+  },
+  {
+    name: 'Посещения',
+    component: ScheduleScreen,
+    label: { key: 'navigation.visits' },
+    title: { key: 'titles.visits' },
+    icon: 'chatbubbles-outline',
+    left: { flag: true },
+  },
+  {
+    name: 'Тестове',
+    component: AssessmentsScreen,
+    label: { fixed: 'Тестове' },
+    title: { fixed: 'Тестове и оценки' },
+    icon: CHECKED_DOCUMENT,
+    left: { flag: true },
+  },
+  {
+    name: 'Календар',
+    component: CalendarScreen,
+    label: { fixed: 'Календар' },
+    title: { fixed: 'Календар' },
+    icon: 'calendar-outline',
+    left: { flag: true },
+  },
+  {
+    name: 'Други',
+    component: OtherScreen,
+    label: { fixed: 'Други' },
+    title: { fixed: 'Моят профил и настройки' },
+    icon: 'ellipsis-horizontal',
+    left: { back: null },
+  },
   { name: 'Groups', component: GroupsScreen, title: { fixed: 'Моите обучения' }, left: { back: null } },
   { name: 'Notifications', component: NotificationsScreen, title: { fixed: 'Нотификации' }, left: { back: null } },
   { name: 'Profile', component: ProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'MyProfile' } },
   { name: 'LoginSecurity', component: LoginSecurityScreen, title: { fixed: 'Вход и сигурност' }, left: { back: 'MyProfile' } },
-  { name: 'NotificationsSettings', component: NotificationsSettingsScreen, title: { fixed: 'Настройки на известия' }, left: { back: 'Други' } },
+  {
+    name: 'NotificationsSettings',
+    component: NotificationsSettingsScreen,
+    title: { fixed: 'Настройки на известия' },
+    left: { back: 'Други' },
+  },
   { name: 'MyProfile', component: MyProfileScreen, title: { fixed: 'Моят профил' }, left: { back: 'Други' } },
   { name: 'Settings', component: SettingsScreen, title: { fixed: 'Настройки' }, left: { back: 'Други' } },
   { name: 'Certificates', component: CertificatesScreen, title: { fixed: 'Моите сертификати' }, left: { back: null } },
 ];
 
-const GUARDED = Object.fromEntries(TABS.map(({ name, component }) => [name, guarded(component, name)])) as Record<keyof TabParamList, ComponentType>;
+const GUARDED = Object.fromEntries(TABS.map(({ name, component }) => [name, guarded(component, name)])) as Record<
+  keyof TabParamList,
+  ComponentType
+>;
 const web = Platform.OS === 'web';
 
 const common: BottomTabNavigationOptions = {
@@ -118,7 +160,10 @@ export function Tabs() {
   const say = (l: Label) => ('key' in l ? t(l.key) : l.fixed);
   const narrow = useWindowDimensions().width < 360;
   return (
-    <Tab.Navigator backBehavior="firstRoute" screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}>
+    <Tab.Navigator
+      backBehavior="firstRoute"
+      screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}
+    >
       {TABS.map(({ name, component, label, title, icon, left }) => {
         const options: BottomTabNavigationOptions = {
           title: say(title),

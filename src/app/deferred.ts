@@ -27,6 +27,8 @@ export { CardScreen } from '../screens/benefits/CardScreen';
 export { ChatScreen } from '../screens/benefits/ChatScreen';
 
 // The offices' map and its bottom sheet load with their screen only.
-export const LocationsScreen = lazyScreen(async () => (await import('../screens/benefits/LocationsScreen')).LocationsScreen, { close: true });
+export const LocationsScreen = lazyScreen(async () => (await import('../screens/benefits/LocationsScreen')).LocationsScreen, {
+  close: true,
+});
 export { VisitScreen } from '../screens/studies/VisitScreen';
 export { ExercisesScreen } from '../screens/studies/ExercisesScreen';

@@ -20,8 +20,16 @@ describe('addresses', () => {
     ['the errors of a take', state(tab('Тестове'), { name: 'EvaluationErrors', params: { evaluation: 'e3' } }), '/evaluation-errors/e3'],
     ['an assessment, without its record', state(tab('Тестове'), { name: 'Assessment', params: { assessment: record } }), '/assessment'],
     ['a test run, without its record', state(tab('Тестове'), { name: 'Evaluation', params: { assessment: record } }), '/evaluation'],
-    ['a screen given stray parameters', state(tab('Обучение'), { name: 'Card', params: { email: record.email, token: record.token } }), '/card'],
-    ['a visit given stray parameters', state(tab('Обучение'), { name: 'Visit', params: { schedule: 'v1', token: record.token } }), '/visit/v1'],
+    [
+      'a screen given stray parameters',
+      state(tab('Обучение'), { name: 'Card', params: { email: record.email, token: record.token } }),
+      '/card',
+    ],
+    [
+      'a visit given stray parameters',
+      state(tab('Обучение'), { name: 'Visit', params: { schedule: 'v1', token: record.token } }),
+      '/visit/v1',
+    ],
   ])('%s: %s', (_name, given, address) => {
     const shown = path(given);
     expect(shown).toBe(address);

@@ -8,7 +8,9 @@ type Screens = Record<string, string | { path?: string; screens?: Screens }>;
 
 function firstSegments(screens: Screens): string[] {
   return Object.values(screens).flatMap((s) =>
-    typeof s === 'string' ? [s.split('/')[0]] : [...(s.path !== undefined ? [s.path.split('/')[0]] : []), ...(s.screens ? firstSegments(s.screens) : [])],
+    typeof s === 'string'
+      ? [s.split('/')[0]]
+      : [...(s.path !== undefined ? [s.path.split('/')[0]] : []), ...(s.screens ? firstSegments(s.screens) : [])],
   );
 }
 

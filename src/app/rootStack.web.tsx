@@ -15,14 +15,34 @@ import { colors } from '../theme';
 // stack library's animation engine, which would otherwise load with the first screen (some 60 KB of
 // compressed code). A screen that opens slides up from below as a modal card does; the screens
 // beneath stay alive but are hidden from sight, reading and keyboard.
-function RootStackNavigator({ id, initialRouteName, children, screenListeners, screenOptions, layout, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior }: StackNavigatorProps) {
+function RootStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenListeners,
+  screenOptions,
+  layout,
+  screenLayout,
+  UNSTABLE_router,
+  UNSTABLE_routeNamesChangeBehavior,
+}: StackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(StackRouter, { id, initialRouteName, children, screenListeners, screenOptions, layout, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior });
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenListeners,
+    screenOptions,
+    layout,
+    screenLayout,
+    UNSTABLE_router,
+    UNSTABLE_routeNamesChangeBehavior,
+  });
   return (
     <NavigationContent>
       <View style={styles.stack}>

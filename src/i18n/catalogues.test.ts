@@ -18,9 +18,7 @@ const sameShape: typeof bg = en;
 function leaves(node: Catalogue, prefix = ''): [string, unknown][] {
   return Object.entries(node).flatMap(([segment, value]): [string, unknown][] => {
     const key = prefix + segment;
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? leaves(value as Catalogue, `${key}.`)
-      : [[key, value]];
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? leaves(value as Catalogue, `${key}.`) : [[key, value]];
   });
 }
 

@@ -17,7 +17,7 @@ async function answer(account: string, name: string, data: unknown) {
   await jest.advanceTimersByTimeAsync(1500);
 }
 
-test("what was loaded is kept per account, and comes back for that account only", async () => {
+test('what was loaded is kept per account, and comes back for that account only', async () => {
   followAccount('a@b.bg');
   await cacheRestored();
   await answer('a@b.bg', 'schedule', [{ hash: 'v1' }]);

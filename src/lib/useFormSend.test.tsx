@@ -49,8 +49,13 @@ test('waits the form delay, is busy until the answer, then hands it on', async (
 });
 
 test.each([
-  ['the kind of failure in the interface language by default', undefined, undefined, 'Сървърът отказа заявката. Опитайте отново след малко.'],
-  ['the back end\'s own message by default, where it sends one', undefined, 'Няма такъв потребител.', 'Няма такъв потребител.'],
+  [
+    'the kind of failure in the interface language by default',
+    undefined,
+    undefined,
+    'Сървърът отказа заявката. Опитайте отново след малко.',
+  ],
+  ["the back end's own message by default, where it sends one", undefined, 'Няма такъв потребител.', 'Няма такъв потребител.'],
   ['a fixed text', 'Възникна грешка.', undefined, 'Възникна грешка.'],
   ['a text made from the error', (e: unknown) => `! ${(e as Error).message}`, undefined, '! Request failed with status code 500'],
 ])('a failure alerts %s', async (_n, failure, message, shown) => {
@@ -64,7 +69,18 @@ test.each([
 });
 
 test('an answer the screen refuses (a throw in onAnswer) is a failure', async () => {
-  await render(<Probe call={async () => 'odd'} options={{ onAnswer: () => { throw new Error('no'); }, failure: 'F', delayMs: 0 }} />);
+  await render(
+    <Probe
+      call={async () => 'odd'}
+      options={{
+        onAnswer: () => {
+          throw new Error('no');
+        },
+        failure: 'F',
+        delayMs: 0,
+      }}
+    />,
+  );
   await act(() => form.send('x'));
   expect(plainAlert).toHaveBeenCalledWith('F');
 });

@@ -16,8 +16,7 @@ type Pending = { group: string; email: string; resolve: (v: string) => void; rej
 // A call whose answers the test hands out one by one, in any order.
 function controlledCall() {
   const pending: Pending[] = [];
-  const call: ScreenCall<string> = (c, group) =>
-    new Promise((resolve, reject) => pending.push({ group, email: c.email, resolve, reject }));
+  const call: ScreenCall<string> = (c, group) => new Promise((resolve, reject) => pending.push({ group, email: c.email, resolve, reject }));
   return { call, pending };
 }
 
@@ -98,7 +97,7 @@ describe('class data', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
-  test('data that is not the class\'s own ignores a class switch', async () => {
+  test("data that is not the class's own ignores a class switch", async () => {
     const { call, pending } = controlledCall();
     await render(<Probe call={call} options={{ name: 'probe' }} />);
     await settle(() => pending[0]!.resolve('offices'));

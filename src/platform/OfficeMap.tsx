@@ -43,4 +43,3 @@ export function OfficeMap({ pins, region, fit, pinImage, height, onSelect }: Off
     </MapView>
   );
 }
-

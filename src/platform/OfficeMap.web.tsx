@@ -151,7 +151,12 @@ function ClusteredPins({ pins, pinImage, onSelect, clusterName }: PinsProps) {
     };
     group.on('clusterclick clusterkeypress', open);
     for (const pin of pins) {
-      const marker = L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pinImage), title: pin.title, keyboard: true, autoPanOnFocus: false });
+      const marker = L.marker([pin.latitude, pin.longitude], {
+        icon: pinIcon(pinImage),
+        title: pin.title,
+        keyboard: true,
+        autoPanOnFocus: false,
+      });
       marker.on('click', () => select.current(pin.key));
       // Leaflet makes each pin a button for the keyboard but only pointer clicks select it.
       marker.on('keydown', (e: L.LeafletKeyboardEvent) => {

@@ -4,7 +4,11 @@ import { regionAround } from './mapClusters';
 import { OfficePins, type MapView } from './OfficePins';
 
 const pins = OFFICES.map((o) => ({ key: o.office, title: o.office, ...o.latlng }));
-const fitted: MapView = { region: regionAround(OFFICES.filter((o) => o.office.startsWith('office')).map((o) => o.latlng)), width: 390, height: 700 };
+const fitted: MapView = {
+  region: regionAround(OFFICES.filter((o) => o.office.startsWith('office')).map((o) => o.latlng)),
+  width: 390,
+  height: 700,
+};
 
 test('before the map has told its view every pin stands alone; then the Sofia pins are one mark, and its tap sets them apart', async () => {
   const onSelect = jest.fn();

@@ -26,7 +26,17 @@ export function useMapView() {
   return { view, onLayout, onRegionChangeComplete };
 }
 
-function Pin({ pin, image, at, onSelect }: { pin: MapPin; image: string; at?: { latitude: number; longitude: number }; onSelect: (key: string) => void }) {
+function Pin({
+  pin,
+  image,
+  at,
+  onSelect,
+}: {
+  pin: MapPin;
+  image: string;
+  at?: { latitude: number; longitude: number };
+  onSelect: (key: string) => void;
+}) {
   // A marker drawn from a view is redrawn on every change until its picture has loaded, then never again.
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -76,7 +86,9 @@ export function OfficePins({ pins, image, view, onSelect }: Props) {
   const groups = useMemo(() => {
     if (!region || width <= 0 || height <= 0) return pins.map((p) => [p]);
     const byKey = new Map(pins.map((p) => [p.key, p]));
-    return overlappingGroups(pins.map((p) => ({ key: p.key, ...toScreen(region, width, height, p) }))).map((keys) => keys.map((k) => byKey.get(k)!));
+    return overlappingGroups(pins.map((p) => ({ key: p.key, ...toScreen(region, width, height, p) }))).map((keys) =>
+      keys.map((k) => byKey.get(k)!),
+    );
   }, [pins, region, width, height]);
   return (
     <>
@@ -98,7 +110,13 @@ export function OfficePins({ pins, image, view, onSelect }: Props) {
           });
         }
         return (
-          <Marker key={id} coordinate={centre} onPress={() => setSpread(id)} accessibilityLabel={clusterName(group.length, language)} testID={`cluster-${id}`}>
+          <Marker
+            key={id}
+            coordinate={centre}
+            onPress={() => setSpread(id)}
+            accessibilityLabel={clusterName(group.length, language)}
+            testID={`cluster-${id}`}
+          >
             <View style={styles.cluster}>
               <Text style={styles.count}>{group.length}</Text>
             </View>

@@ -1,7 +1,14 @@
 import { mapAvailable } from './mapAvailable';
 
 const config: { extra?: Record<string, unknown> } = {};
-jest.mock('expo-constants', () => ({ __esModule: true, default: { get expoConfig() { return config; } } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return config;
+    },
+  },
+}));
 
 // Google Maps draws nothing without the build's key: the config records whether it had one.
 test.each<[string, Record<string, unknown> | undefined, boolean]>([

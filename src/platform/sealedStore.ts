@@ -71,4 +71,3 @@ export async function removeSealed(id: string): Promise<boolean> {
     return false;
   }
 }
-

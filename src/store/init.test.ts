@@ -66,7 +66,7 @@ describe('hostile answers', () => {
     expect(reported).not.toHaveBeenCalled();
   });
 
-  test('a null group (a student without classes) clears the previous account\'s group', async () => {
+  test("a null group (a student without classes) clears the previous account's group", async () => {
     fake.answer = { status: 200, type: 'application/json', body: '{"data":null}' };
     await init({ email: 'a@b.bg' }, 't', getGroup, reported);
     expect(useSession.getState().group).toBeNull();

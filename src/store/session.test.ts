@@ -79,7 +79,14 @@ describe('restoring', () => {
     await stored({ user: 5, group: 'g', avatar: {}, appLaunched: 'yes', language: 'de', avatars: { 'a@b.bg': 1, 'c@d.bg': 'c.png' } });
     const { useSession, restoreSession } = launch();
     await restoreSession();
-    expect(useSession.getState()).toMatchObject({ user: null, group: null, avatar: null, appLaunched: false, language: 'bg', avatars: { 'c@d.bg': 'c.png' } });
+    expect(useSession.getState()).toMatchObject({
+      user: null,
+      group: null,
+      avatar: null,
+      appLaunched: false,
+      language: 'bg',
+      avatars: { 'c@d.bg': 'c.png' },
+    });
   });
 
   test('an unreadable credential store leaves the student signed out, and restoring still ends', async () => {
@@ -119,7 +126,14 @@ describe('keeping the session', () => {
     m.useSession.setState({ group, appLaunched: true, language: 'en' });
     await m.signOut();
     expect(secure.has(CREDENTIAL_KEY)).toBe(false);
-    expect(m.useSession.getState()).toMatchObject({ user: null, userToken: null, appLaunched: false, group, avatar: 'ana.png', language: 'en' });
+    expect(m.useSession.getState()).toMatchObject({
+      user: null,
+      userToken: null,
+      appLaunched: false,
+      group,
+      avatar: 'ana.png',
+      language: 'en',
+    });
   });
 
   test('a credential store that fails to remove the entry keeps the student signed in', async () => {

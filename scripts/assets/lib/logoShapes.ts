@@ -20,7 +20,13 @@ function polygon(pts: Pt[]): string {
   return 'M' + ordered.map(([x, y]) => `${n(x)} ${n(y)}`).join('L') + 'Z';
 }
 
-const rect = (x: number, y: number, w: number, h: number) => polygon([[x, y], [x + w, y], [x + w, y + h], [x, y + h]]);
+const rect = (x: number, y: number, w: number, h: number) =>
+  polygon([
+    [x, y],
+    [x + w, y],
+    [x + w, y + h],
+    [x, y + h],
+  ]);
 
 function ellipse(cx: number, cy: number, rx: number, ry: number, hole = false): string {
   const s = hole ? 0 : 1;
@@ -50,7 +56,12 @@ const R: Letter = {
     const outer = `M${n(x)} ${n(TOP)}H${n(bx)}A${n(ro)} ${n(ro)} 0 0 1 ${n(bx)} ${n(TOP + bowlH)}H${n(x)}Z`;
     const hole = `M${n(x + STEM)} ${n(cy - ri)}V${n(cy + ri)}H${n(bx)}A${n(ri)} ${n(ri)} 0 0 0 ${n(bx)} ${n(cy - ri)}Z`;
     const legTop = TOP + bowlH - 12;
-    const leg = polygon([[x + 28, legTop], [x + 28 + 29, legTop], [x + 80, BOTTOM], [x + 80 - 29, BOTTOM]]);
+    const leg = polygon([
+      [x + 28, legTop],
+      [x + 28 + 29, legTop],
+      [x + 80, BOTTOM],
+      [x + 80 - 29, BOTTOM],
+    ]);
     return rect(x, TOP, STEM, H) + outer + hole + leg;
   },
 };
@@ -62,8 +73,18 @@ const V: Letter = {
     const w = 92;
     const m = x + w / 2;
     return (
-      polygon([[x, TOP], [x + DIAG, TOP], [m + DIAG / 2, BOTTOM], [m - DIAG / 2, BOTTOM]]) +
-      polygon([[x + w - DIAG, TOP], [x + w, TOP], [m + DIAG / 2, BOTTOM], [m - DIAG / 2, BOTTOM]])
+      polygon([
+        [x, TOP],
+        [x + DIAG, TOP],
+        [m + DIAG / 2, BOTTOM],
+        [m - DIAG / 2, BOTTOM],
+      ]) +
+      polygon([
+        [x + w - DIAG, TOP],
+        [x + w, TOP],
+        [m + DIAG / 2, BOTTOM],
+        [m - DIAG / 2, BOTTOM],
+      ])
     );
   },
 };
@@ -90,8 +111,18 @@ const A: Letter = {
     const m = x + w / 2;
     const barY = TOP + 76;
     return (
-      polygon([[x, BOTTOM], [x + DIAG, BOTTOM], [m + DIAG / 2, TOP], [m - DIAG / 2, TOP]]) +
-      polygon([[x + w - DIAG, BOTTOM], [x + w, BOTTOM], [m + DIAG / 2, TOP], [m - DIAG / 2, TOP]]) +
+      polygon([
+        [x, BOTTOM],
+        [x + DIAG, BOTTOM],
+        [m + DIAG / 2, TOP],
+        [m - DIAG / 2, TOP],
+      ]) +
+      polygon([
+        [x + w - DIAG, BOTTOM],
+        [x + w, BOTTOM],
+        [m + DIAG / 2, TOP],
+        [m - DIAG / 2, TOP],
+      ]) +
       rect(x + 20, barY, w - 40, BAR - 2)
     );
   },
@@ -123,9 +154,7 @@ export function logoPaths(): { navy: string; red: string; globe: string; mark: {
   const line = 9;
   const meridian = ellipse(cx, cy, 28, inner + 2) + ellipse(cx, cy, 28 - line, inner + 2 - line, true);
   const chord = (dy: number) => Math.sqrt(inner * inner - dy * dy) + 3;
-  const latitudes = [-0.55 * inner, 0, 0.55 * inner]
-    .map((dy) => rect(cx - chord(dy), cy + dy - line / 2, 2 * chord(dy), line))
-    .join('');
+  const latitudes = [-0.55 * inner, 0, 0.55 * inner].map((dy) => rect(cx - chord(dy), cy + dy - line / 2, 2 * chord(dy), line)).join('');
 
   let x = cx + MARK_R + markGap;
   let word = '';

@@ -8,7 +8,13 @@ export type Track = { keys: [number, Vec][]; linear?: boolean };
 
 /** a → b → a, easing to rest at each turn. */
 export function swing(frames: number, a: Vec, b: Vec): Track {
-  return { keys: [[0, a], [frames / 2, b], [frames, a]] };
+  return {
+    keys: [
+      [0, a],
+      [frames / 2, b],
+      [frames, a],
+    ],
+  };
 }
 
 /**
@@ -83,7 +89,10 @@ export class Animation {
     return {
       o: prop(o.opacity ?? [100]),
       r: prop(o.rotation ?? [0]),
-      p: prop(map(position, (v) => [v[0], v[1], 0]), true),
+      p: prop(
+        map(position, (v) => [v[0], v[1], 0]),
+        true,
+      ),
       a: prop([anchor[0], anchor[1], 0]),
       s: prop(map(scale, (v) => [v[0], v[1] ?? v[0], 100])),
     };
@@ -95,9 +104,17 @@ export class Animation {
     const pivot = opts.pivot ?? [0, 0];
     const position = opts.move ? map(opts.move, ([dx, dy]) => [pivot[0] + dx, pivot[1] + dy]) : pivot;
     this.layers.push({
-      ddd: 0, ind, ty: 3, nm: name, sr: 1,
+      ddd: 0,
+      ind,
+      ty: 3,
+      nm: name,
+      sr: 1,
       ks: this.transform(pivot, position, opts.scale ?? [100, 100], opts),
-      ao: 0, ip: 0, op: this.frames, st: 0, bm: 0,
+      ao: 0,
+      ip: 0,
+      op: this.frames,
+      st: 0,
+      bm: 0,
     });
     return ind;
   }
@@ -106,7 +123,11 @@ export class Animation {
   addImage(name: string, canvas: Canvas, opts: LayerOptions = {}): number {
     const id = `image_${this.assets.length}`;
     this.assets.push({
-      id, w: canvas.width, h: canvas.height, u: '', e: 1,
+      id,
+      w: canvas.width,
+      h: canvas.height,
+      u: '',
+      e: 1,
       p: `data:image/png;base64,${canvas.png().toString('base64')}`,
     });
     const k = canvas.scale;
@@ -117,19 +138,36 @@ export class Animation {
     const scale = opts.scale ? map(opts.scale, ([sx, sy]) => [sx / k, (sy ?? sx) / k]) : [up, up];
     const ind = this.nextIndex++;
     this.layers.push({
-      ddd: 0, ind, ty: 2, nm: name, refId: id,
+      ddd: 0,
+      ind,
+      ty: 2,
+      nm: name,
+      refId: id,
       ...(opts.parent ? { parent: opts.parent } : {}),
       sr: 1,
       ks: this.transform(anchor, position, scale, opts),
-      ao: 0, ip: 0, op: this.frames, st: 0, bm: 0,
+      ao: 0,
+      ip: 0,
+      op: this.frames,
+      st: 0,
+      bm: 0,
     });
     return ind;
   }
 
   json(): object {
     return {
-      v: '4.8.0', fr: this.frameRate, ip: 0, op: this.frames, w: this.width, h: this.height,
-      nm: this.name, ddd: 0, assets: this.assets, layers: this.layers, markers: [],
+      v: '4.8.0',
+      fr: this.frameRate,
+      ip: 0,
+      op: this.frames,
+      w: this.width,
+      h: this.height,
+      nm: this.name,
+      ddd: 0,
+      assets: this.assets,
+      layers: this.layers,
+      markers: [],
     };
   }
 

@@ -128,7 +128,15 @@ export class Path {
   }
 
   rect(x: number, y: number, w: number, h: number, hole = false): this {
-    return this.add([[x, y], [x + w, y], [x + w, y + h], [x, y + h]], hole);
+    return this.add(
+      [
+        [x, y],
+        [x + w, y],
+        [x + w, y + h],
+        [x, y + h],
+      ],
+      hole,
+    );
   }
 
   roundRect(x: number, y: number, w: number, h: number, r: number, hole = false): this {

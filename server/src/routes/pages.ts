@@ -33,7 +33,10 @@ function sendPage(reply: FastifyReply, html: string, frameAncestors = "'self'", 
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', `default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; frame-ancestors ${frameAncestors}`)
+    .header(
+      'Content-Security-Policy',
+      `default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; frame-ancestors ${frameAncestors}`,
+    )
     .send(html);
 }
 
@@ -82,7 +85,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get(`${PAGES}/verify`, async (_request, reply) =>
-    sendPage(reply, page('Проверка на сертификат', '<h1>Проверка на сертификат</h1><p>Отворете адреса с кода от сертификата: ${PAGES}/verify/КОД.</p>')),
+    sendPage(
+      reply,
+      page('Проверка на сертификат', '<h1>Проверка на сертификат</h1><p>Отворете адреса с кода от сертификата: ${PAGES}/verify/КОД.</p>'),
+    ),
   );
 
   app.get(`${PAGES}/chat`, async (_request, reply) =>
@@ -140,13 +146,21 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
   );
 
   app.get(`${PAGES}/classroom`, async (_request, reply) =>
-    sendPage(reply, page('Онлайн класна стая', '<h1>Онлайн класна стая</h1><p>Влезте в класната стая на своята група от приложението MyOrvela.</p>')),
+    sendPage(
+      reply,
+      page('Онлайн класна стая', '<h1>Онлайн класна стая</h1><p>Влезте в класната стая на своята група от приложението MyOrvela.</p>'),
+    ),
   );
 
   app.get<{ Params: { room: string } }>(`${PAGES}/classroom/:room`, async (request, reply) => {
     const group = groupByRoom(ctx, request.params.room);
     if (!group) {
-      return sendPage(reply, page('Онлайн класна стая', '<h1>Онлайн класна стая</h1><p class="bad">Няма такава класна стая.</p>'), "'self'", 404);
+      return sendPage(
+        reply,
+        page('Онлайн класна стая', '<h1>Онлайн класна стая</h1><p class="bad">Няма такава класна стая.</p>'),
+        "'self'",
+        404,
+      );
     }
     return sendPage(
       reply,
@@ -159,7 +173,10 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
   });
 
   app.get(`${PAGES}/portal`, async (_request, reply) =>
-    sendPage(reply, page('My Orvela', '<h1>My Orvela</h1><p>Уеб версията на студентския портал. Влезте с електронната си поща и паролата си.</p>')),
+    sendPage(
+      reply,
+      page('My Orvela', '<h1>My Orvela</h1><p>Уеб версията на студентския портал. Влезте с електронната си поща и паролата си.</p>'),
+    ),
   );
 
   app.get<{ Params: { hash: string } }>(`${PAGES}/portal/:hash/exercises`, async (request, reply) => {

@@ -74,7 +74,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
         return { status: 'Името и фамилията са задължителни. Данните не бяха променени.' };
       }
       if (names.fullNameLatin !== '' && !/^[A-Za-z][A-Za-z .'-]*$/.test(names.fullNameLatin)) {
-        return { status: 'Пълното име на латиница може да съдържа само латински букви, интервал, тире и апостроф. Данните не бяха променени.' };
+        return {
+          status: 'Пълното име на латиница може да съдържа само латински букви, интервал, тире и апостроф. Данните не бяха променени.',
+        };
       }
       setNames(ctx, request.student.id, names);
       return { status: 'Данните в профила бяха записани успешно.' };

@@ -27,7 +27,13 @@ export function Button({ label, onPress, icon, variant = 'filled', style, busy =
       disabled={busy}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, filled ? styles.filled : styles.outlined, pressed && styles.pressed, busy && styles.busy, style]}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.filled : styles.outlined,
+        pressed && styles.pressed,
+        busy && styles.busy,
+        style,
+      ]}
     >
       {busy ? (
         <Busy size="small" color={tint} decorative testID={testID ? `${testID}-busy` : undefined} />

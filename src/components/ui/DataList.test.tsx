@@ -15,7 +15,14 @@ test('keys come from hash, unique even when two records share one or lack it', (
 });
 
 test('rows for records only, the empty block when there are none, the support footer where asked', async () => {
-  await render(<DataList data={[{ hash: 'a', title: 'Първи' }, 'not a record', null, { hash: 'b', title: 'Втори' }]} Row={Row} extra="!" supportFooter />);
+  await render(
+    <DataList
+      data={[{ hash: 'a', title: 'Първи' }, 'not a record', null, { hash: 'b', title: 'Втори' }]}
+      Row={Row}
+      extra="!"
+      supportFooter
+    />,
+  );
   expect(screen.getByText('Първи!')).toBeTruthy();
   expect(screen.getByText('Втори!')).toBeTruthy();
   expect(screen.queryByTestId('empty-state')).toBeNull();

@@ -52,7 +52,18 @@ export function rowKeys(items: readonly AnyRecord[]): string[] {
  * The lists of the app: virtualized, keyed by each record's `hash`, with memoized rows, the
  * empty-state block and the support footer where the screen asks for them.
  */
-export function DataList<X = undefined>({ data, Row, extra, header, empty, supportFooter, footer, contentStyle, status, testID }: DataListProps<X>) {
+export function DataList<X = undefined>({
+  data,
+  Row,
+  extra,
+  header,
+  empty,
+  supportFooter,
+  footer,
+  contentStyle,
+  status,
+  testID,
+}: DataListProps<X>) {
   const items = useMemo(() => data.filter(isRecord), [data]);
   const keys = useMemo(() => rowKeys(items), [items]);
   const keyOf = useCallback((_: AnyRecord, index: number) => keys[index] ?? `#${index}`, [keys]);

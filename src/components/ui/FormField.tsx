@@ -1,6 +1,16 @@
 import { useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';
@@ -36,7 +46,21 @@ export type FormFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeT
  * `<FormField value={field.value} onChangeText={field.onChange} onBlur={field.onBlur} ref={field.ref}
  *   error={message} touched={fieldState.isTouched} />`, with the error's message in the interface language.
  */
-export function FormField({ label, error, touched = false, style, inputStyle, ref, placeholder, accessibilityLabel, testID, onFocus, onBlur, secureTextEntry, ...input }: FormFieldProps) {
+export function FormField({
+  label,
+  error,
+  touched = false,
+  style,
+  inputStyle,
+  ref,
+  placeholder,
+  accessibilityLabel,
+  testID,
+  onFocus,
+  onBlur,
+  secureTextEntry,
+  ...input
+}: FormFieldProps) {
   const { t } = useTranslation();
   const shown = touched && error ? error : null;
   // The border itself shows where the focus is, so that the browser's own ring cannot hide a red one.
@@ -48,37 +72,44 @@ export function FormField({ label, error, touched = false, style, inputStyle, re
     <View style={[styles.field, style]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View>
-      <TextInput
-        {...submitKey(input.multiline)}
-        maxLength={masked ? MAX_LENGTH.password : undefined}
-        {...input}
-        secureTextEntry={masked && !revealed}
-        ref={ref}
-        testID={testID}
-        placeholder={placeholder}
-        placeholderTextColor={colors.greyLight}
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={() => {
-          setFocused(false);
-          onBlur?.();
-        }}
-        style={[styles.input, masked && styles.inputWithToggle, input.editable === false && styles.inputLocked, inputStyle, focused && styles.inputFocused, shown !== null && styles.inputError]}
-      />
-      {masked ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(revealed ? 'app.password.hide' : 'app.password.show')}
-          style={styles.toggle}
-          onPress={() => setRevealed((r) => !r)}
-          testID={testID ? `${testID}-toggle` : undefined}
-        >
-          <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.navy} />
-        </Pressable>
-      ) : null}
+        <TextInput
+          {...submitKey(input.multiline)}
+          maxLength={masked ? MAX_LENGTH.password : undefined}
+          {...input}
+          secureTextEntry={masked && !revealed}
+          ref={ref}
+          testID={testID}
+          placeholder={placeholder}
+          placeholderTextColor={colors.greyLight}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+          style={[
+            styles.input,
+            masked && styles.inputWithToggle,
+            input.editable === false && styles.inputLocked,
+            inputStyle,
+            focused && styles.inputFocused,
+            shown !== null && styles.inputError,
+          ]}
+        />
+        {masked ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t(revealed ? 'app.password.hide' : 'app.password.show')}
+            style={styles.toggle}
+            onPress={() => setRevealed((r) => !r)}
+            testID={testID ? `${testID}-toggle` : undefined}
+          >
+            <Icon name={revealed ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.navy} />
+          </Pressable>
+        ) : null}
       </View>
       {/* The message has its place kept, so that it never pushes away the control being tapped. */}
       <View style={styles.message}>
@@ -108,7 +139,16 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   inputWithToggle: { paddingRight: TAP + spacing.xs },
-  toggle: { position: 'absolute', right: 0, top: 0, bottom: 0, minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
+  toggle: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    minWidth: TAP,
+    minHeight: TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // A field that cannot be changed is grey all over.
   inputLocked: { backgroundColor: colors.card, borderColor: colors.greyBorder },
   // A thicker border shows the focus; the padding gives back the width so that the text keeps its place.

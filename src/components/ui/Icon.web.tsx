@@ -21,7 +21,17 @@ function glyphUri(path: string, color: string): string {
 export function Icon({ name, size = 20, color = colors.navy, testID }: IconProps) {
   const path = GLYPHS[name];
   const uri = useMemo(() => (path ? glyphUri(path, color) : null), [path, color]);
-  if (uri) return <img src={uri} alt="" aria-hidden style={{ width: size, height: size, display: 'block', flexShrink: 0 }} draggable={false} data-testid={testID} />;
+  if (uri)
+    return (
+      <img
+        src={uri}
+        alt=""
+        aria-hidden
+        style={{ width: size, height: size, display: 'block', flexShrink: 0 }}
+        draggable={false}
+        data-testid={testID}
+      />
+    );
   return (
     <Suspense fallback={<View style={{ width: size, height: size }} aria-hidden />}>
       <FontIcon name={name} size={size} color={color} testID={testID} />

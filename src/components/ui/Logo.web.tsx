@@ -7,5 +7,7 @@ import type { LogoProps } from './Logo';
 const source = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(orvelaLogoXml)}`;
 
 export function Logo({ width, height }: LogoProps) {
-  return <img src={source} alt="Orvela" style={{ width, height, objectFit: 'contain', display: 'block', flexShrink: 0 }} draggable={false} />;
+  return (
+    <img src={source} alt="Orvela" style={{ width, height, objectFit: 'contain', display: 'block', flexShrink: 0 }} draggable={false} />
+  );
 }

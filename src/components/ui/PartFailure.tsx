@@ -23,7 +23,14 @@ export function PartFailure({ kind, onRetry, style, compact = false }: Props) {
   if (compact) {
     return (
       <View style={[styles.compact, style]} testID="part-failure">
-        <Pressable accessibilityRole="button" accessibilityLabel={retry} accessibilityHint={said} onPress={onRetry} style={styles.icon} testID="part-retry">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={retry}
+          accessibilityHint={said}
+          onPress={onRetry}
+          style={styles.icon}
+          testID="part-retry"
+        >
           <Icon name="refresh-outline" size={28} color={colors.navy} />
         </Pressable>
       </View>

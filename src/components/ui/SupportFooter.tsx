@@ -30,6 +30,14 @@ export function SupportFooter() {
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.l, gap: spacing.s },
   text: { color: colors.grey, fontSize: sizes.small, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s, padding: spacing.xs, minHeight: TAP, minWidth: TAP },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s,
+    padding: spacing.xs,
+    minHeight: TAP,
+    minWidth: TAP,
+  },
   phone: { color: colors.navy, fontSize: sizes.body, fontWeight: '600' },
 });

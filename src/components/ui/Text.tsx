@@ -11,10 +11,6 @@ const android = Platform.OS === 'android';
 export function Text(props: TextProps) {
   if (!android) return <NativeText {...props} />;
   return (
-    <NativeText
-      textBreakStrategy="simple"
-      {...props}
-      style={props.style === undefined ? { fontFamily: fonts.regular } : props.style}
-    />
+    <NativeText textBreakStrategy="simple" {...props} style={props.style === undefined ? { fontFamily: fonts.regular } : props.style} />
   );
 }

@@ -19,25 +19,28 @@ const twins: [string, typeof LazyPart][] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-test.each(twins)('%s: a piece that failed to load says so, and a retry loads it anew: the failure does not stick', async (_twin, lazyPart) => {
-  let reachable = false;
-  const load = jest.fn(async () => {
-    if (!reachable) throw new Error('Loading module /chunk.js failed.');
-    return Hello;
-  });
-  const Part = lazyPart(load, Loading, (props, _e, retry, kind) => (
-    <Pressable accessibilityRole="button" onPress={retry}>
-      <Text>{`${kind} failed for ${props.name}`}</Text>
-    </Pressable>
-  ));
-  await render(<Part name="QR" />);
-  expect(await screen.findByText('load failed for QR')).toBeTruthy();
-  const tried = load.mock.calls.length;
-  reachable = true;
-  await fireEvent.press(screen.getByRole('button'));
-  expect(await screen.findByText('hello QR')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(tried + 1);
-});
+test.each(twins)(
+  '%s: a piece that failed to load says so, and a retry loads it anew: the failure does not stick',
+  async (_twin, lazyPart) => {
+    let reachable = false;
+    const load = jest.fn(async () => {
+      if (!reachable) throw new Error('Loading module /chunk.js failed.');
+      return Hello;
+    });
+    const Part = lazyPart(load, Loading, (props, _e, retry, kind) => (
+      <Pressable accessibilityRole="button" onPress={retry}>
+        <Text>{`${kind} failed for ${props.name}`}</Text>
+      </Pressable>
+    ));
+    await render(<Part name="QR" />);
+    expect(await screen.findByText('load failed for QR')).toBeTruthy();
+    const tried = load.mock.calls.length;
+    reachable = true;
+    await fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('hello QR')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(tried + 1);
+  },
+);
 
 test('a screen that throws while drawing shows its failure with the close control; a retry draws it again', async () => {
   let broken = true;

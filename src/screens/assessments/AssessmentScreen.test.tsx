@@ -62,7 +62,9 @@ describe('against the stand-in back end', () => {
     expect(screen.getByText('Детайли за Входен тест A1/A2')).toBeTruthy();
     expect(screen.getByText('Успешно завършихте теста.')).toBeTruthy();
     expect(screen.getByText(text(details.created_at))).toBeTruthy();
-    expect(screen.getByTestId('result')).toHaveTextContent(`${text(details.resultPercentage)} (${text(details.result)}/${text(details.maxPoints)} т.)`);
+    expect(screen.getByTestId('result')).toHaveTextContent(
+      `${text(details.resultPercentage)} (${text(details.result)}/${text(details.maxPoints)} т.)`,
+    );
     const boxes = screen.getAllByTestId('take');
     expect(boxes).toHaveLength(takes.length);
     takes.forEach((take, i) => {
@@ -84,7 +86,7 @@ describe('against the stand-in back end', () => {
   });
 
   test.each([
-    ['an active test made for the app starts, with the route\'s own record', 'Тест: Перфект и модални глаголи', START],
+    ["an active test made for the app starts, with the route's own record", 'Тест: Перфект и модални глаголи', START],
     ['an active test for the web only says so', 'Междинен тест A2.1 (писмена част)', WEB_ONLY],
     ['an inactive test says so', 'Входен тест A1/A2', INACTIVE],
   ])('%s', async (_name, title, shown) => {
@@ -115,9 +117,13 @@ describe('other answers', () => {
     await idle();
   };
 
-  test('the route\'s record shows at once; the call carries its hash and the group; the answer replaces the record', async () => {
+  test("the route's record shows at once; the call carries its hash and the group; the answer replaces the record", async () => {
     fake.answer = {
-      body: JSON.stringify({ assessment: { ...ACTIVE, title: 'Обновен', is_active: false }, details: { canStartViaApp: true }, evaluations: [] }),
+      body: JSON.stringify({
+        assessment: { ...ACTIVE, title: 'Обновен', is_active: false },
+        details: { canStartViaApp: true },
+        evaluations: [],
+      }),
       delayMs: 200,
     };
     await open(ACTIVE);
@@ -127,7 +133,15 @@ describe('other answers', () => {
     expect(screen.getByText('Вашите явявания:')).toBeTruthy();
     expect(screen.getByText(WEB_ONLY)).toBeTruthy();
     await settle();
-    expect(fake.received[0]).toMatchObject({ method: 'GET', path: '/api/v2/assessments/a1', query: [['email', 'a@b.bg'], ['token', 't'], ['group', 'g1']] });
+    expect(fake.received[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/v2/assessments/a1',
+      query: [
+        ['email', 'a@b.bg'],
+        ['token', 't'],
+        ['group', 'g1'],
+      ],
+    });
     expect(screen.getByText('Неактивно оценяване')).toBeTruthy();
     expect(screen.getByText('Детайли за Обновен')).toBeTruthy();
     expect(screen.getByText(INACTIVE)).toBeTruthy();
@@ -173,9 +187,17 @@ describe('other answers', () => {
   });
 
   test.each([
-    ['an error status', { status: 500, body: JSON.stringify({ assessment: { title: 'x' } }) }, 'Сървърът отказа заявката. Опитайте отново след малко.'],
-    ['an answer without the assessment', { body: JSON.stringify({ details: { canStartViaApp: true }, evaluations: [{ value: 1, max: 2 }] }) }, 'Сървърът върна неочакван отговор. Опитайте отново след малко.'],
-  ])('%s: an alert in Bulgarian, then the route\'s record over the failure, with no start and no spinner', async (_name, reply, shown) => {
+    [
+      'an error status',
+      { status: 500, body: JSON.stringify({ assessment: { title: 'x' } }) },
+      'Сървърът отказа заявката. Опитайте отново след малко.',
+    ],
+    [
+      'an answer without the assessment',
+      { body: JSON.stringify({ details: { canStartViaApp: true }, evaluations: [{ value: 1, max: 2 }] }) },
+      'Сървърът върна неочакван отговор. Опитайте отново след малко.',
+    ],
+  ])("%s: an alert in Bulgarian, then the route's record over the failure, with no start and no spinner", async (_name, reply, shown) => {
     fake.answer = reply;
     await open(ACTIVE);
     await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));

@@ -35,7 +35,13 @@ export function AssessmentScreen() {
   const moved = group !== openedFor;
   const classTests = useScreenData(getAssessments, { name: 'assessments', needsGroup: true, enabled: moved });
   const inClass = !moved || list(classTests.data).some((a) => text(record(a).hash) === hash);
-  const q = useScreenData((c, g) => getEvaluations(c, hash, g), { name: 'assessment', needsGroup: true, onFailure: 'alert', key: [hash], enabled: inClass });
+  const q = useScreenData((c, g) => getEvaluations(c, hash, g), {
+    name: 'assessment',
+    needsGroup: true,
+    onFailure: 'alert',
+    key: [hash],
+    enabled: inClass,
+  });
   const focused = useIsFocused();
   const gone = moved && (classTests.noGroup || (classTests.data !== undefined && !inClass));
   useEffect(() => {
@@ -58,35 +64,35 @@ export function AssessmentScreen() {
     <View>
       <CloseButton />
       <View style={styles.head}>
-          <Text style={styles.state}>
-            {t(isTrue(assessment.is_active) ? 'assessments.activeEvaluation' : 'assessments.inactiveEvaluation')}
-          </Text>
-          <Text style={styles.heading} accessibilityRole="header">{`${t('assessments.details')} ${text(assessment.title)}`}</Text>
-          {details ? (
-            <>
-              <View style={styles.result}>
-                <View style={styles.pair}>
-                  <Icon name="calendar-outline" size={20} />
-                  <Text style={styles.value}>{shown(details.created_at)}</Text>
-                </View>
-                <View style={styles.pair}>
-                  <Icon name="receipt-outline" size={20} />
-                  <Text style={styles.value} testID="result">
-                    {`${shown(details.resultPercentage)} (${shown(details.result)}/${shown(details.maxPoints)} т.)`}
-                  </Text>
-                </View>
+        <Text style={styles.state}>
+          {t(isTrue(assessment.is_active) ? 'assessments.activeEvaluation' : 'assessments.inactiveEvaluation')}
+        </Text>
+        <Text style={styles.heading} accessibilityRole="header">{`${t('assessments.details')} ${text(assessment.title)}`}</Text>
+        {details ? (
+          <>
+            <View style={styles.result}>
+              <View style={styles.pair}>
+                <Icon name="calendar-outline" size={20} />
+                <Text style={styles.value}>{shown(details.created_at)}</Text>
               </View>
-              <View style={styles.pair} testID="completion">
-                <StatusMark done={isTrue(details.hasEvaluated)} />
-                <Text style={isTrue(details.hasEvaluated) ? styles.done : styles.notDone}>
-                  {t(isTrue(details.hasEvaluated) ? 'assessments.hasVisited' : 'assessments.hasntVisited')}
+              <View style={styles.pair}>
+                <Icon name="receipt-outline" size={20} />
+                <Text style={styles.value} testID="result">
+                  {`${shown(details.resultPercentage)} (${shown(details.result)}/${shown(details.maxPoints)} т.)`}
                 </Text>
               </View>
-            </>
-          ) : status.failed ? null : (
-            <Busy size="small" style={styles.result} testID="details-busy" />
-          )}
-          <Text style={styles.takes}>{`${t('assessments.takes')}:`}</Text>
+            </View>
+            <View style={styles.pair} testID="completion">
+              <StatusMark done={isTrue(details.hasEvaluated)} />
+              <Text style={isTrue(details.hasEvaluated) ? styles.done : styles.notDone}>
+                {t(isTrue(details.hasEvaluated) ? 'assessments.hasVisited' : 'assessments.hasntVisited')}
+              </Text>
+            </View>
+          </>
+        ) : status.failed ? null : (
+          <Busy size="small" style={styles.result} testID="details-busy" />
+        )}
+        <Text style={styles.takes}>{`${t('assessments.takes')}:`}</Text>
       </View>
     </View>
   );

@@ -68,7 +68,7 @@ test('the demo student sees every test of the class in order, locked ones too, a
   expect(navigation.getCurrentRoute()?.params).toEqual({ assessment: locked });
 });
 
-test('a class switch shows the new class\'s tests, never the old ones under the new flag', async () => {
+test("a class switch shows the new class's tests, never the old ones under the new flag", async () => {
   await signInAs(DEMO);
   const c = sessionCredentials();
   const groups = (await getGroups(c)).map(record);
@@ -107,7 +107,9 @@ describe('other answers', () => {
 
   test('entries of the wrong kinds are passed over or read member by member', async () => {
     fake.answer = {
-      body: JSON.stringify({ data: ['Тест', null, 5, { title: { bg: 'x' }, is_active: 'true' }, { hash: 'a2', title: 'Втори', is_active: true }] }),
+      body: JSON.stringify({
+        data: ['Тест', null, 5, { title: { bg: 'x' }, is_active: 'true' }, { hash: 'a2', title: 'Втори', is_active: true }],
+      }),
     };
     await open();
     await screen.findByText('Втори');

@@ -31,7 +31,12 @@ export function ErrorItem({ item, index }: RowProps) {
   return (
     <View style={styles.block} testID="error-item">
       <Text style={styles.conditions}>{text(question.conditions)}</Text>
-      <QuestionLine number={index + 1} content={text(question.content)} blank={blank} blankColor={right ? colors.greenText : colors.orangeText} />
+      <QuestionLine
+        number={index + 1}
+        content={text(question.content)}
+        blank={blank}
+        blankColor={right ? colors.greenText : colors.orangeText}
+      />
       {list(item.answers).map((option, i) => (
         <OptionBox key={i} option={option} tone={optionTone(option, item)} />
       ))}

@@ -83,7 +83,15 @@ describe('other answers', () => {
     fake.answer = { body: JSON.stringify({ assessment: { title: 'Тест' }, questions: [] }) };
     await open('e/1');
     await screen.findByText('Тест');
-    expect(fake.received[0]).toMatchObject({ method: 'GET', host: `localhost:${fake.port}`, path: '/api/v2/evaluations/e%2F1/errors', query: [['email', 'a@b.bg'], ['token', 't']] });
+    expect(fake.received[0]).toMatchObject({
+      method: 'GET',
+      host: `localhost:${fake.port}`,
+      path: '/api/v2/evaluations/e%2F1/errors',
+      query: [
+        ['email', 'a@b.bg'],
+        ['token', 't'],
+      ],
+    });
     // An empty list: the header lines alone.
     expect(screen.queryByTestId('error-item')).toBeNull();
   });
@@ -95,8 +103,18 @@ describe('other answers', () => {
         questions: [
           null,
           { question: 'текст', answers: 'А', userAnswer: 'А', correctAnswer: 5, isCorrect: 'true', notes: { a: 1 } },
-          { question: { content: '### и ###' }, answers: [{ hash: 'o1', content: 'А' }, { hash: 'o2', content: 'Б' }, null], userAnswer: { hash: 'o1', content: 'А' }, correctAnswer: { hash: 'o2', content: 'Б' } },
-          { question: { content: 'Без отговор ###' }, answers: [{ content: 'А' }, { hash: '', content: 'Б' }], userAnswer: null, correctAnswer: { hash: '' } },
+          {
+            question: { content: '### и ###' },
+            answers: [{ hash: 'o1', content: 'А' }, { hash: 'o2', content: 'Б' }, null],
+            userAnswer: { hash: 'o1', content: 'А' },
+            correctAnswer: { hash: 'o2', content: 'Б' },
+          },
+          {
+            question: { content: 'Без отговор ###' },
+            answers: [{ content: 'А' }, { hash: '', content: 'Б' }],
+            userAnswer: null,
+            correctAnswer: { hash: '' },
+          },
         ],
       }),
     };
@@ -107,7 +125,10 @@ describe('other answers', () => {
     expect(items[0].line).toHaveTextContent(/^1\.$/);
     expect(items[0].boxes).toEqual([]);
     // A choice without the boolean true is not counted right.
-    expect(items[1].blank).toEqual([['А', O], ['А', O]]);
+    expect(items[1].blank).toEqual([
+      ['А', O],
+      ['А', O],
+    ]);
     expect(items[1].boxes).toEqual(['А:wrong', 'Б:right', ':plain']);
     // Options without hashes match nothing.
     expect(items[2].blank).toEqual([['______', O]]);

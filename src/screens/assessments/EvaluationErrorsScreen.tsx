@@ -46,9 +46,7 @@ export function EvaluationErrorsScreen() {
     </View>
   );
 
-  return (
-    <ListPage data={list(data?.questions)} Row={ErrorItem} header={header} status={q} contentStyle={styles.content} testID="errors" />
-  );
+  return <ListPage data={list(data?.questions)} Row={ErrorItem} header={header} status={q} contentStyle={styles.content} testID="errors" />;
 }
 
 const styles = StyleSheet.create({

@@ -126,7 +126,9 @@ describe('against the stand-in back end', () => {
     expect(new Set(questions.map((q) => text(q.content).split('###').length - 1))).toEqual(new Set([0, 1, 2]));
     expect(chosen()).toHaveLength(2);
     expect(screen.queryByText(NEXT)).toBeNull();
-    await waitFor(async () => expect(await kept(TEST_TAKER.email, text(taken.hash))).toEqual(Object.fromEntries(questions.map((q, i) => [q.hash, picks[i].hash]))));
+    await waitFor(async () =>
+      expect(await kept(TEST_TAKER.email, text(taken.hash))).toEqual(Object.fromEntries(questions.map((q, i) => [q.hash, picks[i].hash]))),
+    );
 
     // The first finish gets no answer: the student is told in Bulgarian, and the choices stand as sent.
     const alias = settings.apiAliasBaseUrl;
@@ -212,7 +214,16 @@ describe('against the stand-in back end', () => {
 
 describe('other answers', () => {
   const QUESTIONS = [
-    { hash: 'q1', conditions: 'Условие 1', content: 'Първи ### въпрос', answers: [{ hash: 'o1', content: 'А' }, { hash: 'o2', content: 'Б' }], notes: 'Бележка 1' },
+    {
+      hash: 'q1',
+      conditions: 'Условие 1',
+      content: 'Първи ### въпрос',
+      answers: [
+        { hash: 'o1', content: 'А' },
+        { hash: 'o2', content: 'Б' },
+      ],
+      notes: 'Бележка 1',
+    },
     { hash: 'q2', conditions: 'Условие 2', content: 'Втори ###', answers: [{ hash: 'o3', content: 'В' }], notes: 'Бележка 2' },
   ];
   const SHEET = QUESTIONS.map((q) => ({ question: q.hash, answer: '', answerHash: '', extra: { n: 1 } }));
@@ -220,7 +231,9 @@ describe('other answers', () => {
   const ACCEPTED = { body: JSON.stringify({ status: 'Прието.', success: true }) };
   let finishAnswers: Answer[] = [];
   let startAnswer: Answer = { body: JSON.stringify(START) };
-  const fake = fakeBackEnd((req: Received) => (req.path.endsWith('/start') ? startAnswer : (finishAnswers.shift() ?? { status: 500, body: '{}' })));
+  const fake = fakeBackEnd((req: Received) =>
+    req.path.endsWith('/start') ? startAnswer : (finishAnswers.shift() ?? { status: 500, body: '{}' }),
+  );
   const starts = () => fake.received.filter((r) => r.path.endsWith('/start'));
   const finishes = () => fake.received.filter((r) => r.path.endsWith('/finish'));
   const saved = { apiTimeoutMs: settings.apiTimeoutMs, finishTimeoutMs: settings.finishTimeoutMs };
@@ -245,8 +258,26 @@ describe('other answers', () => {
     await fireEvent.press(screen.getByText(FINISH));
     await screen.findByText(DONE);
     const [start, finish] = fake.received;
-    expect(start).toMatchObject({ method: 'POST', host: `localhost:${fake.port}`, path: '/api/v2/assessments/a1/start', query: [['email', 'a@b.bg'], ['token', 't'], ['group', 'g1']], body: '' });
-    expect(finish).toMatchObject({ method: 'POST', host: `localhost:${fake.port}`, path: '/api/v2/evaluations/e1/finish', query: [['email', 'a@b.bg'], ['token', 't']] });
+    expect(start).toMatchObject({
+      method: 'POST',
+      host: `localhost:${fake.port}`,
+      path: '/api/v2/assessments/a1/start',
+      query: [
+        ['email', 'a@b.bg'],
+        ['token', 't'],
+        ['group', 'g1'],
+      ],
+      body: '',
+    });
+    expect(finish).toMatchObject({
+      method: 'POST',
+      host: `localhost:${fake.port}`,
+      path: '/api/v2/evaluations/e1/finish',
+      query: [
+        ['email', 'a@b.bg'],
+        ['token', 't'],
+      ],
+    });
     expect(JSON.parse(finish.body)).toEqual({ answers: [{ ...SHEET[0], answer: 'Б', answerHash: 'o2' }, SHEET[1]] });
     expect(alerted).toHaveBeenCalledWith('Прието.');
   });
@@ -254,7 +285,10 @@ describe('other answers', () => {
   test('a finish whose answer is lost in its longer timeout: busy while it waits, then pressed again it sends the same sheet and the stored result comes', async () => {
     // The finish waits longer than the other calls: its second answer comes after the others' timeout.
     Object.assign(settings, { apiTimeoutMs: 150, finishTimeoutMs: 1000 });
-    finishAnswers = [{ ...ACCEPTED, delayMs: 3000 }, { body: JSON.stringify({ status: 'Тестът е предаден успешно. Резултат: 1 от 2 т.', success: true }), delayMs: 400 }];
+    finishAnswers = [
+      { ...ACCEPTED, delayMs: 3000 },
+      { body: JSON.stringify({ status: 'Тестът е предаден успешно. Резултат: 1 от 2 т.', success: true }), delayMs: 400 },
+    ];
     await open(ASSESSMENT);
     await toLast();
     await fireEvent.press(screen.getByText(FINISH));
@@ -277,26 +311,34 @@ describe('other answers', () => {
     ['a success that is not the boolean true', { body: JSON.stringify({ status: 'Да?', success: 'true' }) }, 'Да?', false],
     ['refused with a client error', { status: 400, body: JSON.stringify({ message: 'Лош лист.' }) }, 'Лош лист.', false],
     ['not JSON', { body: 'OK' }, 'Сървърът върна неочакван отговор. Опитайте отново след малко.', true],
-    ['a server error', { status: 502, body: JSON.stringify({ status: 'x', success: true }) }, 'Сървърът отказа заявката. Опитайте отново след малко.', true],
-  ])('a finish %s shows its alert and keeps the last question with every answer, ready to finish again', async (_name, answer, shown, locked) => {
-    finishAnswers = [answer, ACCEPTED];
-    await open(ASSESSMENT);
-    await toLast();
-    await fireEvent.press(screen.getByText(FINISH));
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
-    expect(line()).toHaveTextContent(/^2\. Втори/);
-    await fireEvent.press(screen.getByLabelText('Предишен въпрос'));
-    expect(chosen()).toEqual(['Б']);
-    // Refused for sure: the choices may change. Perhaps stored: they stand as sent.
-    expect(screen.queryByText(AGAIN) !== null).toBe(locked);
-    await tap('А');
-    expect(chosen()).toEqual([locked ? 'Б' : 'А']);
-    await fireEvent.press(screen.getByText(NEXT));
-    await fireEvent.press(screen.getByText(FINISH));
-    await screen.findByText(DONE);
-    const [first, second] = finishes().map((r) => JSON.parse(r.body).answers[0].answer);
-    expect([first, second]).toEqual(['Б', locked ? 'Б' : 'А']);
-  });
+    [
+      'a server error',
+      { status: 502, body: JSON.stringify({ status: 'x', success: true }) },
+      'Сървърът отказа заявката. Опитайте отново след малко.',
+      true,
+    ],
+  ])(
+    'a finish %s shows its alert and keeps the last question with every answer, ready to finish again',
+    async (_name, answer, shown, locked) => {
+      finishAnswers = [answer, ACCEPTED];
+      await open(ASSESSMENT);
+      await toLast();
+      await fireEvent.press(screen.getByText(FINISH));
+      await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+      expect(line()).toHaveTextContent(/^2\. Втори/);
+      await fireEvent.press(screen.getByLabelText('Предишен въпрос'));
+      expect(chosen()).toEqual(['Б']);
+      // Refused for sure: the choices may change. Perhaps stored: they stand as sent.
+      expect(screen.queryByText(AGAIN) !== null).toBe(locked);
+      await tap('А');
+      expect(chosen()).toEqual([locked ? 'Б' : 'А']);
+      await fireEvent.press(screen.getByText(NEXT));
+      await fireEvent.press(screen.getByText(FINISH));
+      await screen.findByText(DONE);
+      const [first, second] = finishes().map((r) => JSON.parse(r.body).answers[0].answer);
+      expect([first, second]).toEqual(['Б', locked ? 'Б' : 'А']);
+    },
+  );
 
   test('a test of one question offers the finish at once, and no next button; the clock runs while it loads', async () => {
     startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }), delayMs: 400 };
@@ -315,25 +357,28 @@ describe('other answers', () => {
     ['an empty list of questions', { body: JSON.stringify({ ...START, questions: [] }) }, 'invalid'],
     ['questions that are not a list', { body: JSON.stringify({ ...START, questions: { q1: QUESTIONS[0] } }) }, 'invalid'],
     ['no answer sheet', { body: JSON.stringify({ ...START, answers: null }) }, 'invalid'],
-  ] as const)('a start answer that is %s: an alert and the failure under the title and the clock; a new start is the student\'s choice', async (_name, answer, kind) => {
-    startAnswer = answer;
-    await open(ASSESSMENT);
-    await screen.findByTestId('failure-state');
-    const shown = i18n.t(`app.failure.${kind}`);
-    expect(alerted).toHaveBeenCalledWith(shown);
-    expect(screen.getAllByText(shown)).toHaveLength(1);
-    expect(screen.getByTestId('timer')).toBeTruthy();
-    expect(screen.getByText('Кратък тест')).toBeTruthy();
-    await idle();
-    expect(starts()).toHaveLength(1);
+  ] as const)(
+    "a start answer that is %s: an alert and the failure under the title and the clock; a new start is the student's choice",
+    async (_name, answer, kind) => {
+      startAnswer = answer;
+      await open(ASSESSMENT);
+      await screen.findByTestId('failure-state');
+      const shown = i18n.t(`app.failure.${kind}`);
+      expect(alerted).toHaveBeenCalledWith(shown);
+      expect(screen.getAllByText(shown)).toHaveLength(1);
+      expect(screen.getByTestId('timer')).toBeTruthy();
+      expect(screen.getByText('Кратък тест')).toBeTruthy();
+      await idle();
+      expect(starts()).toHaveLength(1);
 
-    startAnswer = { body: JSON.stringify(START) };
-    await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
-    await screen.findByTestId('question');
-    expect(starts()).toHaveLength(2);
-  });
+      startAnswer = { body: JSON.stringify(START) };
+      await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+      await screen.findByTestId('question');
+      expect(starts()).toHaveLength(2);
+    },
+  );
 
-  test('nothing opens a second take behind the student\'s back: not a class switch, a refocus or a reconnection', async () => {
+  test("nothing opens a second take behind the student's back: not a class switch, a refocus or a reconnection", async () => {
     await open(ASSESSMENT);
     await screen.findByTestId('question');
     await act(async () => useSession.setState({ group: { hash: 'g2' } }));
@@ -388,7 +433,11 @@ describe('other answers', () => {
   });
 
   test('questions with missing members, nulls and objects for texts still draw', async () => {
-    const odd = [{ content: { text: 'x' }, answers: 'А', conditions: null, notes: 5 }, 'въпрос', { content: 'Без ###', answers: [null, { content: ['x'] }, { hash: 'o', content: 'Г' }] }];
+    const odd = [
+      { content: { text: 'x' }, answers: 'А', conditions: null, notes: 5 },
+      'въпрос',
+      { content: 'Без ###', answers: [null, { content: ['x'] }, { hash: 'o', content: 'Г' }] },
+    ];
     startAnswer = { body: JSON.stringify({ evaluation: { hash: 'e' }, questions: odd, answers: [] }) };
     await open(ASSESSMENT);
     await screen.findByTestId('question');
@@ -402,7 +451,7 @@ describe('other answers', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(3);
   });
 
-  test('the phone\'s Back key closes the runner as its X does; elsewhere there is no such key', async () => {
+  test("the phone's Back key closes the runner as its X does; elsewhere there is no such key", async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     await open(ASSESSMENT, Stub as never, false);
     // The navigation's own listener is there before the runner opens.

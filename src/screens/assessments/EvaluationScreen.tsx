@@ -179,5 +179,12 @@ const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: { fontSize: sizes.medium, color: colors.text, fontVariant: ['tabular-nums'] },
   busy: { marginVertical: spacing.xl },
-  restored: { fontSize: sizes.body, color: colors.text, backgroundColor: colors.highlight, borderRadius: radius.m, padding: spacing.m, marginBottom: spacing.m },
+  restored: {
+    fontSize: sizes.body,
+    color: colors.text,
+    backgroundColor: colors.highlight,
+    borderRadius: radius.m,
+    padding: spacing.m,
+    marginBottom: spacing.m,
+  },
 });

@@ -82,7 +82,14 @@ export const QuestionView = memo(function QuestionView(props: Props) {
 const styles = StyleSheet.create({
   conditions: { fontSize: sizes.body, color: colors.grey },
   notes: { fontSize: sizes.small, color: colors.grey, marginTop: spacing.s },
-  notice: { fontSize: sizes.body, color: colors.text, backgroundColor: colors.highlight, borderRadius: radius.m, padding: spacing.m, marginTop: spacing.m },
+  notice: {
+    fontSize: sizes.body,
+    color: colors.text,
+    backgroundColor: colors.highlight,
+    borderRadius: radius.m,
+    padding: spacing.m,
+    marginTop: spacing.m,
+  },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, marginTop: spacing.l },
   back: {
     minWidth: TAP + spacing.s,

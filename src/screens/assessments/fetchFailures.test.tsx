@@ -46,7 +46,10 @@ type Kind = { answer?: Answer; offline?: boolean; slow?: boolean; text: () => st
 const KINDS: [string, Kind][] = [
   ['no connection', { offline: true, text: () => i18n.t('app.failure.offline') }],
   ['no answer in time', { slow: true, answer: { body: '{}', delayMs: 1500 }, text: () => i18n.t('app.failure.timeout') }],
-  ["a refusal with the back end's own message", { answer: { status: 404, body: '{"message":"Няма такъв тест."}' }, text: () => 'Няма такъв тест.' }],
+  [
+    "a refusal with the back end's own message",
+    { answer: { status: 404, body: '{"message":"Няма такъв тест."}' }, text: () => 'Няма такъв тест.' },
+  ],
   ['a refusal without one', { answer: { status: 500, body: '{}' }, text: () => i18n.t('app.failure.refused') }],
   ['an answer that is not JSON', { answer: { body: '<html>portal</html>' }, text: () => i18n.t('app.failure.invalid') }],
   ['an answer without what the screen draws', { answer: { body: '{"items":[]}' }, text: () => i18n.t('app.failure.invalid') }],

@@ -26,7 +26,11 @@ export function choicesOf(sheet: readonly unknown[]): Kept {
  * A new take's sheet with the kept choices written back in, where its question still has the option
  * of that `hash`; whatever no longer fits is passed over, so the back end never gets an option it did not offer.
  */
-export function restoreAnswers(sheet: readonly unknown[], questions: readonly unknown[], kept: Kept): { sheet: readonly unknown[]; restored: boolean } {
+export function restoreAnswers(
+  sheet: readonly unknown[],
+  questions: readonly unknown[],
+  kept: Kept,
+): { sheet: readonly unknown[]; restored: boolean } {
   let next = sheet;
   for (const question of questions) {
     const q = record(question);

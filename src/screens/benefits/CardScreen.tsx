@@ -96,5 +96,14 @@ const styles = StyleSheet.create({
   onCard: { position: 'absolute', left: spacing.l, color: colors.white, fontWeight: 'bold' },
   name: { top: spacing.m, right: NAME_RIGHT },
   number: { bottom: spacing.l, fontSize: sizes.medium, letterSpacing: 1 },
-  qr: { position: 'absolute', right: QR_INSET, bottom: QR_INSET, width: QR_SIZE + 2 * QR_QUIET, height: QR_SIZE + 2 * QR_QUIET, padding: QR_QUIET, borderRadius: 8, backgroundColor: colors.white },
+  qr: {
+    position: 'absolute',
+    right: QR_INSET,
+    bottom: QR_INSET,
+    width: QR_SIZE + 2 * QR_QUIET,
+    height: QR_SIZE + 2 * QR_QUIET,
+    padding: QR_QUIET,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
 });

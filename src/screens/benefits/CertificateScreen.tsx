@@ -55,7 +55,11 @@ export function CertificateScreen() {
             <Fact icon="id-card-outline" label={t('certificates.number')} value={text(certificate.number)} />
             <Fact icon="finger-print-outline" label={t('certificates.code')} value={text(certificate.code)} />
             <View style={styles.buttons}>
-              <Button icon="checkmark-circle-outline" label={t('certificates.verify')} onPress={() => void openUrl(verifyUrl(certificate.code))} />
+              <Button
+                icon="checkmark-circle-outline"
+                label={t('certificates.verify')}
+                onPress={() => void openUrl(verifyUrl(certificate.code))}
+              />
               <Button
                 icon="download-outline"
                 variant="outlined"

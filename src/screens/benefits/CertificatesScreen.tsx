@@ -33,21 +33,20 @@ export function CertificatesScreen() {
   const navigation = useNavigation();
   const q = useScreenData((c) => getCertificates(c), { name: 'certificates' });
   const open = useCallback<Open>((certificate) => navigation.navigate('Certificate', { certificate }), [navigation]);
-  return (
-    <DataList
-      data={q.data ?? []}
-      Row={CertificateBox}
-      extra={open}
-      status={q}
-      contentStyle={styles.content}
-      testID="certificates"
-    />
-  );
+  return <DataList data={q.data ?? []} Row={CertificateBox} extra={open} status={q} contentStyle={styles.content} testID="certificates" />;
 }
 
 const styles = StyleSheet.create({
   content: { padding: spacing.l },
-  box: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.m, padding: spacing.l, gap: spacing.s, marginBottom: spacing.l, backgroundColor: colors.white },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    padding: spacing.l,
+    gap: spacing.s,
+    marginBottom: spacing.l,
+    backgroundColor: colors.white,
+  },
   heading: { fontSize: sizes.large, fontWeight: 'bold', color: colors.text },
   type: { fontSize: sizes.body, color: colors.grey },
 });

@@ -46,7 +46,7 @@ test('the chat page, full width and 600 high, with nothing passed to it; it scro
   expect(props.nestedScrollEnabled).toBe(true);
 });
 
-describe('where the page may go, as the web view library applies the frame\'s settings', () => {
+describe("where the page may go, as the web view library applies the frame's settings", () => {
   const home = originOf(settings.chatPageUrl)!;
   const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

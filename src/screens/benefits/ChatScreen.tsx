@@ -19,9 +19,11 @@ function FrameLoading({ height }: WebFrameProps) {
 }
 
 // The web view loads with this screen, not before; if it cannot, its place offers to load it again.
-const WebFrame = lazyPart(async () => (await import('@/platform/WebFrame')).WebFrame, FrameLoading, ({ height }, _error, retry, kind) => (
-  <PartFailure kind={kind} onRetry={retry} style={{ height }} />
-));
+const WebFrame = lazyPart(
+  async () => (await import('@/platform/WebFrame')).WebFrame,
+  FrameLoading,
+  ({ height }, _error, retry, kind) => <PartFailure kind={kind} onRetry={retry} style={{ height }} />,
+);
 
 /** The school's chat page with a consultant, shown as it is: the app passes it nothing. */
 export function ChatScreen() {

@@ -32,7 +32,10 @@ async function open() {
 const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const panel = () => within(screen.getByTestId('office-panel'));
 const tap = (office: string) => fireEvent.press(screen.getByTestId(`marker-${office}`));
-const rows = (scope = panel()) => scope.queryAllByTestId('hours-row').map((r) => r.props.children.map((c: { props: { children: string; style: unknown } }) => c.props.children).join(' | '));
+const rows = (scope = panel()) =>
+  scope
+    .queryAllByTestId('hours-row')
+    .map((r) => r.props.children.map((c: { props: { children: string; style: unknown } }) => c.props.children).join(' | '));
 
 beforeEach(() => {
   logged.mockClear();
@@ -46,7 +49,10 @@ beforeEach(() => {
 test.each([
   ['android', 'geo:0,0?q=%D0%B1%D1%83%D0%BB.%20%E2%80%9E%D0%92%20%26%20%D0%A1%E2%80%9C%2021%2C%20%D0%B5%D1%82.%203'],
   ['ios', 'maps:0,0?q=%D0%B1%D1%83%D0%BB.%20%E2%80%9E%D0%92%20%26%20%D0%A1%E2%80%9C%2021%2C%20%D0%B5%D1%82.%203'],
-  ['web', 'https://www.openstreetmap.org/search?query=%D0%B1%D1%83%D0%BB.%20%E2%80%9E%D0%92%20%26%20%D0%A1%E2%80%9C%2021%2C%20%D0%B5%D1%82.%203'],
+  [
+    'web',
+    'https://www.openstreetmap.org/search?query=%D0%B1%D1%83%D0%BB.%20%E2%80%9E%D0%92%20%26%20%D0%A1%E2%80%9C%2021%2C%20%D0%B5%D1%82.%203',
+  ],
 ])('navigation on %s carries the whole address as its query', (os, url) => {
   expect(navigationUrl('бул. „В & С“ 21, ет. 3', os)).toBe(url);
   expect(new URL(url.replace(/^(geo|maps):0,0/, 'x://h/')).searchParams.get(os === 'web' ? 'query' : 'q')).toBe('бул. „В & С“ 21, ет. 3');
@@ -63,7 +69,8 @@ test.each([
 
 test('against the stand-in: six markers, a fit to the four offices, and the panel of the one tapped', async () => {
   await open();
-  for (const o of ['office1', 'office2', 'office3', 'office4', 'online', 'corporate']) expect(screen.getByTestId(`marker-${o}`)).toBeTruthy();
+  for (const o of ['office1', 'office2', 'office3', 'office4', 'online', 'corporate'])
+    expect(screen.getByTestId(`marker-${o}`)).toBeTruthy();
   expect(fitted).toEqual([['office1', 'office2', 'office3', 'office4']]);
   expect(screen.queryByTestId('office-panel')).toBeNull();
 
@@ -124,7 +131,10 @@ test('the map: the offices only, no position of the student (no permission is as
   insets.mockImplementation(() => ({ top: 24, bottom: 48, left: 0, right: 0 }));
   await open();
   const map = maps.at(-1)!;
-  expect(map).toMatchObject({ initialRegion: expect.objectContaining({ latitude: expect.any(Number), longitude: expect.any(Number) }), testID: 'office-map' });
+  expect(map).toMatchObject({
+    initialRegion: expect.objectContaining({ latitude: expect.any(Number), longitude: expect.any(Number) }),
+    testID: 'office-map',
+  });
   expect([map.showsUserLocation, map.showsMyLocationButton]).toEqual([undefined, undefined]);
   await tap('office1');
   expect(screen.getByTestId('office-panel')).toHaveStyle({ paddingBottom: 48 });
@@ -192,7 +202,9 @@ describe('working-hours answers', () => {
     expect(fake.received[0].host).toMatch(/^localhost:/);
     await tap('office1');
     expect(rows()).toEqual(['Днес | 10:00 - 12:00']);
-    expect(panel().getAllByTestId('hours-row')[0].props.children[0].props.style).toContainEqual(expect.objectContaining({ fontWeight: '500' }));
+    expect(panel().getAllByTestId('hours-row')[0].props.children[0].props.style).toContainEqual(
+      expect.objectContaining({ fontWeight: '500' }),
+    );
     await tap('office2');
     expect(rows()).toEqual(['7 | ', 'Утре | ']);
     for (const o of ['office3', 'corporate']) {

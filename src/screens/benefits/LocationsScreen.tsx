@@ -48,9 +48,11 @@ function PanelGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
 }
 
 // The map library loads with this screen, not before; if it cannot, its place offers to load it again.
-const OfficeMap = lazyPart(async () => (await import('@/platform/OfficeMap')).OfficeMap, MapLoading, ({ height }, _error, retry, kind) => (
-  <PartFailure kind={kind} onRetry={retry} style={{ height }} />
-));
+const OfficeMap = lazyPart(
+  async () => (await import('@/platform/OfficeMap')).OfficeMap,
+  MapLoading,
+  ({ height }, _error, retry, kind) => <PartFailure kind={kind} onRetry={retry} style={{ height }} />,
+);
 
 /** The school's offices on a map, with a panel for the one tapped, or all of them as a list. */
 export function LocationsScreen() {
@@ -162,7 +164,18 @@ const styles = StyleSheet.create({
   listBlock: { paddingVertical: spacing.l, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
   panel: { height: PANEL_HEIGHT, backgroundColor: colors.white, paddingHorizontal: spacing.l, paddingTop: spacing.s },
   mapLoading: { width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
-  ground: { backgroundColor: colors.white, borderTopLeftRadius: radius.l, borderTopRightRadius: radius.l, boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.18)' },
-  handle: { alignItems: 'center', paddingVertical: spacing.s, backgroundColor: colors.white, borderTopLeftRadius: radius.l, borderTopRightRadius: radius.l },
+  ground: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.l,
+    borderTopRightRadius: radius.l,
+    boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.18)',
+  },
+  handle: {
+    alignItems: 'center',
+    paddingVertical: spacing.s,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.l,
+    borderTopRightRadius: radius.l,
+  },
   grabBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.greyLight },
 });

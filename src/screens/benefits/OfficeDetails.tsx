@@ -32,7 +32,13 @@ function HoursRetry({ failure }: { failure: HoursFailure }) {
   return (
     <View testID="hours-failure">
       <Text style={styles.other}>{failureText(failure.error)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('app.failure.retry')} style={styles.linkRow} onPress={failure.retry} testID="hours-retry">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('app.failure.retry')}
+        style={styles.linkRow}
+        onPress={failure.retry}
+        testID="hours-retry"
+      >
         <Icon name="refresh-outline" size={20} />
         <Text style={styles.linkText}>{t('app.failure.retry')}</Text>
       </Pressable>
@@ -97,7 +103,11 @@ export const OfficeDetails = memo(function OfficeDetails({ office, hours, servic
       ) : null}
       <Text style={styles.label}>{t('locations.workingHours')}:</Text>
       <HoursRows days={hours} failure={failure} />
-      <Button icon="map-outline" label={t('locations.navigate')} onPress={() => void openUrl(navigationUrl(office.address, undefined, office.region))} />
+      <Button
+        icon="map-outline"
+        label={t('locations.navigate')}
+        onPress={() => void openUrl(navigationUrl(office.address, undefined, office.region))}
+      />
     </View>
   );
 });

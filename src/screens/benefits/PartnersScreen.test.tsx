@@ -64,7 +64,7 @@ test.each([
   expect(pictureUrl(image)).toBe(url);
 });
 
-test('the stand-in back end\'s offers, each with its site and code', async () => {
+test("the stand-in back end's offers, each with its site and code", async () => {
   await open();
   expect(await screen.findByText('Книжарница „Страници“')).toBeTruthy();
   expect(screen.getByText('Оферти от партньори')).toBeTruthy();
@@ -77,7 +77,15 @@ test('the stand-in back end\'s offers, each with its site and code', async () =>
 
 describe('other answers', () => {
   const fake = fakeBackEnd();
-  const offer = (extra: object) => ({ image: 'javascript:alert(1)', partner: 'Партньор', offer: 'Оферта', description: 'Как', website: 'a.example', code: 'K1', ...extra });
+  const offer = (extra: object) => ({
+    image: 'javascript:alert(1)',
+    partner: 'Партньор',
+    offer: 'Оферта',
+    description: 'Как',
+    website: 'a.example',
+    code: 'K1',
+    ...extra,
+  });
 
   test('the card link works while the offers are still loading', async () => {
     fake.answer = { body: '[]', delayMs: 400 };
@@ -125,7 +133,12 @@ describe('other answers', () => {
 
   test('members of the wrong types and entries that are no records never crash the list', async () => {
     fake.answer = {
-      body: JSON.stringify([null, 3, offer({ partner: { name: 'x' }, offer: 5, code: ['K'], website: null, description: {} }), offer({ partner: 'Добър' })]),
+      body: JSON.stringify([
+        null,
+        3,
+        offer({ partner: { name: 'x' }, offer: 5, code: ['K'], website: null, description: {} }),
+        offer({ partner: 'Добър' }),
+      ]),
     };
     await open();
     await screen.findByText('Добър');

@@ -33,7 +33,12 @@ function Offer({ item: offer }: RowProps) {
       <Text style={styles.usage}>{t('partners.offerUsage')}</Text>
       <Text style={styles.grey}>{text(offer.description)}</Text>
       {website !== '' ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={website} style={styles.website} onPress={() => void openUrl(websiteUrl(offer.website))}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={website}
+          style={styles.website}
+          onPress={() => void openUrl(websiteUrl(offer.website))}
+        >
           <Icon name="globe-outline" size={20} />
           <Text style={styles.websiteText}>{website}</Text>
         </Pressable>
@@ -77,9 +82,7 @@ export function PartnersScreen() {
       </Text>
     </View>
   );
-  return (
-    <ListPage data={q.data ?? []} Row={Offer} header={header} status={q} contentStyle={styles.content} testID="partners" />
-  );
+  return <ListPage data={q.data ?? []} Row={Offer} header={header} status={q} contentStyle={styles.content} testID="partners" />;
 }
 
 const styles = StyleSheet.create({
@@ -101,7 +104,14 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, gap: spacing.xs },
   viewCard: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.text },
   heading: { fontSize: sizes.large, fontWeight: 'bold', color: colors.text, marginTop: spacing.xl, marginBottom: spacing.s },
-  offer: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.m, padding: spacing.l, gap: spacing.s, marginBottom: spacing.l },
+  offer: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.m,
+    padding: spacing.l,
+    gap: spacing.s,
+    marginBottom: spacing.l,
+  },
   picture: { width: '100%', height: 80 },
   partner: { fontSize: sizes.large, fontWeight: 'bold', color: colors.text },
   grey: { fontSize: sizes.body, color: colors.grey },

@@ -37,5 +37,4 @@ describe('the two addresses of a certificate', () => {
   test.each([[''], [null], [{ code: 'x' }], ['..'], ['.'], ['\ud800']])('no address for %p', (value) => {
     expect(verifyUrl(value)).toBeNull();
   });
-
 });

@@ -70,38 +70,48 @@ const fake = fakeBackEnd();
 let failing: Kind | null = null;
 const hosts = { apiBaseUrl: '', apiAliasBaseUrl: '', apiTimeoutMs: 0 };
 
-beforeAll(() => Object.assign(hosts, { apiBaseUrl: settings.apiBaseUrl, apiAliasBaseUrl: settings.apiAliasBaseUrl, apiTimeoutMs: settings.apiTimeoutMs }));
+beforeAll(() =>
+  Object.assign(hosts, { apiBaseUrl: settings.apiBaseUrl, apiAliasBaseUrl: settings.apiAliasBaseUrl, apiTimeoutMs: settings.apiTimeoutMs }),
+);
 
 function fail(kind: Kind | null) {
   failing = kind;
   // No connection: nothing listens where the calls go.
   const down = kind === 'offline' ? 'http://127.0.0.1:1' : null;
-  Object.assign(settings, { apiBaseUrl: down ?? hosts.apiBaseUrl, apiAliasBaseUrl: down ?? hosts.apiAliasBaseUrl, apiTimeoutMs: kind === 'timeout' ? 300 : hosts.apiTimeoutMs });
+  Object.assign(settings, {
+    apiBaseUrl: down ?? hosts.apiBaseUrl,
+    apiAliasBaseUrl: down ?? hosts.apiAliasBaseUrl,
+    apiTimeoutMs: kind === 'timeout' ? 300 : hosts.apiTimeoutMs,
+  });
 }
 
 let current: Screen;
 beforeEach(() => {
   useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't' });
-  fake.reply = (req) => (failing && KINDS[failing].answer) || (req.path === current.path ? { body: JSON.stringify(current.good) } : { status: 404 });
+  fake.reply = (req) =>
+    (failing && KINDS[failing].answer) || (req.path === current.path ? { body: JSON.stringify(current.good) } : { status: 404 });
 });
 afterEach(() => fail(null));
 
 const retry = async () => fireEvent.press(screen.getAllByRole('button', { name: 'Опитай отново' })[0]);
 
 describe.each(Object.keys(SCREENS))('%s', (name) => {
-  test.each(Object.keys(KINDS) as Kind[])('%s: said in the interface language, never "no results"; "try again" works once the back end answers', async (kind) => {
-    current = SCREENS[name];
-    fail(kind);
-    await openScreens(current.routes, current.params);
-    expect((await screen.findAllByText(KINDS[kind].said)).length).toBeGreaterThan(0);
-    expect(screen.queryByText(/Network Error|timeout of|status code|Не бяха открити/)).toBeNull();
-    expect(screen.queryByLabelText('Зареждане')).toBeNull();
+  test.each(Object.keys(KINDS) as Kind[])(
+    '%s: said in the interface language, never "no results"; "try again" works once the back end answers',
+    async (kind) => {
+      current = SCREENS[name];
+      fail(kind);
+      await openScreens(current.routes, current.params);
+      expect((await screen.findAllByText(KINDS[kind].said)).length).toBeGreaterThan(0);
+      expect(screen.queryByText(/Network Error|timeout of|status code|Не бяха открити/)).toBeNull();
+      expect(screen.queryByLabelText('Зареждане')).toBeNull();
 
-    fail(null);
-    await retry();
-    expect(await current.shows()).toBeTruthy();
-    expect(screen.queryByText(KINDS[kind].said)).toBeNull();
-  });
+      fail(null);
+      await retry();
+      expect(await current.shows()).toBeTruthy();
+      expect(screen.queryByText(KINDS[kind].said)).toBeNull();
+    },
+  );
 
   test('without a connection the last data stands under the notice, with its time', async () => {
     current = SCREENS[name];

@@ -32,28 +32,48 @@ const qrDrawn = () =>
 
 const show = (ui: ReactElement) => render(<NavigationContainer>{ui}</NavigationContainer>);
 
-beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'a@b.bg', first_name: 'Ива', last_name: 'Петрова', card_number: '4001' }), userToken: 't' }));
+beforeEach(() =>
+  useSession.setState({
+    user: JSON.stringify({ email: 'a@b.bg', first_name: 'Ива', last_name: 'Петрова', card_number: '4001' }),
+    userToken: 't',
+  }),
+);
 
 test.each([
   ['the QR code on the card', 'qr', <CardScreen key="card" />, qrDrawn, () => screen.getByTestId('card-number')],
-  ['the offices map', 'map', <LocationsScreen key="locations" />, () => screen.findByTestId('marker-office1'), () => screen.getByText('Нашите локации')],
-  ['the chat frame', 'frame', <ChatScreen key="chat" />, () => screen.findByTestId('web-frame'), () => screen.getByText('Онлайн чат с наш консултант')],
-] as const)('%s: a failed load leaves the screen standing with a retry, and a retry once it can load draws it', async (_name, part, ui, drawn, standing) => {
-  mockUnreachable.add(part);
-  await show(ui);
-  const retry = await screen.findByRole('button', { name: 'Опитай отново' });
-  expect(standing()).toBeTruthy();
-  expect(screen.getByLabelText('Затвори')).toBeTruthy();
+  [
+    'the offices map',
+    'map',
+    <LocationsScreen key="locations" />,
+    () => screen.findByTestId('marker-office1'),
+    () => screen.getByText('Нашите локации'),
+  ],
+  [
+    'the chat frame',
+    'frame',
+    <ChatScreen key="chat" />,
+    () => screen.findByTestId('web-frame'),
+    () => screen.getByText('Онлайн чат с наш консултант'),
+  ],
+] as const)(
+  '%s: a failed load leaves the screen standing with a retry, and a retry once it can load draws it',
+  async (_name, part, ui, drawn, standing) => {
+    mockUnreachable.add(part);
+    await show(ui);
+    const retry = await screen.findByRole('button', { name: 'Опитай отново' });
+    expect(standing()).toBeTruthy();
+    expect(screen.getByLabelText('Затвори')).toBeTruthy();
 
-  // Still unreachable: the retry fails again, and says so again.
-  await fireEvent.press(retry);
-  expect(await screen.findByRole('button', { name: 'Опитай отново' })).toBeTruthy();
+    // Still unreachable: the retry fails again, and says so again.
+    await fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Опитай отново' })).toBeTruthy();
 
-  mockUnreachable.delete(part);
-  await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
-  expect(await drawn()).toBeTruthy();
-  expect(screen.queryByTestId('part-failure')).toBeNull();
-});
+    mockUnreachable.delete(part);
+    await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+    expect(await drawn()).toBeTruthy();
+    expect(screen.queryByTestId('part-failure')).toBeNull();
+  },
+);
 
 test('the card draws from the store at once: the QR code keeps its place while its code loads', async () => {
   await show(<CardScreen />);

@@ -22,12 +22,48 @@ export type Office = OfficeConfig & { title: string; address: string; region: st
 // The school's offices and departments, in the order of the markers and of the list. The online and
 // corporate departments work from the offices of office1 and office4 and share their address and phone.
 export const OFFICES: readonly OfficeConfig[] = [
-  { office: 'office1', addressOf: 'office1', latlng: { latitude: 42.69372, longitude: 23.31962 }, email: 'centar@orvela.test', phone: '02 980 11 22' },
-  { office: 'office2', addressOf: 'office2', latlng: { latitude: 42.67085, longitude: 23.31884 }, email: 'lozenets@orvela.test', phone: '02 963 44 10' },
-  { office: 'office4', addressOf: 'office4', latlng: { latitude: 42.64931, longitude: 23.37912 }, email: 'mladost@orvela.test', phone: '02 975 30 60' },
-  { office: 'office3', addressOf: 'office3', latlng: { latitude: 42.14584, longitude: 24.74772 }, email: 'plovdiv@orvela.test', phone: '032 62 55 18' },
-  { office: 'online', addressOf: 'office1', latlng: { latitude: 42.69518, longitude: 23.32397 }, email: 'online@orvela.test', phone: '02 980 11 22' },
-  { office: 'corporate', addressOf: 'office4', latlng: { latitude: 42.65108, longitude: 23.38245 }, email: 'corporate@orvela.test', phone: '02 975 30 60' },
+  {
+    office: 'office1',
+    addressOf: 'office1',
+    latlng: { latitude: 42.69372, longitude: 23.31962 },
+    email: 'centar@orvela.test',
+    phone: '02 980 11 22',
+  },
+  {
+    office: 'office2',
+    addressOf: 'office2',
+    latlng: { latitude: 42.67085, longitude: 23.31884 },
+    email: 'lozenets@orvela.test',
+    phone: '02 963 44 10',
+  },
+  {
+    office: 'office4',
+    addressOf: 'office4',
+    latlng: { latitude: 42.64931, longitude: 23.37912 },
+    email: 'mladost@orvela.test',
+    phone: '02 975 30 60',
+  },
+  {
+    office: 'office3',
+    addressOf: 'office3',
+    latlng: { latitude: 42.14584, longitude: 24.74772 },
+    email: 'plovdiv@orvela.test',
+    phone: '032 62 55 18',
+  },
+  {
+    office: 'online',
+    addressOf: 'office1',
+    latlng: { latitude: 42.69518, longitude: 23.32397 },
+    email: 'online@orvela.test',
+    phone: '02 980 11 22',
+  },
+  {
+    office: 'corporate',
+    addressOf: 'office4',
+    latlng: { latitude: 42.65108, longitude: 23.38245 },
+    email: 'corporate@orvela.test',
+    phone: '02 975 30 60',
+  },
 ];
 
 /** The markers the map fits its first view to: the four offices, not the two departments. */

@@ -67,16 +67,19 @@ describe('what is sent, and other answers', () => {
 
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
 
-  test.each(statusAnswers(FAILURE_ALERTS))('%s (HTTP %i): its alert; the reason goes to host W as typed', async (_name, status, body, shown) => {
-    fake.answer = { status, body };
-    await open();
-    await send('  Друга причина\nна два реда ');
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
-    expect(alerted).toHaveBeenCalledTimes(1);
-    expect(fake.received.map((r) => [r.host.split(':')[0], r.path, JSON.parse(r.body)])).toEqual([
-      ['localhost', '/api/v2/deactivate', { reason: '  Друга причина\nна два реда ' }],
-    ]);
-  });
+  test.each(statusAnswers(FAILURE_ALERTS))(
+    '%s (HTTP %i): its alert; the reason goes to host W as typed',
+    async (_name, status, body, shown) => {
+      fake.answer = { status, body };
+      await open();
+      await send('  Друга причина\nна два реда ');
+      await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+      expect(alerted).toHaveBeenCalledTimes(1);
+      expect(fake.received.map((r) => [r.host.split(':')[0], r.path, JSON.parse(r.body)])).toEqual([
+        ['localhost', '/api/v2/deactivate', { reason: '  Друга причина\nна два реда ' }],
+      ]);
+    },
+  );
 
   test('a double tap sends one request, with one alert; the button is busy from the tap to the answer', async () => {
     fake.answer = { body: '{"status": "Заявката за деактивация е приета."}', delayMs: 200 };

@@ -19,7 +19,11 @@ type Values = { reason: string };
 /** Asks the school to deactivate the account, with the student's reason; the student stays signed in. */
 export function AccountDeactivationScreen() {
   const { t } = useTranslation();
-  const { control, handleSubmit, formState } = useForm<Values>({ defaultValues: { reason: '' }, resolver: yupResolver(schema), mode: 'all' });
+  const { control, handleSubmit, formState } = useForm<Values>({
+    defaultValues: { reason: '' },
+    resolver: yupResolver(schema),
+    mode: 'all',
+  });
   // One request at a time: a second would only be told that one is already pending.
   const { send, busy } = useFormSend(({ reason }: Values) => deactivateAccount(sessionCredentials(), reason), {
     onAnswer: (answer) => plainAlert(answer.status),
@@ -40,7 +44,13 @@ export function AccountDeactivationScreen() {
         inputStyle={styles.area}
         testID="reason"
       />
-      <Button label={t('account.deactivation.button')} icon="archive-outline" onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
+      <Button
+        label={t('account.deactivation.button')}
+        icon="archive-outline"
+        onPress={() => void handleSubmit(send)()}
+        busy={busy}
+        testID="submit"
+      />
     </Page>
   );
 }

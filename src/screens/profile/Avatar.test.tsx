@@ -20,7 +20,10 @@ const upload = jest.spyOn(profile, 'uploadAvatar');
 // A real 1×1 PNG, so that the stand-in back end accepts it.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
-const asset = (a: Partial<ImagePicker.ImagePickerAsset>) => ({ canceled: false, assets: [{ uri: 'file:///p/x.jpg', width: 1, height: 1, ...a }] });
+const asset = (a: Partial<ImagePicker.ImagePickerAsset>) => ({
+  canceled: false,
+  assets: [{ uri: 'file:///p/x.jpg', width: 1, height: 1, ...a }],
+});
 const idle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 function deferred() {
@@ -41,7 +44,7 @@ beforeEach(() => {
   });
 });
 
-test('a real upload: the photo as the web picker gives it, then the new picture from the answer\'s path', async () => {
+test("a real upload: the photo as the web picker gives it, then the new picture from the answer's path", async () => {
   // The stand-in answers at once: the upload is held until its busy state has been seen.
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
@@ -71,16 +74,36 @@ test('a real upload: the photo as the web picker gives it, then the new picture 
 });
 
 test.each([
-  ['an iOS photo: the path without "file://"', 'ios', { uri: 'file:///var/m/IMG_1.HEIC', fileName: 'IMG_1.HEIC', mimeType: 'image/heic' }, { name: 'IMG_1.HEIC', type: 'image/heic', uri: '/var/m/IMG_1.HEIC' }],
-  ['an Android photo keeps its address', 'android', { uri: 'file:///data/x.jpg', fileName: 'x.jpg', mimeType: 'image/jpeg' }, { name: 'x.jpg', type: 'image/jpeg', uri: 'file:///data/x.jpg' }],
-  ['no file name: one from the media type', 'android', { uri: 'content://m/1', fileName: null, mimeType: 'image/png' }, { name: 'avatar.png', type: 'image/png', uri: 'content://m/1' }],
-  ['no media type: one from the file name', 'android', { uri: 'file:///d/a.webp', fileName: 'a.webp' }, { name: 'a.webp', type: 'image/webp', uri: 'file:///d/a.webp' }],
+  [
+    'an iOS photo: the path without "file://"',
+    'ios',
+    { uri: 'file:///var/m/IMG_1.HEIC', fileName: 'IMG_1.HEIC', mimeType: 'image/heic' },
+    { name: 'IMG_1.HEIC', type: 'image/heic', uri: '/var/m/IMG_1.HEIC' },
+  ],
+  [
+    'an Android photo keeps its address',
+    'android',
+    { uri: 'file:///data/x.jpg', fileName: 'x.jpg', mimeType: 'image/jpeg' },
+    { name: 'x.jpg', type: 'image/jpeg', uri: 'file:///data/x.jpg' },
+  ],
+  [
+    'no file name: one from the media type',
+    'android',
+    { uri: 'content://m/1', fileName: null, mimeType: 'image/png' },
+    { name: 'avatar.png', type: 'image/png', uri: 'content://m/1' },
+  ],
+  [
+    'no media type: one from the file name',
+    'android',
+    { uri: 'file:///d/a.webp', fileName: 'a.webp' },
+    { name: 'a.webp', type: 'image/webp', uri: 'file:///d/a.webp' },
+  ],
   ['neither', 'android', { uri: 'file:///d/a' }, { name: 'avatar.jpg', type: 'image/jpeg', uri: 'file:///d/a' }],
 ])('%s', (_n, os, a, expected) => {
   expect(avatarFile({ width: 1, height: 1, ...a }, os)).toEqual(expected);
 });
 
-test('on the web the browser\'s File goes along, named and typed from itself', () => {
+test("on the web the browser's File goes along, named and typed from itself", () => {
   const file = new File([PNG], 'me.png', { type: 'image/png' });
   expect(avatarFile({ uri: 'data:image/png;base64,xx', width: 1, height: 1, file }, 'web')).toEqual({
     name: 'me.png',
@@ -108,7 +131,11 @@ test.each([
 test.each([
   ['a body that is not JSON', () => Promise.resolve('<html>502</html>'), bg.app.failure.invalid],
   ['no connection', () => Promise.reject(new ApiError('Network Error', undefined, 'offline')), bg.app.failure.offline],
-  ['an error status with the back end\'s own words', () => Promise.reject(new ApiError('Request failed with status code 415', 415, 'refused', 'Само изображения.')), 'Само изображения.'],
+  [
+    "an error status with the back end's own words",
+    () => Promise.reject(new ApiError('Request failed with status code 415', 415, 'refused', 'Само изображения.')),
+    'Само изображения.',
+  ],
   ['JSON without a path', () => Promise.resolve('{"status":"ok"}'), null],
   ['a path that is not a text', () => Promise.resolve('{"path":{"x":1}}'), null],
 ])('%s leaves the avatar as it was', async (_n, answer, alert) => {
@@ -152,14 +179,16 @@ test('one upload at a time: every avatar shows it is busy, and a tap on any of t
   expect(screen.getAllByTestId('avatar-picture')).toHaveLength(2);
 });
 
-test('an answer that arrives after a sign-out and another sign-in is not the new account\'s picture', async () => {
+test("an answer that arrives after a sign-out and another sign-in is not the new account's picture", async () => {
   const late = deferred();
   pick.mockResolvedValue(asset({}));
   upload.mockReturnValue(late.promise);
   await render(<Avatar />);
   await fireEvent.press(screen.getByTestId('avatar'));
   await idle();
-  await act(async () => useSession.setState({ user: JSON.stringify({ email: 'b@orvela.test', first_name: 'Борис' }), userToken: 'u', avatar: null }));
+  await act(async () =>
+    useSession.setState({ user: JSON.stringify({ email: 'b@orvela.test', first_name: 'Борис' }), userToken: 'u', avatar: null }),
+  );
   await act(async () => late.resolve('{"path":"ana.png"}'));
   expect(useSession.getState().avatar).toBeNull();
   expect(useSession.getState().avatars).toEqual({});

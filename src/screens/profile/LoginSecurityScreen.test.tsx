@@ -44,7 +44,9 @@ afterEach(async () => {
 
 test('three masked fields in order; the rule lines turn green as the new password is typed', async () => {
   await open();
-  const ids = ['Текуща парола за достъп', 'Нова парола за достъп', 'Потвърди паролата за достъп'].map((l) => screen.getByLabelText(l).props);
+  const ids = ['Текуща парола за достъп', 'Нова парола за достъп', 'Потвърди паролата за достъп'].map(
+    (l) => screen.getByLabelText(l).props,
+  );
   expect(ids.map((p) => [p.testID, p.secureTextEntry, p.autoComplete])).toEqual([
     ['password', true, 'current-password'],
     ['newPassword', true, 'new-password'],
@@ -148,13 +150,16 @@ describe('what is sent, and other answers', () => {
     expect(useSession.getState().userToken).toBe('tok');
   });
 
-  test.each(statusAnswers({ invalid: SAVE_FAILED, refused: SAVE_FAILED }))('%s (HTTP %i): its alert, and the fields keep what was typed', async (_name, status, body, shown) => {
-    fake.answer = { status, body };
-    await open();
-    await fill('old pass', 'Aa1$bcde');
-    await submitPastDelay(submit);
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
-    expect(alerted).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('password').props.value).toBe('old pass');
-  });
+  test.each(statusAnswers({ invalid: SAVE_FAILED, refused: SAVE_FAILED }))(
+    '%s (HTTP %i): its alert, and the fields keep what was typed',
+    async (_name, status, body, shown) => {
+      fake.answer = { status, body };
+      await open();
+      await fill('old pass', 'Aa1$bcde');
+      await submitPastDelay(submit);
+      await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+      expect(alerted).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('password').props.value).toBe('old pass');
+    },
+  );
 });

@@ -60,14 +60,35 @@ export function LoginSecurityScreen() {
   return (
     <Page edges={IN_TABS} contentStyle={styles.content} testID="login-security">
       {busy ? <Busy /> : null}
-      <FormInput {...field} name="password" label={t('login.currentPassword')} placeholder={t('login.currentPassword')} autoComplete="current-password" testID="password" />
-      <FormInput {...field} name="newPassword" label={t('login.newPassword')} placeholder={t('login.newPassword')} autoComplete="new-password" testID="newPassword" />
+      <FormInput
+        {...field}
+        name="password"
+        label={t('login.currentPassword')}
+        placeholder={t('login.currentPassword')}
+        autoComplete="current-password"
+        testID="password"
+      />
+      <FormInput
+        {...field}
+        name="newPassword"
+        label={t('login.newPassword')}
+        placeholder={t('login.newPassword')}
+        autoComplete="new-password"
+        testID="newPassword"
+      />
       <View style={styles.rules}>
         {PASSWORD_RULES.map((rule) => (
           <RuleLine key={rule} text={t(RULE_TEXT[rule])} met={met[rule]} testID={`rule-${rule}`} />
         ))}
       </View>
-      <FormInput {...field} name="newPasswordRepeat" label={t('login.passwordRepeat')} placeholder={t('login.passwordRepeat')} autoComplete="new-password" testID="newPasswordRepeat" />
+      <FormInput
+        {...field}
+        name="newPasswordRepeat"
+        label={t('login.passwordRepeat')}
+        placeholder={t('login.passwordRepeat')}
+        autoComplete="new-password"
+        testID="newPasswordRepeat"
+      />
       <Button label={t('login.submitButton')} onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
     </Page>
   );

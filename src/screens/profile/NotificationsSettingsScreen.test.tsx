@@ -37,12 +37,20 @@ test('the notice, two headings, seven switches in order and the note; all off at
     'Можете да оттеглите съгласието си за всеки канал като използвате бутона срещу съответния ред.',
   ])
     expect(screen.getByText(t)).toBeTruthy();
-  const labels = ['Добавена нова оценка', 'Добавена информация за посещение', 'Добавенa домашна работа', 'Скорошно посещение (60 минути)', 'Електронна поща', 'Специални оферти', 'Нови продукти и отстъпки'];
+  const labels = [
+    'Добавена нова оценка',
+    'Добавена информация за посещение',
+    'Добавенa домашна работа',
+    'Скорошно посещение (60 минути)',
+    'Електронна поща',
+    'Специални оферти',
+    'Нови продукти и отстъпки',
+  ];
   expect(labels.map((l) => screen.getByRole('switch', { name: l }).props.testID)).toEqual(NOTIFICATION_KEYS.map((k) => `switch-${k}`));
   expect(positions()).toBe('0000000');
 });
 
-test('choices survive a restart, for their own account only; the session\'s stored entry is untouched', async () => {
+test("choices survive a restart, for their own account only; the session's stored entry is untouched", async () => {
   as('Ana@School.bg');
   await start();
   await flip('evaluations');
@@ -71,7 +79,14 @@ test('choices survive a restart, for their own account only; the session\'s stor
   await start();
   expect(positions()).toBe('0000011');
   // The session's own entry keeps its shape.
-  expect(Object.keys(JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}').state)).toEqual(['user', 'group', 'avatar', 'appLaunched', 'language', 'avatars']);
+  expect(Object.keys(JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}').state)).toEqual([
+    'user',
+    'group',
+    'avatar',
+    'appLaunched',
+    'language',
+    'avatars',
+  ]);
 });
 
 test.each([

@@ -55,7 +55,14 @@ export function NotificationsSettingsScreen() {
 
   const rows = (list: readonly Row[]) =>
     list.map((r) => (
-      <SwitchRow key={r.key} label={t(r.label)} value={choices[r.key]} onValueChange={(on) => flip(r.key, on)} disabled={!restored} testID={`switch-${r.key}`} />
+      <SwitchRow
+        key={r.key}
+        label={t(r.label)}
+        value={choices[r.key]}
+        onValueChange={(on) => flip(r.key, on)}
+        disabled={!restored}
+        testID={`switch-${r.key}`}
+      />
     ));
 
   return (

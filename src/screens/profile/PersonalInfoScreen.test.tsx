@@ -26,7 +26,7 @@ beforeEach(() => alerted.mockClear());
 
 afterEach(() => jest.restoreAllMocks());
 
-test('against the stand-in: the request shows the 40-point indicator until the school\'s status arrives', async () => {
+test("against the stand-in: the request shows the 40-point indicator until the school's status arrives", async () => {
   await signInAs(PROFILE);
   // The school's answer is held back until the indicator has been seen.
   let release = () => {};
@@ -52,14 +52,19 @@ describe('what is sent, and other answers', () => {
 
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' }));
 
-  test.each(statusAnswers(FAILURE_ALERTS))('%s (HTTP %i): its alert; the request goes to host W with no body', async (_name, status, body, shown) => {
-    fake.answer = { status, body };
-    await request();
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
-    expect(alerted).toHaveBeenCalledTimes(1);
-    expect(fake.received.map((r) => [r.method, r.host.split(':')[0], r.path, r.body])).toEqual([['POST', 'localhost', '/api/v2/personal-data', '']]);
-    expect(screen.queryByTestId('busy')).toBeNull();
-  });
+  test.each(statusAnswers(FAILURE_ALERTS))(
+    '%s (HTTP %i): its alert; the request goes to host W with no body',
+    async (_name, status, body, shown) => {
+      fake.answer = { status, body };
+      await request();
+      await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+      expect(alerted).toHaveBeenCalledTimes(1);
+      expect(fake.received.map((r) => [r.method, r.host.split(':')[0], r.path, r.body])).toEqual([
+        ['POST', 'localhost', '/api/v2/personal-data', ''],
+      ]);
+      expect(screen.queryByTestId('busy')).toBeNull();
+    },
+  );
 
   test('a double tap asks once; the button says it is busy until the answer', async () => {
     fake.answer = { body: '{"status": "Заявката е приета."}', delayMs: 300 };

@@ -22,7 +22,13 @@ export function PersonalInfoScreen() {
   return (
     <Page>
       <RequestIntro title={t('account.personal.title')} subtitle={t('account.personal.subtitle')} />
-      <Button label={t('account.personal.button')} icon="archive-outline" onPress={() => void send(undefined)} busy={busy} testID="submit" />
+      <Button
+        label={t('account.personal.button')}
+        icon="archive-outline"
+        onPress={() => void send(undefined)}
+        busy={busy}
+        testID="submit"
+      />
       {busy ? <Busy size={40} style={styles.busy} testID="busy" /> : null}
     </Page>
   );

@@ -73,9 +73,11 @@ describe('against the stand-in, in order', () => {
     expect(screen.getByText('Здравей отново,')).toBeTruthy();
     expect(screen.getByText('Мария Колева')).toBeTruthy();
     // Labels and placeholders in the table's order; the middle name takes the last-name placeholder.
-    expect(['Име', 'Презиме', 'Фамилия', 'Пълно име на латиница', 'Електронна поща', 'Телефонен номер'].map((l) => screen.getByLabelText(l).props.testID)).toEqual(
-      ['name', 'middleName', 'lastName', 'fullNameLatin', 'email', 'phone'],
-    );
+    expect(
+      ['Име', 'Презиме', 'Фамилия', 'Пълно име на латиница', 'Електронна поща', 'Телефонен номер'].map(
+        (l) => screen.getByLabelText(l).props.testID,
+      ),
+    ).toEqual(['name', 'middleName', 'lastName', 'fullNameLatin', 'email', 'phone']);
     expect(field('middleName').props.placeholder).toBe('Вашата фамилия');
     expect(values()).toEqual(['Мария', 'Стоянова', 'Колева', '', PROFILE.email, '0877654321']);
     expect(['email', 'phone'].map((id) => field(id).props.editable)).toEqual([false, false]);
@@ -114,7 +116,9 @@ describe('against the stand-in, in order', () => {
   test('after a restart the form shows the saved names, and saving the Latin name alone keeps them', async () => {
     await signInAs(PROFILE);
     // The sign-in's record already holds what the previous test saved; this one starts from an older record.
-    useSession.setState({ user: JSON.stringify({ ...parseUser(useSession.getState().user), first_name: 'Мария', middle_name: 'Стоянова' }) });
+    useSession.setState({
+      user: JSON.stringify({ ...parseUser(useSession.getState().user), first_name: 'Мария', middle_name: 'Стоянова' }),
+    });
     await open();
     await fireEvent.changeText(field('name'), 'Мариана');
     await fireEvent.changeText(field('middleName'), 'Петрова');
@@ -136,7 +140,10 @@ describe('what is sent, and other answers', () => {
   const fake = fakeBackEnd();
 
   beforeEach(() => {
-    useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg', first_name: 'Ана', last_name: 'Иванова', card_number: 7 }), userToken: 'tok' });
+    useSession.setState({
+      user: JSON.stringify({ email: 'ana@school.bg', first_name: 'Ана', last_name: 'Иванова', card_number: 7 }),
+      userToken: 'tok',
+    });
   });
 
   test('the four names go to host W with the credentials; e-mail and phone are not sent; a missing member shows empty', async () => {
@@ -167,7 +174,12 @@ describe('what is sent, and other answers', () => {
 
   test.each([
     ['the names as typed, trimmed', '{"status": "ok"}', ['  Анна ', ' Б ', 'Петрова'], ['Анна', 'Б', 'Петрова']],
-    ['the record the back end sends back', '{"status": "ok", "user": {"first_name": "Анна-Мария", "middle_name": null, "last_name": "Петрова"}}', ['Анна', 'Б', 'Петрова'], ['Анна-Мария', '', 'Петрова']],
+    [
+      'the record the back end sends back',
+      '{"status": "ok", "user": {"first_name": "Анна-Мария", "middle_name": null, "last_name": "Петрова"}}',
+      ['Анна', 'Б', 'Петрова'],
+      ['Анна-Мария', '', 'Петрова'],
+    ],
   ])('a saved profile keeps %s in the session, and the rest of the record as it was', async (_n, body, typed, kept) => {
     fake.answer = { body };
     await open();
@@ -189,15 +201,18 @@ describe('what is sent, and other answers', () => {
     expect(storedNames()).toEqual(['Борис', undefined, undefined]);
   });
 
-  test.each(statusAnswers({ invalid: SAVE_FAILED, refused: SAVE_FAILED }))('%s (HTTP %i): its alert, the form keeps its values, the session its names', async (_name, status, body, shown) => {
-    fake.answer = { status, body };
-    await open();
-    await fireEvent.changeText(field('name'), 'Анна');
-    await save();
-    await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
-    expect(alerted).toHaveBeenCalledTimes(1);
-    expect(values()[0]).toBe('Анна');
-    expect(storedNames()[0]).toBe(shown === SAVE_FAILED ? 'Ана' : 'Анна');
-    expect(screen.queryByLabelText('Зареждане')).toBeNull();
-  });
+  test.each(statusAnswers({ invalid: SAVE_FAILED, refused: SAVE_FAILED }))(
+    '%s (HTTP %i): its alert, the form keeps its values, the session its names',
+    async (_name, status, body, shown) => {
+      fake.answer = { status, body };
+      await open();
+      await fireEvent.changeText(field('name'), 'Анна');
+      await save();
+      await waitFor(() => expect(alerted).toHaveBeenCalledWith(shown));
+      expect(alerted).toHaveBeenCalledTimes(1);
+      expect(values()[0]).toBe('Анна');
+      expect(storedNames()[0]).toBe(shown === SAVE_FAILED ? 'Ана' : 'Анна');
+      expect(screen.queryByLabelText('Зареждане')).toBeNull();
+    },
+  );
 });

@@ -33,7 +33,12 @@ function initialValues(): Values {
   };
 }
 
-const namesOf = (v: Values): ProfileNames => ({ firstName: v.name, middleName: v.middleName, lastName: v.lastName, fullNameLatin: v.fullNameLatin });
+const namesOf = (v: Values): ProfileNames => ({
+  firstName: v.name,
+  middleName: v.middleName,
+  lastName: v.lastName,
+  fullNameLatin: v.fullNameLatin,
+});
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 
@@ -67,12 +72,58 @@ export function ProfileScreen() {
     <Page edges={IN_TABS} contentStyle={styles.content} testID="profile">
       {busy ? <Busy /> : null}
       <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
-      <FormInput {...field} name="name" label={t('account.labels.name')} placeholder={t('account.labels.yourName')} autoComplete="given-name" maxLength={MAX_LENGTH.name} testID="name" />
-      <FormInput {...field} name="middleName" label={t('account.labels.middleName')} placeholder={t('account.labels.yourLastName')} autoComplete="additional-name" maxLength={MAX_LENGTH.name} testID="middleName" />
-      <FormInput {...field} name="lastName" label={t('account.labels.lastName')} placeholder={t('account.labels.yourLastName')} autoComplete="family-name" maxLength={MAX_LENGTH.name} testID="lastName" />
-      <FormInput {...field} name="fullNameLatin" label={t('account.labels.fullNameLatin')} placeholder={t('account.labels.fullNameLatin')} autoComplete="off" maxLength={MAX_LENGTH.latinName} testID="fullNameLatin" />
-      <FormInput {...field} name="email" label={t('account.labels.email')} placeholder={t('signin.labels.email')} editable={false} testID="email" />
-      <FormInput {...field} name="phone" label={t('account.labels.phone')} placeholder={t('account.labels.phone')} editable={false} testID="phone" />
+      <FormInput
+        {...field}
+        name="name"
+        label={t('account.labels.name')}
+        placeholder={t('account.labels.yourName')}
+        autoComplete="given-name"
+        maxLength={MAX_LENGTH.name}
+        testID="name"
+      />
+      <FormInput
+        {...field}
+        name="middleName"
+        label={t('account.labels.middleName')}
+        placeholder={t('account.labels.yourLastName')}
+        autoComplete="additional-name"
+        maxLength={MAX_LENGTH.name}
+        testID="middleName"
+      />
+      <FormInput
+        {...field}
+        name="lastName"
+        label={t('account.labels.lastName')}
+        placeholder={t('account.labels.yourLastName')}
+        autoComplete="family-name"
+        maxLength={MAX_LENGTH.name}
+        testID="lastName"
+      />
+      <FormInput
+        {...field}
+        name="fullNameLatin"
+        label={t('account.labels.fullNameLatin')}
+        placeholder={t('account.labels.fullNameLatin')}
+        autoComplete="off"
+        maxLength={MAX_LENGTH.latinName}
+        testID="fullNameLatin"
+      />
+      <FormInput
+        {...field}
+        name="email"
+        label={t('account.labels.email')}
+        placeholder={t('signin.labels.email')}
+        editable={false}
+        testID="email"
+      />
+      <FormInput
+        {...field}
+        name="phone"
+        label={t('account.labels.phone')}
+        placeholder={t('account.labels.phone')}
+        editable={false}
+        testID="phone"
+      />
       <Button label={t('account.labels.submitButton')} onPress={() => void handleSubmit(send)()} busy={busy} testID="submit" />
     </Page>
   );

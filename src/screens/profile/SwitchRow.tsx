@@ -7,7 +7,8 @@ import { colors, sizes, spacing, TAP } from '@/theme';
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};
 // Android's native switch keeps its position to itself: the state is told to assistive technology
 // (and to the tests) the same way on every phone.
-const nativeState = (checked: boolean, disabled: boolean) => (Platform.OS === 'web' ? {} : { accessible: true, accessibilityState: { checked, disabled } });
+const nativeState = (checked: boolean, disabled: boolean) =>
+  Platform.OS === 'web' ? {} : { accessible: true, accessibilityState: { checked, disabled } };
 
 type Props = { label: string; value: boolean; onValueChange: (on: boolean) => void; disabled?: boolean; testID?: string };
 

@@ -18,6 +18,10 @@ export function keepSavedNames(sent: ProfileNames, token: string | null, answere
   const or = (typed: string, kept: unknown) => (typed.trim() === '' ? text(kept) : typed.trim());
   const names = answered
     ? { first_name: text(answered.first_name), middle_name: text(answered.middle_name), last_name: text(answered.last_name) }
-    : { first_name: or(sent.firstName, stored.first_name), middle_name: sent.middleName.trim(), last_name: or(sent.lastName, stored.last_name) };
+    : {
+        first_name: or(sent.firstName, stored.first_name),
+        middle_name: sent.middleName.trim(),
+        last_name: or(sent.lastName, stored.last_name),
+      };
   replaceUser({ ...stored, ...names }, token);
 }

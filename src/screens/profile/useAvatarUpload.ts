@@ -30,7 +30,7 @@ export function avatarFile(asset: ImagePicker.ImagePickerAsset, os: string = Pla
   const givenName = text(asset.fileName) || text(file?.name);
   const givenType = text(asset.mimeType) || text(file?.type);
   const type = givenType || TYPES[extensionOf(givenName)] || 'image/jpeg';
-  const fromType = Object.keys(TYPES).find((ext) => TYPES[ext] === type) ?? (/^image\/([a-z0-9]+)$/i.exec(type)?.[1] ?? 'jpg');
+  const fromType = Object.keys(TYPES).find((ext) => TYPES[ext] === type) ?? /^image\/([a-z0-9]+)$/i.exec(type)?.[1] ?? 'jpg';
   const name = givenName || `avatar.${fromType}`;
   // iOS reads the file from a plain path; Android needs the address as the picker gave it.
   const uri = os === 'ios' ? text(asset.uri).replace(/^file:\/\//, '') : text(asset.uri);

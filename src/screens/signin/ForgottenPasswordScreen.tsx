@@ -52,7 +52,15 @@ export function ForgottenPasswordScreen() {
         {t('forgotten.title')}
       </Text>
       <Text style={styles.subtitle}>{t('forgotten.subtitle')}</Text>
-      <FormInput control={control} name="email" submitted={isSubmitted} placeholder={t('signin.labels.email')} autoFocus {...emailInput} testID="email" />
+      <FormInput
+        control={control}
+        name="email"
+        submitted={isSubmitted}
+        placeholder={t('signin.labels.email')}
+        autoFocus
+        {...emailInput}
+        testID="email"
+      />
       {busy ? <Busy style={styles.busy} testID="busy" /> : null}
       <Button label={t('forgotten.button')} onPress={() => void handleSubmit(send)()} testID="submit" />
       <SupportFooter />
@@ -62,7 +70,14 @@ export function ForgottenPasswordScreen() {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.l },
-  heading: { color: colors.navy, fontSize: sizes.title, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.s },
+  heading: {
+    color: colors.navy,
+    fontSize: sizes.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    marginBottom: spacing.s,
+  },
   subtitle: { color: colors.text, fontSize: sizes.body, textAlign: 'center', marginBottom: spacing.m },
   busy: { marginVertical: spacing.m },
 });

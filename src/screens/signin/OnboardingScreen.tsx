@@ -112,7 +112,8 @@ export function OnboardingScreen() {
           accessibilityLabel={`${page + 1} / ${PAGES.length}`}
           aria-valuemin={1}
           aria-valuemax={PAGES.length}
-          aria-valuenow={page + 1}>
+          aria-valuenow={page + 1}
+        >
           {PAGES.map((p, i) => (
             <View key={p.key} style={[styles.dot, i === page ? styles.current : null]} testID={i === page ? 'dot-current' : undefined} />
           ))}

@@ -138,7 +138,14 @@ describe('validation', () => {
 
 test('the fields ask for the e-mail keyboard and the autofill of the address and the saved password', async () => {
   const f = await open();
-  expect(f.email().props).toMatchObject({ keyboardType: 'email-address', inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', autoFocus: true, maxLength: 320 });
+  expect(f.email().props).toMatchObject({
+    keyboardType: 'email-address',
+    inputMode: 'email',
+    autoComplete: 'email',
+    autoCapitalize: 'none',
+    autoFocus: true,
+    maxLength: 320,
+  });
   await fireEvent.press(screen.getByText('Следваща стъпка'));
   expect(f.password().props).toMatchObject({ autoComplete: 'current-password', secureTextEntry: true, maxLength: 1024 });
 });

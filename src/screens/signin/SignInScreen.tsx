@@ -69,7 +69,14 @@ export function SignInScreen() {
       <View style={styles.top}>
         <CloseButton />
         {step === 2 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={label('back')} hitSlop={12} style={styles.back} onPress={() => setStep(1)} testID="back">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label('back')}
+            hitSlop={12}
+            style={styles.back}
+            onPress={() => setStep(1)}
+            testID="back"
+          >
             <Icon name="arrow-back-outline" size={28} color={colors.navy} />
           </Pressable>
         ) : null}
@@ -81,7 +88,15 @@ export function SignInScreen() {
       {step === 1 ? (
         <>
           <Text style={styles.subtitle}>{t('signin.subtitle')}</Text>
-          <FormInput control={control} name="email" submitted={isSubmitted} placeholder={t('signin.labels.email')} autoFocus {...emailInput} testID="email" />
+          <FormInput
+            control={control}
+            name="email"
+            submitted={isSubmitted}
+            placeholder={t('signin.labels.email')}
+            autoFocus
+            {...emailInput}
+            testID="email"
+          />
         </>
       ) : (
         <>
@@ -106,7 +121,12 @@ export function SignInScreen() {
       ) : (
         <Button label={t('signin.labels.submitButton')} onPress={() => void handleSubmit(send)()} testID="submit" />
       )}
-      <Pressable accessibilityRole="link" accessibilityLabel={t('signin.labels.forgottenPassword')} style={styles.link} onPress={() => navigation.navigate('ForgottenPassword')}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={t('signin.labels.forgottenPassword')}
+        style={styles.link}
+        onPress={() => navigation.navigate('ForgottenPassword')}
+      >
         <Text style={styles.linkText}>{t('signin.labels.forgottenPassword')}</Text>
       </Pressable>
       <SupportFooter />
@@ -117,7 +137,14 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.l },
   back: { padding: spacing.xs, minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center' },
-  heading: { color: colors.navy, fontSize: sizes.title, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl, marginBottom: spacing.s },
+  heading: {
+    color: colors.navy,
+    fontSize: sizes.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    marginBottom: spacing.s,
+  },
   subtitle: { color: colors.text, fontSize: sizes.body, textAlign: 'center', marginBottom: spacing.m },
   busy: { marginVertical: spacing.m },
   link: { alignSelf: 'center', padding: spacing.s, marginTop: spacing.s, minHeight: TAP, justifyContent: 'center' },

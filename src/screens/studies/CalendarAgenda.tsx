@@ -12,16 +12,7 @@ import { Text } from '@/components/ui/Text';
 import { isRecord, text } from '@/lib/readers';
 import { colors, sizes, spacing, TAP } from '@/theme';
 import { AGENDA_HEADER_HEIGHT, agendaLayout } from './agendaLayout';
-import {
-  ARROWS,
-  DAY_NAMES,
-  DAY_NAMES_SHORT,
-  firstSectionFrom,
-  getMarkedDates,
-  MONTH_NAMES,
-  sectionTitle,
-  TODAY,
-} from './calendarDates';
+import { ARROWS, DAY_NAMES, DAY_NAMES_SHORT, firstSectionFrom, getMarkedDates, MONTH_NAMES, sectionTitle, TODAY } from './calendarDates';
 import type { Section } from './calendarSections';
 import { localToday } from './localToday';
 import { MonthHandle } from './MonthHandle';
@@ -60,7 +51,15 @@ const theme = {
   // headers, drawn without arrows, must be as high (and the 4 points the static header stands lower,
   // as measured in the browser), or their first week slips under the day names.
   'stylesheet.calendar.header': {
-    header: { flexDirection: 'row', justifyContent: 'space-between', paddingLeft: 10, paddingRight: 10, marginTop: 6, alignItems: 'center', minHeight: TAP + 4 },
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingLeft: 10,
+      paddingRight: 10,
+      marginTop: 6,
+      alignItems: 'center',
+      minHeight: TAP + 4,
+    },
   },
   'stylesheet.day.basic': {
     base: { width: TAP, height: TAP, alignItems: 'center' },
@@ -69,7 +68,9 @@ const theme = {
   },
   stylesheet: {
     expandable: {
-      main: { week: { marginTop: 1, marginBottom: 1, paddingLeft: 15, paddingRight: 15, flexDirection: 'row', justifyContent: 'space-around' } },
+      main: {
+        week: { marginTop: 1, marginBottom: 1, paddingLeft: 15, paddingRight: 15, flexDirection: 'row', justifyContent: 'space-around' },
+      },
     },
   },
 } as Theme;

@@ -129,7 +129,13 @@ describe('hostile answers', () => {
   });
 
   test('the earliest and latest four-digit years are dates the calendar can draw', async () => {
-    fake.answer = { body: JSON.stringify([{ title: '0001-01-01', data: [{}] }, { title: today, data: [] }, { title: '9999-12-31', data: [{ hash: 'v', id: 'far' }] }]) };
+    fake.answer = {
+      body: JSON.stringify([
+        { title: '0001-01-01', data: [{}] },
+        { title: today, data: [] },
+        { title: '9999-12-31', data: [{ hash: 'v', id: 'far' }] },
+      ]),
+    };
     await open();
     await settled();
     expect(screen.getByText(`Днес, ${sectionTitle(today)}`)).toBeTruthy();
@@ -137,7 +143,10 @@ describe('hostile answers', () => {
 
   test('choosing a date draws no row again', async () => {
     const later = (n: number) => localToday(new Date(Date.now() + n * 86_400_000));
-    const body = [0, 1, 2, 3].map((n) => ({ title: later(n), data: [{ hash: `v${n}`, hour: '18:30', title: 'Немски', duration: 90, id: n }] }));
+    const body = [0, 1, 2, 3].map((n) => ({
+      title: later(n),
+      data: [{ hash: `v${n}`, hour: '18:30', title: 'Немски', duration: 90, id: n }],
+    }));
     fake.answer = { body: JSON.stringify(body) };
     await open();
     await settled();

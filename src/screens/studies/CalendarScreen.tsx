@@ -98,7 +98,13 @@ export function CalendarScreen() {
   return (
     <View style={styles.page}>
       {events.stale ? <StaleNotice error={events.error} updatedAt={events.updatedAt} onRetry={events.reload} /> : null}
-      <Agenda sections={events.data ?? NONE} onOpenVisit={openVisit} labels={labels} onRefresh={events.refresh} refreshing={events.refreshing} />
+      <Agenda
+        sections={events.data ?? NONE}
+        onOpenVisit={openVisit}
+        labels={labels}
+        onRefresh={events.refresh}
+        refreshing={events.refreshing}
+      />
     </View>
   );
 }

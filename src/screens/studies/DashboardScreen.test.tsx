@@ -119,7 +119,15 @@ describe('hostile answers', () => {
     ['not JSON', '<html>maintenance</html>'],
     ['a list', '[1,2]'],
     ['members of the wrong types', JSON.stringify({ human: 'утре', homework: { a: 1 }, assessment: [{ title: 'x' }], teacher: 'Мария' })],
-    ['a lesson with numbers and objects for texts', JSON.stringify({ human: { literal: 'x', day: 3, time: { h: 1 }, time_to: null }, homework: 7, assessment: { title: 5, is_active: 'true' }, teacher: { name: 1, email: ['x'], avatar: {} } })],
+    [
+      'a lesson with numbers and objects for texts',
+      JSON.stringify({
+        human: { literal: 'x', day: 3, time: { h: 1 }, time_to: null },
+        homework: 7,
+        assessment: { title: 5, is_active: 'true' },
+        teacher: { name: 1, email: ['x'], avatar: {} },
+      }),
+    ],
   ])('%s never crashes the screen', async (_n, body) => {
     answers.g1 = { body };
     await open();
@@ -130,7 +138,9 @@ describe('hostile answers', () => {
   });
 
   test('wrong types fall back member by member', async () => {
-    answers.g1 = { body: JSON.stringify({ human: { ...LESSON, day: 3 }, homework: 7, assessment: { title: 5, is_active: 'true' }, teacher: 'Мария' }) };
+    answers.g1 = {
+      body: JSON.stringify({ human: { ...LESSON, day: 3 }, homework: 7, assessment: { title: 5, is_active: 'true' }, teacher: 'Мария' }),
+    };
     await open();
     await screen.findByText('Следва в Орвела');
     expect(screen.getByTestId('time-line')).toHaveTextContent('3, 18:00 - 19:30');
@@ -161,7 +171,9 @@ describe('hostile answers', () => {
   });
 
   test('a tutor without a lesson shows no headings; a tutor e-mail cannot add to the mail', async () => {
-    answers.g1 = { body: JSON.stringify({ teacher: { name: 'Мария', email: 'm@orvela.bg?bcc=x@evil.test&body=hi', avatar: 'http://x/a.png' } }) };
+    answers.g1 = {
+      body: JSON.stringify({ teacher: { name: 'Мария', email: 'm@orvela.bg?bcc=x@evil.test&body=hi', avatar: 'http://x/a.png' } }),
+    };
     await open();
     await screen.findByText('My Orvela Tutor');
     expect(screen.queryByText('Следва в Орвела')).toBeNull();

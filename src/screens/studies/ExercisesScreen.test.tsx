@@ -75,9 +75,16 @@ describe('hostile and changing answers', () => {
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
   });
 
-  test('a change of group while open asks again and opens the new group\'s page; wrong types fall back', async () => {
+  test("a change of group while open asks again and opens the new group's page; wrong types fall back", async () => {
     answers.g1 = { body: JSON.stringify({ data: [{ title: 'Първо', is_active: 'true' }] }) };
-    answers.g2 = { body: JSON.stringify({ data: [{ title: { x: 1 }, is_active: true }, { title: 'Второ', is_active: 1 }] }) };
+    answers.g2 = {
+      body: JSON.stringify({
+        data: [
+          { title: { x: 1 }, is_active: true },
+          { title: 'Второ', is_active: 1 },
+        ],
+      }),
+    };
     await open();
     const first = await screen.findByTestId('exercise-row');
     // Only the boolean true opens the lock.

@@ -9,7 +9,9 @@ import { activeGroupHash, chooseGroup, useSession } from '@/store/session';
 // `extra` is the active group's hash ("" without one).
 function Row({ item, extra }: RowProps<string>) {
   const hash = text(item.hash);
-  return <GroupRow entry={item} dateSuffix=" г." active={extra !== '' && hash === extra} onPress={() => chooseGroup(item)} testID="group-row" />;
+  return (
+    <GroupRow entry={item} dateSuffix=" г." active={extra !== '' && hash === extra} onPress={() => chooseGroup(item)} testID="group-row" />
+  );
 }
 
 const NONE: unknown[] = [];

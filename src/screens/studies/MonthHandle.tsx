@@ -44,6 +44,13 @@ export function MonthHandle({ open, label, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   area: { backgroundColor: colors.white },
-  handle: { minHeight: TAP, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.rule },
+  handle: {
+    minHeight: TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+  },
   knob: { width: 40, height: 5, borderRadius: radius.s, backgroundColor: colors.paleBlue },
 });

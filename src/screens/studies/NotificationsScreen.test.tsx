@@ -13,10 +13,12 @@ const open = () => openScreens({ Notifications: NotificationsScreen });
 const EMPTY_TITLE = 'Не бяха открити нотификации...';
 const rows = () => screen.getAllByTestId('activity-row').map((r) => within(r));
 
-test('against the stand-in back end: the active group\'s activities, and another group\'s after a change', async () => {
+test("against the stand-in back end: the active group's activities, and another group's after a change", async () => {
   await signInAs(DEMO);
   const groups = (await getGroups(sessionCredentials())).map(record);
-  const [first, second] = await Promise.all(groups.slice(0, 2).map(async (g) => (await getNotifications(sessionCredentials(), text(g.hash))).map(record)));
+  const [first, second] = await Promise.all(
+    groups.slice(0, 2).map(async (g) => (await getNotifications(sessionCredentials(), text(g.hash))).map(record)),
+  );
   await open();
   await screen.findByText(text(first[0].title));
   expect(rows()).toHaveLength(first.length);

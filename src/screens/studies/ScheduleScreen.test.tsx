@@ -80,7 +80,17 @@ describe('hostile answers', () => {
 
   test('members of the wrong types fall back one by one', async () => {
     const visits = [
-      { hash: 'a', is_past: true, date: null, day: 'Понеделник', time: { h: 18 }, lesson: { description: '' }, homework: { x: 1 }, has_visited: 'true', has_homework: 1 },
+      {
+        hash: 'a',
+        is_past: true,
+        date: null,
+        day: 'Понеделник',
+        time: { h: 18 },
+        lesson: { description: '' },
+        homework: { x: 1 },
+        has_visited: 'true',
+        has_homework: 1,
+      },
       { hash: 'b', is_past: true, date: 5, lesson: 'Урок 1', homework: 'Упр. 3', has_visited: true, has_homework: true },
     ];
     fake.answer = { body: JSON.stringify({ data: visits }) };

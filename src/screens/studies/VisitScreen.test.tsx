@@ -54,9 +54,11 @@ describe('against the stand-in back end', () => {
     expect(screen.getByText('Не са налични допълнителни файлове за изтегляне към урока.')).toBeTruthy();
   });
 
-  test('a visit that is not the student\'s: a failure with a retry, the close control and the footer', async () => {
+  test("a visit that is not the student's: a failure with a retry, the close control and the footer", async () => {
     await open('no-such-visit');
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('visit', expect.objectContaining({ message: 'Request failed with status code 404' })));
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('visit', expect.objectContaining({ message: 'Request failed with status code 404' })),
+    );
     expect(screen.getByTestId('failure-state')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Опитай отново' })).toBeTruthy();
     expect(screen.queryByText(/Request failed/)).toBeNull();
@@ -107,7 +109,17 @@ describe('hostile answers', () => {
   });
 
   test('members of the wrong types: only exact booleans count, objects are no texts', async () => {
-    answer({ is_past: 'true', time: { h: 18 }, date: '04.03.2024', duration: null, diff: ['x'], has_visited: true, homework: { a: 1 }, lesson: 'Урок', has_files: 1 });
+    answer({
+      is_past: 'true',
+      time: { h: 18 },
+      date: '04.03.2024',
+      duration: null,
+      diff: ['x'],
+      has_visited: true,
+      homework: { a: 1 },
+      lesson: 'Урок',
+      has_files: 1,
+    });
     await open('v1');
     expect(await screen.findByText('Детайли за посещение на , 04.03.2024')).toBeTruthy();
     expect(screen.getByText('Бъдещо посещение')).toBeTruthy();

@@ -71,7 +71,12 @@ function VisitDetails({ visit }: { visit: AnyRecord }) {
       {homework !== '' ? <Text style={styles.paragraph}>{homework}</Text> : <Text style={styles.grey}>{t('schedule.noHomeworkInfo')}</Text>}
       {isTrue(visit.has_files) ? (
         // Only the allowed kinds of address are handed on; an empty or refused one opens nothing.
-        <Button label={t('visit.downloadFiles')} icon="download-outline" onPress={() => void openUrl(visit.files_link)} style={styles.files} />
+        <Button
+          label={t('visit.downloadFiles')}
+          icon="download-outline"
+          onPress={() => void openUrl(visit.files_link)}
+          style={styles.files}
+        />
       ) : (
         <>
           <Text style={styles.label}>{`${t('visit.additionalFiles')}:`}</Text>

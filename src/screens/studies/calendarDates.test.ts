@@ -12,9 +12,27 @@ test.each([
   ['an empty event before a real one', [{ title: '2024-03-04', data: [{}, EVENT] }], { '2024-03-04': { disabled: true } }],
   ['a first event that is no record', [{ title: '2024-03-04', data: ['x', EVENT] }], { '2024-03-04': { disabled: true } }],
   ['data that is no list', [{ title: '2024-03-04', data: { 0: EVENT } }], { '2024-03-04': { disabled: true } }],
-  ['a later section of the same date wins', [{ title: '2024-03-04', data: [EVENT] }, { title: '2024-03-04', data: [] }], { '2024-03-04': { disabled: true } }],
-  ['and the other way round', [{ title: '2024-03-04', data: [{}] }, { title: '2024-03-04', data: [EVENT] }], { '2024-03-04': { marked: true } }],
-  ['sections without a date are dropped', [{ title: 20240304, data: [EVENT] }, { data: [EVENT] }, { title: '2024-13-45', data: [EVENT] }, null, 'x'], {}],
+  [
+    'a later section of the same date wins',
+    [
+      { title: '2024-03-04', data: [EVENT] },
+      { title: '2024-03-04', data: [] },
+    ],
+    { '2024-03-04': { disabled: true } },
+  ],
+  [
+    'and the other way round',
+    [
+      { title: '2024-03-04', data: [{}] },
+      { title: '2024-03-04', data: [EVENT] },
+    ],
+    { '2024-03-04': { marked: true } },
+  ],
+  [
+    'sections without a date are dropped',
+    [{ title: 20240304, data: [EVENT] }, { data: [EVENT] }, { title: '2024-13-45', data: [EVENT] }, null, 'x'],
+    {},
+  ],
 ])('date marks: %s', (_name, body, marks) => {
   expect(getMarkedDates(readSections(body))).toEqual(marks);
 });

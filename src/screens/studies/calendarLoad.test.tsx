@@ -17,7 +17,9 @@ jest.mock('./CalendarAgenda', () => {
 const fake = fakeBackEnd();
 
 test('a chunk that failed to load says so, and a retry loads it', async () => {
-  fake.answer = { body: JSON.stringify([{ title: '2024-03-04', data: [{ hash: 'v1', hour: '18:30', title: 'Немски', duration: 90, id: 'e1' }] }]) };
+  fake.answer = {
+    body: JSON.stringify([{ title: '2024-03-04', data: [{ hash: 'v1', hour: '18:30', title: 'Немски', duration: 90, id: 'e1' }] }]),
+  };
   useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't', group: { hash: 'g1' } });
   await openScreens({ Календар: CalendarScreen, Visit: Opened });
   expect(await screen.findByText('Част от приложението не успя да се зареди. Проверете връзката с интернет.')).toBeTruthy();

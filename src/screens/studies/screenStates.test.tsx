@@ -42,7 +42,9 @@ const classMarkers: [string, () => React.JSX.Element, (c: Credentials, hash: str
     CalendarScreen,
     async (c, hash) => {
       const today = localToday(new Date());
-      const section = readSections(await studies.fetchEvents(c, hash)).find((s) => s.title >= today && isRecord(s.data[0]) && s.data[0].id !== undefined);
+      const section = readSections(await studies.fetchEvents(c, hash)).find(
+        (s) => s.title >= today && isRecord(s.data[0]) && s.data[0].id !== undefined,
+      );
       return { testID: text(record(section?.data[0]).id) };
     },
   ],
@@ -104,7 +106,13 @@ type Fetching = {
   list?: string;
 };
 const fetching: Fetching[] = [
-  { name: 'dashboard', list: 'dashboard', Screen: DashboardScreen, good: JSON.stringify({ teacher: { name: 'Мария Петрова' } }), shown: 'Мария Петрова' },
+  {
+    name: 'dashboard',
+    list: 'dashboard',
+    Screen: DashboardScreen,
+    good: JSON.stringify({ teacher: { name: 'Мария Петрова' } }),
+    shown: 'Мария Петрова',
+  },
   {
     name: 'schedule',
     list: 'schedule',
@@ -127,9 +135,27 @@ const fetching: Fetching[] = [
     good: JSON.stringify([{ title: '2024-03-04', data: [{ hash: 'v1', hour: '18:30', title: 'Немски', duration: 90, id: 'e1' }] }]),
     shown: 'Понеделник, 04.03.2024',
   },
-  { name: 'groups', list: 'groups', Screen: GroupsScreen, good: JSON.stringify({ data: [{ hash: 'g1', title: 'Английски B1' }] }), shown: 'Английски B1' },
-  { name: 'exercises', list: 'exercises', Screen: ExercisesScreen, good: JSON.stringify({ data: [{ title: 'Упражнение 1' }] }), shown: 'Упражнение 1' },
-  { name: 'notifications', list: 'notifications', Screen: NotificationsScreen, good: JSON.stringify({ data: [{ title: 'Разговорен клуб' }] }), shown: 'Разговорен клуб' },
+  {
+    name: 'groups',
+    list: 'groups',
+    Screen: GroupsScreen,
+    good: JSON.stringify({ data: [{ hash: 'g1', title: 'Английски B1' }] }),
+    shown: 'Английски B1',
+  },
+  {
+    name: 'exercises',
+    list: 'exercises',
+    Screen: ExercisesScreen,
+    good: JSON.stringify({ data: [{ title: 'Упражнение 1' }] }),
+    shown: 'Упражнение 1',
+  },
+  {
+    name: 'notifications',
+    list: 'notifications',
+    Screen: NotificationsScreen,
+    good: JSON.stringify({ data: [{ title: 'Разговорен клуб' }] }),
+    shown: 'Разговорен клуб',
+  },
 ];
 
 // How a request fails: what the back end (or the lack of one) does, and what the student reads.
@@ -189,21 +215,24 @@ describe('a request that fails', () => {
   });
 
   const cases = fetching.flatMap((f) => kinds.map((k) => [f.name, k.kind, f, k] as const));
-  test.each(cases)('%s, %s: what happened in Bulgarian, and "try again" works', async (_s, _k, { Screen, params, good, shown }, { fail, bg }) => {
-    setAnswer(fail());
-    await openScreens({ Screen, Visit: Opened, Assessment: Opened }, params);
-    expect(await screen.findByText(bg)).toBeTruthy();
-    expect(screen.getByText('Нещо се обърка')).toBeTruthy();
-    expect(screen.queryByText(RAW)).toBeNull();
-    // A failure never reads as "no results".
-    expect(screen.queryByTestId('empty-state')).toBeNull();
-    expect(screen.queryByLabelText('Зареждане')).toBeNull();
+  test.each(cases)(
+    '%s, %s: what happened in Bulgarian, and "try again" works',
+    async (_s, _k, { Screen, params, good, shown }, { fail, bg }) => {
+      setAnswer(fail());
+      await openScreens({ Screen, Visit: Opened, Assessment: Opened }, params);
+      expect(await screen.findByText(bg)).toBeTruthy();
+      expect(screen.getByText('Нещо се обърка')).toBeTruthy();
+      expect(screen.queryByText(RAW)).toBeNull();
+      // A failure never reads as "no results".
+      expect(screen.queryByTestId('empty-state')).toBeNull();
+      expect(screen.queryByLabelText('Зареждане')).toBeNull();
 
-    setAnswer({ body: good });
-    await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.queryByTestId('failure-state')).toBeNull();
-  });
+      setAnswer({ body: good });
+      await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByTestId('failure-state')).toBeNull();
+    },
+  );
 
   const english = kinds.flatMap((k) => ['schedule', 'visit'].map((name) => [name, k.kind, k] as const));
   test.each(english)('%s in English, %s', async (name, _k, { fail, en }) => {
@@ -247,15 +276,18 @@ describe('a request that fails', () => {
     return act(async () => (control ? control.props.onRefresh() : fireEvent(host, 'refresh')));
   };
 
-  test.each(fetching.filter((f) => f.list))('$name: a pull asks again; a failed one keeps what was shown, under the notice', async ({ Screen, good, shown, list }) => {
-    setAnswer({ body: good });
-    await openScreens({ Screen, Visit: Opened, Assessment: Opened });
-    expect(await screen.findByText(shown)).toBeTruthy();
-    const before = fake.received.length;
-    setAnswer({ status: 500, body: '{}' });
-    await pull(list!);
-    await waitFor(() => expect(fake.received.length).toBe(before + 1));
-    expect(await screen.findByTestId('stale-notice')).toHaveTextContent(/Сървърът отказа заявката\./);
-    expect(screen.getByText(shown)).toBeTruthy();
-  });
+  test.each(fetching.filter((f) => f.list))(
+    '$name: a pull asks again; a failed one keeps what was shown, under the notice',
+    async ({ Screen, good, shown, list }) => {
+      setAnswer({ body: good });
+      await openScreens({ Screen, Visit: Opened, Assessment: Opened });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      const before = fake.received.length;
+      setAnswer({ status: 500, body: '{}' });
+      await pull(list!);
+      await waitFor(() => expect(fake.received.length).toBe(before + 1));
+      expect(await screen.findByTestId('stale-notice')).toHaveTextContent(/Сървърът отказа заявката\./);
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 });
