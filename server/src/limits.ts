@@ -11,7 +11,11 @@ export interface SocketLimits {
    * closing a silent socket when its header time is the shorter one.
    */
   idleTimeoutMs: number;
-  /** An idle keep-alive connection is closed after this long. */
+  /**
+   * An idle keep-alive connection is closed after this long. Longer than the idle time of the
+   * clients' own pools (Node's is 5 s): a client that reuses a connection just as the server closes it
+   * sees "socket hang up" on a request that never arrived.
+   */
   keepAliveTimeoutMs: number;
   /** Requests answered on one connection before it is closed. */
   maxRequestsPerSocket: number;
@@ -25,7 +29,7 @@ export const SOCKET_LIMITS: SocketLimits = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 20_000,
   idleTimeoutMs: 15_000,
-  keepAliveTimeoutMs: 5_000,
+  keepAliveTimeoutMs: 10_000,
   maxRequestsPerSocket: 1000,
   maxConnections: 2000,
   checkIntervalMs: 5_000,
