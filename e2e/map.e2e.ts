@@ -28,8 +28,9 @@ async function fingerOn(target: Locator) {
 }
 
 async function tapMark(page: Page, target: Locator) {
+  // A group that has just been set apart is still moving its pins out: wait until this one stands clear.
+  await expect.poll(async () => (await fingerOn(target)).onTop, { message: 'the mark is not under another one' }).toBe(true);
   const at = await fingerOn(target);
-  expect(at.onTop, 'the mark is not under another one').toBe(true);
   await page.touchscreen.tap(at.x, at.y);
 }
 
