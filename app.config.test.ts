@@ -7,20 +7,9 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 
-const ADDRESSES = [
-  'EXPO_PUBLIC_API_BASE_URL',
-  'EXPO_PUBLIC_API_ALIAS_BASE_URL',
-  'EXPO_PUBLIC_STATIC_BASE_URL',
-  'EXPO_PUBLIC_AVATAR_BASE_URL',
-  'EXPO_PUBLIC_CERTIFICATE_FILES_BASE_URL',
-  'EXPO_PUBLIC_CERTIFICATE_VERIFY_URL',
-  'EXPO_PUBLIC_FLAGS_BASE_URL',
-  'EXPO_PUBLIC_PUBLIC_SITE_URL',
-  'EXPO_PUBLIC_LEGAL_PAGE_URL',
-  'EXPO_PUBLIC_ONLINE_CLASSROOM_URL',
-  'EXPO_PUBLIC_WEB_APP_URL',
-  'EXPO_PUBLIC_CHAT_PAGE_URL',
-];
+// The config's own list of the phone's address settings.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ADDRESSES = (require('./app.config') as { ADDRESS_VARIABLES: readonly string[] }).ADDRESS_VARIABLES;
 const SCHOOL = Object.fromEntries(ADDRESSES.map((name) => [name, 'https://my.orvela.bg/app']));
 const KEY = 'AIza-test-key';
 const CLEAN: NodeJS.ProcessEnv = { ...process.env };

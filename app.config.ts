@@ -10,7 +10,7 @@ const androidMapsKey = (process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '').trim();
 const release = process.env.MYORVELA_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
 
 // The phone's addresses (src/api/settings.ts); the map tiles are the web build's alone.
-const ADDRESS_VARIABLES = [
+export const ADDRESS_VARIABLES = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_API_ALIAS_BASE_URL',
   'EXPO_PUBLIC_STATIC_BASE_URL',

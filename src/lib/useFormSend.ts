@@ -4,8 +4,6 @@ import { failureText } from './failure';
 import { isOffline } from '../platform/network';
 import { plainAlert } from '../platform/plainAlert';
 
-export { failureText };
-
 /** The pause a form keeps between a valid submit and its call. */
 export const FORM_DELAY_MS = 500;
 

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FinishButton } from './FinishButton';
 import { OptionBox } from './OptionBox';
 import { QuestionLine } from './QuestionLine';
+import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { useFixedLabel } from '@/components/ui/labels';
 import { Text } from '@/components/ui/Text';
@@ -67,8 +67,9 @@ export const QuestionView = memo(function QuestionView(props: Props) {
         <Pressable accessibilityRole="button" accessibilityLabel={label('previous')} onPress={onBack} style={styles.back} testID="back">
           <Icon name="arrow-back-outline" size={24} color={colors.navy} />
         </Pressable>
-        <FinishButton
-          label={t(last ? 'questions.finishTest' : 'questions.nextQuestion')}
+        <Button
+          // While the sheet is on its way the button says so, in its own words.
+          label={last && busy ? t('app.sending') : t(last ? 'questions.finishTest' : 'questions.nextQuestion')}
           onPress={last ? onFinish : onNext}
           busy={last && busy}
           style={styles.next}
