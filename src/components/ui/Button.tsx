@@ -24,6 +24,8 @@ export function Button({ label, onPress, icon, variant = 'filled', style, busy =
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      // The web reads the busy state from its own attribute only.
+      aria-busy={busy || undefined}
       disabled={busy}
       onPress={onPress}
       testID={testID}
