@@ -77,6 +77,11 @@ module.exports = defineConfig([
             },
             { regex: '(^|/)(deferred|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through deferredScreen.' },
             {
+              regex: '(^|/)reminders(/|$)|^expo-notifications$',
+              allowTypeImports: true,
+              message: 'The reminders and notices load with the signed-in app (src/app/Tabs.tsx, src/app/deferred.ts).',
+            },
+            {
               regex: '^(i18next|react-i18next)$|(^|/)i18n(/index|/follow)?$',
               allowTypeImports: true,
               message: 'The first screen draws its texts with src/i18n/firstScreen.ts: the translation library loads later.',

@@ -23,6 +23,10 @@ const app = {
     '^react-native-webview$': '<rootDir>/jest/stubs/webview.tsx',
     '^react-native-keyboard-controller$': '<rootDir>/jest/stubs/keyboard.tsx',
     '^@gorhom/bottom-sheet$': '<rootDir>/node_modules/@gorhom/bottom-sheet/mock.js',
+    // The system's notifications and background tasks, held in memory.
+    '^expo-notifications$': '<rootDir>/jest/stubs/notifications.ts',
+    '^expo-task-manager$': '<rootDir>/jest/stubs/taskManager.ts',
+    '^expo-background-task$': '<rootDir>/jest/stubs/backgroundTask.ts',
   },
   transformIgnorePatterns: [
     expoIgnore[0].replace('|standard-navigation', '|standard-navigation|lottie-react-native|@lottiefiles|@gorhom'),

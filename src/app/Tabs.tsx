@@ -21,6 +21,7 @@ import { OtherScreen } from '../screens/profile/OtherScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingsScreen } from '../screens/profile/SettingsScreen';
 import { CertificatesScreen } from '../screens/benefits/CertificatesScreen';
+import { NoticeEngine } from '../reminders/NoticeEngine';
 import { colors, sizes } from '../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -160,28 +161,32 @@ export function Tabs() {
   const say = (l: Label) => ('key' in l ? t(l.key) : l.fixed);
   const narrow = useWindowDimensions().width < 360;
   return (
-    <Tab.Navigator
-      backBehavior="firstRoute"
-      screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}
-    >
-      {TABS.map(({ name, component, label, title, icon, left }) => {
-        const options: BottomTabNavigationOptions = {
-          title: say(title),
-          // The longest title ("Моят профил и настройки") fits between the header's controls of a 320-point phone only in smaller type.
-          headerTitleStyle: narrow ? [common.headerTitleStyle, { fontSize: sizes.body }] : common.headerTitleStyle,
-          headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
-        };
-        if (icon && label) {
-          options.tabBarLabel = say(label);
-          options.tabBarIcon = ({ color, size }) => <TabBarIcon icon={icon} color={color} size={size} />;
-          options.tabBarAccessibilityLabel = say(label);
-        } else {
-          options.tabBarButton = () => null;
-          options.tabBarItemStyle = { display: 'none' };
-        }
-        return <Tab.Screen key={name} name={name} component={GUARDED[name]} options={options} />;
-      })}
-    </Tab.Navigator>
+    <>
+      {/* The reminders and notices live as long as the signed-in tabs. */}
+      <NoticeEngine />
+      <Tab.Navigator
+        backBehavior="firstRoute"
+        screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}
+      >
+        {TABS.map(({ name, component, label, title, icon, left }) => {
+          const options: BottomTabNavigationOptions = {
+            title: say(title),
+            // The longest title ("Моят профил и настройки") fits between the header's controls of a 320-point phone only in smaller type.
+            headerTitleStyle: narrow ? [common.headerTitleStyle, { fontSize: sizes.body }] : common.headerTitleStyle,
+            headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
+          };
+          if (icon && label) {
+            options.tabBarLabel = say(label);
+            options.tabBarIcon = ({ color, size }) => <TabBarIcon icon={icon} color={color} size={size} />;
+            options.tabBarAccessibilityLabel = say(label);
+          } else {
+            options.tabBarButton = () => null;
+            options.tabBarItemStyle = { display: 'none' };
+          }
+          return <Tab.Screen key={name} name={name} component={GUARDED[name]} options={options} />;
+        })}
+      </Tab.Navigator>
+    </>
   );
 }
 

@@ -8,10 +8,12 @@ import '../i18n/follow';
 import { lazyScreen } from './lazyScreen';
 import { keepAnswersPerAccount } from '../lib/queryCache';
 import { endSessionOnUnauthorized } from '../lib/sessionEnd';
+import { stopNoticesAtSignOut } from '../reminders/follow';
 
 // The answers follow the signed-in account, and a token the back end no longer accepts ends the session.
 keepAnswersPerAccount();
 endSessionOnUnauthorized();
+stopNoticesAtSignOut();
 
 export { OnboardingScreen } from '../screens/signin/OnboardingScreen';
 export { Tabs } from './Tabs';

@@ -6,6 +6,7 @@ import { SwitchRow } from './SwitchRow';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
 import { sessionCredentials } from '@/store/session';
+import { askNotifications, notificationsAllowed } from '@/reminders/notifier';
 import { colors, sizes, spacing } from '@/theme';
 import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
 
@@ -17,6 +18,9 @@ const NOTIFICATIONS: readonly Row[] = [
   { key: 'homework', label: 'notifications.homeworkAdded' },
   { key: 'upcomingVisit', label: 'notifications.upcomingVisit' },
 ];
+
+/** The switches whose notifications the app shows itself, and which therefore need the permission. */
+const SHOWN: ReadonlySet<NotificationKey> = new Set(NOTIFICATIONS.map((r) => r.key));
 
 const CHANNELS: readonly Row[] = [
   { key: 'email', label: 'notifications.email' },
@@ -30,6 +34,7 @@ export function NotificationsSettingsScreen() {
   const [choices, setChoices] = useState<NotificationChoices>(NO_CHOICES);
   const latest = useRef(choices);
   const [restored, setRestored] = useState(false);
+  const [permission, setPermission] = useState<'why' | 'denied' | null>(null);
   // Read once: the tab belongs to the account that was signed in when it was built.
   const [email] = useState(() => sessionCredentials().email);
 
@@ -46,11 +51,27 @@ export function NotificationsSettingsScreen() {
     };
   }, [email]);
 
-  const flip = (key: NotificationKey, on: boolean) => {
+  const set = (key: NotificationKey, on: boolean) => {
     const next = { ...latest.current, [key]: on };
     latest.current = next;
     setChoices(next);
     void saveChoices(email, next);
+  };
+
+  // Asked when a switch needs it, with a line that says why; refused, the switch goes back to off.
+  const allow = async (key: NotificationKey) => {
+    if (await notificationsAllowed()) return;
+    setPermission('why');
+    const granted = await askNotifications();
+    setPermission(granted ? null : 'denied');
+    if (!granted) {
+      if (latest.current[key]) set(key, false);
+    } else void saveChoices(email, latest.current);
+  };
+
+  const flip = (key: NotificationKey, on: boolean) => {
+    set(key, on);
+    if (on && SHOWN.has(key)) void allow(key);
   };
 
   const rows = (list: readonly Row[]) =>
@@ -71,6 +92,11 @@ export function NotificationsSettingsScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         {t('notifications.title')}
       </Text>
+      {permission ? (
+        <Text style={styles.permission} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="notifications-permission">
+          {t(permission === 'why' ? 'app.reminders.permissionWhy' : 'app.reminders.permissionDenied')}
+        </Text>
+      ) : null}
       {rows(NOTIFICATIONS)}
       <Text style={styles.heading} accessibilityRole="header">
         {t('notifications.additionalChannels')}
@@ -85,5 +111,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   notice: { fontSize: sizes.body, color: colors.grey, marginBottom: spacing.m },
   heading: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.navy, marginTop: spacing.l, marginBottom: spacing.s },
+  permission: { fontSize: sizes.body, color: colors.navy, marginBottom: spacing.s },
   note: { fontSize: sizes.small, color: colors.grey, marginTop: spacing.l },
 });

@@ -26,6 +26,15 @@ async function readAll(): Promise<Record<string, unknown>> {
 
 let writes: Promise<unknown> = Promise.resolve();
 
+type Saved = (email: string, choices: NotificationChoices) => void;
+const saved = new Set<Saved>();
+
+/** Called after each kept change of an account's choices (the notifications follow them). */
+export function onChoicesSaved(listener: Saved): () => void {
+  saved.add(listener);
+  return () => saved.delete(listener);
+}
+
 /** This account's stored choices, once earlier writes are done; whatever is missing or not a truth value is off. */
 export async function loadChoices(email: string): Promise<NotificationChoices> {
   await writes;
@@ -45,6 +54,7 @@ export function saveChoices(email: string, choices: NotificationChoices): Promis
     } catch (e) {
       devLog('notification choices', e);
     }
+    for (const listener of saved) listener(key, choices);
   });
   writes = write;
   return write;

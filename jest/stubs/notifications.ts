@@ -1,0 +1,107 @@
+// expo-notifications at its module boundary: what is scheduled and shown, the permission, and taps,
+// all in memory, so that tests read what the phone would hold.
+type Content = { title?: string | null; body?: string | null; data?: Record<string, unknown> };
+type Trigger = null | { channelId: string } | { type: 'date'; date: number | Date; channelId?: string };
+type Request = { identifier: string; content: Content; trigger: Trigger };
+type Response = { actionIdentifier: string; notification: { date: number; request: Request } };
+type Permission = { granted: boolean; status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+
+const state = {
+  permission: { granted: false, status: 'undetermined', canAskAgain: true } as Permission,
+  /** What the student answers when asked. */
+  answer: 'granted' as 'granted' | 'denied',
+  asked: 0,
+  scheduled: new Map<string, Request>(),
+  presented: new Map<string, Request>(),
+  channels: new Map<string, { name: string }>(),
+  listeners: new Set<(r: Response) => void>(),
+  last: null as Response | null,
+  scheduleCalls: 0,
+};
+
+export const fakeNotifications = {
+  state,
+  reset(permission: 'granted' | 'denied' | 'undetermined' = 'granted', answer: 'granted' | 'denied' = 'granted') {
+    state.permission = { granted: permission === 'granted', status: permission, canAskAgain: permission !== 'denied' };
+    state.answer = answer;
+    state.asked = 0;
+    state.scheduled.clear();
+    state.presented.clear();
+    state.channels.clear();
+    state.listeners.clear();
+    state.last = null;
+    state.scheduleCalls = 0;
+  },
+  /** The scheduled reminders, in order of their time. */
+  scheduled(): { id: string; at: number; title: string; body: string; data: Record<string, unknown> | undefined }[] {
+    return [...state.scheduled.values()]
+      .map((r) => ({
+        id: r.identifier,
+        at: r.trigger && 'date' in r.trigger ? Number(r.trigger.date) : NaN,
+        title: r.content.title ?? '',
+        body: r.content.body ?? '',
+        data: r.content.data,
+      }))
+      .sort((a, b) => a.at - b.at);
+  },
+  presented(): Request[] {
+    return [...state.presented.values()];
+  },
+  /** The student taps a notification (shown or scheduled); `cold` leaves it as the one that started the app. */
+  tap(identifier: string, cold = false) {
+    const request = state.presented.get(identifier) ?? state.scheduled.get(identifier);
+    if (!request) throw new Error(`no notification ${identifier}`);
+    const response: Response = {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { date: Date.now(), request },
+    };
+    state.last = response;
+    if (!cold) for (const l of state.listeners) l(response);
+  },
+};
+
+export const AndroidImportance = { DEFAULT: 3, HIGH: 4 };
+export const SchedulableTriggerInputTypes = { DATE: 'date', TIME_INTERVAL: 'timeInterval' };
+
+export function setNotificationHandler() {}
+export async function getPermissionsAsync() {
+  return { ...state.permission };
+}
+export async function requestPermissionsAsync() {
+  state.asked += 1;
+  if (state.permission.status === 'undetermined') {
+    const granted = state.answer === 'granted';
+    state.permission = { granted, status: granted ? 'granted' : 'denied', canAskAgain: false };
+  }
+  return { ...state.permission };
+}
+export async function setNotificationChannelAsync(id: string, channel: { name: string }) {
+  state.channels.set(id, { name: channel.name });
+  return channel;
+}
+export async function getAllScheduledNotificationsAsync() {
+  return [...state.scheduled.values()];
+}
+export async function scheduleNotificationAsync({ identifier, content, trigger }: Request) {
+  state.scheduleCalls += 1;
+  const request = { identifier, content, trigger };
+  if (trigger && 'date' in trigger) state.scheduled.set(identifier, request);
+  else state.presented.set(identifier, request);
+  return identifier;
+}
+export async function cancelScheduledNotificationAsync(identifier: string) {
+  state.scheduled.delete(identifier);
+}
+export async function getPresentedNotificationsAsync() {
+  return [...state.presented.values()].map((request) => ({ date: 0, request }));
+}
+export async function dismissNotificationAsync(identifier: string) {
+  state.presented.delete(identifier);
+}
+export function addNotificationResponseReceivedListener(listener: (r: Response) => void) {
+  state.listeners.add(listener);
+  return { remove: () => state.listeners.delete(listener) };
+}
+export async function getLastNotificationResponseAsync() {
+  return state.last;
+}

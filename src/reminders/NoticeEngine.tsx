@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState } from 'react-native';
+import { getAssessments, getEvaluations } from '@/api/assessments';
+import type { Credentials } from '@/api/client';
+import { getSchedule } from '@/api/studies';
+import { cacheRestored } from '@/lib/queryCache';
+import { accountOf, queryClient } from '@/lib/queryClient';
+import { screenKey } from '@/lib/useScreenData';
+import { onChoicesSaved } from '@/screens/profile/notificationChoices';
+import { useSession } from '@/store/session';
+import { checkNow, remindFrom, type Source } from './engine';
+import { nameChannels, onNotificationOpen, type Opened } from './notifier';
+import { accountTag, type Say } from './plan';
+
+/** A foreground check asks what the screens ask, under their keys: what it fetches, they show. */
+function screensSource(c: Credentials, group: string): Source {
+  const account = c.email.trim().toLowerCase();
+  const fetch = <T,>(name: string, call: () => Promise<T>, key: unknown[] = []) =>
+    queryClient.fetchQuery({
+      queryKey: screenKey(account, name, group, key),
+      queryFn: async () => {
+        await cacheRestored();
+        return call();
+      },
+      staleTime: 0,
+    });
+  return {
+    schedule: () => fetch('schedule', () => getSchedule(c, group)),
+    tests: () => fetch('assessments', () => getAssessments(c, group)),
+    test: (hash) => fetch('assessment', () => getEvaluations(c, hash, group), [hash]),
+  };
+}
+
+/** Foreground checks this close together are one. */
+const QUIET_MS = 60_000;
+
+/**
+ * The reminders and notices of the signed-in student, while the tabs live: a check at start, on each
+ * return to the app, on a class switch and on a change of the choices; the reminders anew with every
+ * new schedule; a tap on a notification opens what it tells of.
+ */
+export function NoticeEngine() {
+  const { t, i18n } = useTranslation();
+  const say: Say = (key, values) => t(key as never, values as never) as unknown as string;
+  const navigation = useNavigation();
+  const account = useSession((s) => (s.userToken ? accountOf(s.user) : ''));
+  const group = useSession((s) => s.group);
+  const last = useRef(0);
+
+  const run = useEffectEvent((force: boolean) => {
+    const now = Date.now();
+    if (!force && now - last.current < QUIET_MS) return;
+    last.current = now;
+    void checkNow(say, screensSource);
+  });
+
+  useEffect(() => {
+    void nameChannels({ lessons: t('app.reminders.lessonsChannel'), news: t('app.reminders.newsChannel') });
+  }, [t, i18n.language]);
+
+  // At start and on every class switch (a new class: its reminders replace the old one's).
+  useEffect(() => {
+    if (account) run(true);
+  }, [account, group]);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') run(false);
+    });
+    const unsaved = onChoicesSaved(() => run(true));
+    return () => {
+      sub.remove();
+      unsaved();
+    };
+  }, []);
+
+  const newSchedule = useEffectEvent((data: unknown, key: readonly unknown[]) => {
+    const s = useSession.getState();
+    if (!Array.isArray(data) || key[0] !== account || key[1] !== 'schedule' || key[2] !== (s.group?.hash ?? '')) return;
+    void remindFrom(account, s.group, data, say);
+  });
+  // A schedule that a screen brought (a pull to refresh, a return to it) is a new schedule too.
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe((e) => {
+        if (e.type === 'updated' && e.action.type === 'success') newSchedule(e.query.state.data, e.query.queryKey);
+      }),
+    [],
+  );
+
+  const opened = useEffectEvent(({ account: tag, open }: Opened) => {
+    // Another account's notification opens the app and nothing more.
+    if (!account || tag !== accountTag(account)) return;
+    if (open.screen === 'Visit') navigation.navigate('Visit', { schedule: open.schedule });
+    else if (open.screen === 'Assessment') navigation.navigate('Assessment', { assessment: open.assessment });
+    else navigation.navigate('Home', { screen: open.screen });
+  });
+  useEffect(() => onNotificationOpen((o) => opened(o)), []);
+
+  return null;
+}
