@@ -11,6 +11,8 @@ const state = {
   /** What the student answers when asked. */
   answer: 'granted' as 'granted' | 'denied',
   asked: 0,
+  /** While set, the system's question stays open. */
+  gate: null as Promise<void> | null,
   scheduled: new Map<string, Request>(),
   presented: new Map<string, Request>(),
   channels: new Map<string, { name: string }>(),
@@ -25,12 +27,19 @@ export const fakeNotifications = {
     state.permission = { granted: permission === 'granted', status: permission, canAskAgain: permission !== 'denied' };
     state.answer = answer;
     state.asked = 0;
+    state.gate = null;
     state.scheduled.clear();
     state.presented.clear();
     state.channels.clear();
     state.listeners.clear();
     state.last = null;
     state.scheduleCalls = 0;
+  },
+  /** Keeps the system's question open until the returned function answers it. */
+  holdAnswer(): () => void {
+    let answer = () => {};
+    state.gate = new Promise((r) => (answer = r));
+    return answer;
   },
   /** The scheduled reminders, in order of their time. */
   scheduled(): { id: string; at: number; title: string; body: string; data: Record<string, unknown> | undefined }[] {
@@ -69,6 +78,7 @@ export async function getPermissionsAsync() {
 }
 export async function requestPermissionsAsync() {
   state.asked += 1;
+  await state.gate;
   if (state.permission.status === 'undetermined') {
     const granted = state.answer === 'granted';
     state.permission = { granted, status: granted ? 'granted' : 'denied', canAskAgain: false };

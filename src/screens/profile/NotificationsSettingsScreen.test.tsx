@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
 import { useSession } from '@/store/session';
 import { STORE_KEY } from '@/store/storage';
 import { CHOICES_KEY, NOTIFICATION_KEYS } from './notificationChoices';
@@ -25,7 +26,10 @@ const isOn = (key: string) => screen.queryAllByRole('switch', { checked: true })
 const positions = () => NOTIFICATION_KEYS.map((k) => (isOn(k) ? 1 : 0)).join('');
 const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'valueChange', !isOn(key));
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  phone.reset('undetermined', 'granted');
+});
 
 test('the notice, two headings, seven switches in order and the note; all off at first', async () => {
   as('ana@school.bg');
@@ -103,4 +107,45 @@ test.each([
   await screen.unmount();
   await start();
   expect(positions().slice(4)).toBe('100');
+});
+
+describe('the permission to show notifications', () => {
+  const why =
+    'За да Ви напомня за уроците и да Ви казва за новите оценки, домашни и присъствия, приложението иска разрешение да показва известия.';
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(CHOICES_KEY)) ?? '{}')['ana@school.bg'];
+
+  test('asked when one of the four is turned on, with a line that says why; allowed, the switch stays on', async () => {
+    as('ana@school.bg');
+    await start();
+    const answer = phone.holdAnswer();
+    await flip('upcomingVisit');
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(isOn('upcomingVisit')).toBe(true);
+    await act(async () => answer());
+    expect(screen.queryByText(why)).toBeNull();
+    expect(isOn('upcomingVisit')).toBe(true);
+    expect((await stored()).upcomingVisit).toBe(true);
+    // Allowed once, it is not asked again.
+    await flip('homework');
+    expect(phone.state.asked).toBe(1);
+  });
+
+  test('refused: the switch goes back to off, with how to allow it later', async () => {
+    phone.reset('undetermined', 'denied');
+    as('ana@school.bg');
+    await start();
+    await flip('evaluations');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(isOn('evaluations')).toBe(false);
+    expect(screen.getByText(/Известията не са разрешени и превключвателят остана изключен/)).toBeTruthy();
+    expect((await stored()).evaluations).toBe(false);
+  });
+
+  test('the channels and turning switches off ask for nothing', async () => {
+    as('ana@school.bg');
+    await start();
+    for (const key of ['email', 'specialOffers', 'newProducts']) await flip(key);
+    expect(phone.state.asked).toBe(0);
+    expect(screen.queryByText(why)).toBeNull();
+  });
 });
