@@ -92,6 +92,9 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-asset',
     ['react-native-maps', androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}],
+    // Lesson reminders and word of changes, shown by the app itself (there is no push service).
+    ['expo-notifications', { color: '#1F3F7C' }],
+    'expo-background-task',
   ],
   extra: {
     // Whether the map can draw; the key itself stays out of the bundle.

@@ -165,9 +165,32 @@ function rewriteIndex(dist) {
   fs.writeFileSync(file, html);
 }
 
+// A tap on one of the app's notifications shown by the worker: the open page is told where it leads
+// (src/reminders/notifier.web.ts), or the app opens at that address when no page is open.
+const NOTIFICATION_CLICK = `self.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data || {};
+  event.notification.close();
+  if (!data.myorvela) return;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      const page = pages[0];
+      if (page) {
+        page.postMessage({ type: 'myorvela-open', data });
+        return page.focus();
+      }
+      const path = typeof data.path === 'string' && data.path.startsWith('/') ? data.path : '/';
+      return self.clients.openWindow(path);
+    }),
+  );
+});
+`;
+const NOTIFICATION_SCRIPT = 'notification-click.js';
+
 async function writeServiceWorker(dist) {
   const { generateSW } = require('workbox-build');
+  fs.writeFileSync(path.join(dist, NOTIFICATION_SCRIPT), NOTIFICATION_CLICK);
   const result = await generateSW({
+    importScripts: [`/${NOTIFICATION_SCRIPT}`],
     globDirectory: dist,
     globPatterns: [
       'index.html',

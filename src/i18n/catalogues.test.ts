@@ -36,9 +36,16 @@ describe('translation catalogues', () => {
   it.each(catalogues)('%s holds only plain strings', (_lang, catalogue) => {
     for (const [key, value] of leaves(catalogue)) {
       expect([key, typeof value]).toEqual([key, 'string']);
-      // i18next would treat these as interpolation or nesting and change the text.
-      expect([key, /\{\{|\$t\(/.test(value as string)]).toEqual([key, false]);
+      // i18next would treat these as interpolation or nesting and change the text. The app's own
+      // texts may name values to fill in ({{time}}), never the school's.
+      const markup = key.startsWith('app.') ? /\$t\(/ : /\{\{|\$t\(/;
+      expect([key, markup.test(value as string)]).toEqual([key, false]);
     }
+  });
+
+  it('each text of the app names the same values to fill in, in both languages', () => {
+    const names = (v: unknown) => [...String(v).matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+    for (const [key, value] of leaves(bg)) expect([key, names(textAt(en, key))]).toEqual([key, names(value)]);
   });
 
   it("the first screen's own copies are the catalogues' texts", () => {
