@@ -19,6 +19,10 @@ import * as map from './OfficeMap';
 import * as mapWeb from './OfficeMap.web';
 import * as network from './network';
 import * as networkWeb from './network.web';
+import * as background from './backgroundCheck';
+import * as backgroundWeb from './backgroundCheck.web';
+import * as notifier from '../reminders/notifier';
+import * as notifierWeb from '../reminders/notifier.web';
 
 // Leaflet reads the page when imported, and there is no page here: the map's web twin is loaded for
 // its names only.
@@ -40,6 +44,8 @@ const twins: [string, object, object][] = [
   ['OfficeMap', ...([mapWeb, map] satisfies [typeof map, typeof mapWeb])],
   ['network', ...([networkWeb, network] satisfies [typeof network, typeof networkWeb])],
   ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
+  ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
+  ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
 ];
 
 test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {

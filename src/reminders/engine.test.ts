@@ -192,11 +192,12 @@ describe('word of changes', () => {
     ]);
   });
 
-  test.each([
+  const changes: [string, 'evaluations' | 'homework' | 'visit', () => void][] = [
     ['a new take', 'evaluations', () => void world.g1.takes.t1.push({ hash: 'e9', value: 1, max: 9 })],
     ['new homework', 'homework', () => void (world.g1.visits[5].homework = 'Есе')],
     ['attendance', 'visit', () => void (world.g1.visits[1].has_visited = true)],
-  ] as const)('%s is told only with its own switch on', async (_name, kind, change) => {
+  ];
+  test.each(changes)('%s is told only with its own switch on', async (_name, kind, change) => {
     const others = { evaluations: true, homework: true, visit: true, [kind]: false };
     await choose(others);
     await check();
