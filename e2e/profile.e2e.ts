@@ -132,7 +132,9 @@ test.describe('the profile account', () => {
   });
 });
 
-test('notification choices survive a reload', async ({ page }) => {
+test('notification choices survive a reload', async ({ page, context }) => {
+  // "Добавена нова оценка" asks for the browser's permission when turned on.
+  await context.grantPermissions(['notifications']);
   await signInToDashboard(page, DEMO);
   const open = async () => {
     await tab(page, 'Други').click();

@@ -31,7 +31,9 @@ const watchNotifications = () => {
 };
 
 const shown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications.map(({ title, body }) => ({ title, body })));
+  page.evaluate(() =>
+    (window as unknown as { shownNotifications: Shown[] }).shownNotifications.map(({ title, body }) => ({ title, body })),
+  );
 
 /** The demo student's class and its next lesson more than an hour away, as the back end gives them. */
 async function nextLesson(page: Page) {
@@ -55,7 +57,10 @@ async function nextLesson(page: Page) {
   return { group: group.title as string, visit: visits[i], start: starts[i], now };
 }
 
-test('the reminder comes 60 minutes before the next lesson, names the class and the time, and a tap opens the visit', async ({ page, context }) => {
+test('the reminder comes 60 minutes before the next lesson, names the class and the time, and a tap opens the visit', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['notifications']);
   await page.clock.install();
   await page.addInitScript(watchNotifications);
@@ -95,4 +100,24 @@ test('the reminder comes 60 minutes before the next lesson, names the class and 
   await expect(page.getByText(`Детайли за посещение на ${visit.time}, ${visit.date}`)).toBeVisible();
   await expect(page.getByText('Бъдещо посещение')).toBeVisible();
   await expectUsable(page, 'the visit opened from the reminder');
+});
+
+test('refused by the browser, the switch goes back to off and says how to allow it later', async ({ page }) => {
+  await page.addInitScript(() => {
+    // The browser's own question, answered "block" by the student.
+    Object.defineProperty(Notification, 'permission', { get: () => (window as unknown as { answered?: string }).answered ?? 'default' });
+    Notification.requestPermission = async () => ((window as unknown as { answered: string }).answered = 'denied');
+  });
+  await signInToDashboard(page);
+  await tab(page, 'Други').click();
+  await page.getByRole('button', { name: 'Настройки', exact: true }).click();
+  await page.getByRole('button', { name: 'Известия и настройки' }).click();
+  const homework = page.getByRole('switch', { name: 'Добавенa домашна работа' });
+  await homework.click();
+  await expect(page.getByText(/^Известията не са разрешени и превключвателят остана изключен\./)).toBeVisible();
+  await expect(homework).not.toBeChecked();
+  await expectUsable(page, 'the notification settings after a refusal');
+  // The channels are only consents: nothing is asked.
+  await page.getByRole('switch', { name: 'Специални оферти' }).click();
+  await expect(page.getByRole('switch', { name: 'Специални оферти' })).toBeChecked();
 });
