@@ -48,6 +48,7 @@ export function NoticeEngine() {
   const account = useSession((s) => (s.userToken ? accountOf(s.user) : ''));
   const group = useSession((s) => s.group);
   const last = useRef(0);
+  const language = i18n.language;
 
   const run = useEffectEvent((force: boolean) => {
     const now = Date.now();
@@ -58,12 +59,13 @@ export function NoticeEngine() {
 
   useEffect(() => {
     void nameChannels({ lessons: t('app.reminders.lessonsChannel'), news: t('app.reminders.newsChannel') });
-  }, [t, i18n.language]);
+  }, [t, language]);
 
-  // At start and on every class switch (a new class: its reminders replace the old one's).
+  // At start, on every class switch (a new class: its reminders replace the old one's) and in a new
+  // interface language (the reminders already scheduled are worded anew).
   useEffect(() => {
     if (account) run(true);
-  }, [account, group]);
+  }, [account, group, language]);
 
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {

@@ -143,6 +143,16 @@ describe('the lesson reminder', () => {
     expect(fakeTasks.registered.size).toBe(0);
   });
 
+  test('in a new interface language the scheduled reminders are worded anew, not doubled', async () => {
+    await choose({ upcomingVisit: true });
+    await check();
+    await i18n.changeLanguage('en');
+    await check();
+    await i18n.changeLanguage('bg');
+    expect(phone.scheduled().map((r) => r.title)).toEqual(Array(5).fill('Starting soon: Английски B1'));
+    expect(phone.scheduled()[0].body).toBe('04.01.2027 at 18:30, at the office: бул. Витоша 1');
+  });
+
   test('without the permission nothing is scheduled or shown', async () => {
     phone.reset('denied');
     await choose(ALL);
