@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { FailureLook } from './LoadingScreen';
 import { ErrorBoundary } from '../components/ui/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
@@ -151,6 +151,14 @@ const hiddenOnWeb: BottomTabNavigationOptions = { ...common, sceneStyle: [common
 
 type TabState = { index: number; routes: { key: string }[] };
 
+// The reminders and notices live as long as the signed-in tabs.
+const withNotices = ({ children }: { children: ReactNode }) => (
+  <>
+    {children}
+    <NoticeEngine />
+  </>
+);
+
 export function shownTab(state: TabState, key: string): boolean {
   return state.routes[state.index]?.key === key;
 }
@@ -161,32 +169,29 @@ export function Tabs() {
   const say = (l: Label) => ('key' in l ? t(l.key) : l.fixed);
   const narrow = useWindowDimensions().width < 360;
   return (
-    <>
-      {/* The reminders and notices live as long as the signed-in tabs. */}
-      <NoticeEngine />
-      <Tab.Navigator
-        backBehavior="firstRoute"
-        screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}
-      >
-        {TABS.map(({ name, component, label, title, icon, left }) => {
-          const options: BottomTabNavigationOptions = {
-            title: say(title),
-            // The longest title ("Моят профил и настройки") fits between the header's controls of a 320-point phone only in smaller type.
-            headerTitleStyle: narrow ? [common.headerTitleStyle, { fontSize: sizes.body }] : common.headerTitleStyle,
-            headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
-          };
-          if (icon && label) {
-            options.tabBarLabel = say(label);
-            options.tabBarIcon = ({ color, size }) => <TabBarIcon icon={icon} color={color} size={size} />;
-            options.tabBarAccessibilityLabel = say(label);
-          } else {
-            options.tabBarButton = () => null;
-            options.tabBarItemStyle = { display: 'none' };
-          }
-          return <Tab.Screen key={name} name={name} component={GUARDED[name]} options={options} />;
-        })}
-      </Tab.Navigator>
-    </>
+    <Tab.Navigator
+      backBehavior="firstRoute"
+      layout={withNotices}
+      screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}
+    >
+      {TABS.map(({ name, component, label, title, icon, left }) => {
+        const options: BottomTabNavigationOptions = {
+          title: say(title),
+          // The longest title ("Моят профил и настройки") fits between the header's controls of a 320-point phone only in smaller type.
+          headerTitleStyle: narrow ? [common.headerTitleStyle, { fontSize: sizes.body }] : common.headerTitleStyle,
+          headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
+        };
+        if (icon && label) {
+          options.tabBarLabel = say(label);
+          options.tabBarIcon = ({ color, size }) => <TabBarIcon icon={icon} color={color} size={size} />;
+          options.tabBarAccessibilityLabel = say(label);
+        } else {
+          options.tabBarButton = () => null;
+          options.tabBarItemStyle = { display: 'none' };
+        }
+        return <Tab.Screen key={name} name={name} component={GUARDED[name]} options={options} />;
+      })}
+    </Tab.Navigator>
   );
 }
 
