@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
-import { idle, openScreens } from '../../../jest/screens';
+import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { settings } from '@/api/settings';
 import { getExercises } from '@/api/studies';
@@ -99,6 +99,6 @@ describe('hostile and changing answers', () => {
     await fireEvent.press(rows[1]);
     expect(opened).toHaveBeenCalledWith(`${settings.webAppUrl}/g2/exercises`);
     // The list finishes drawing its rows before the test ends.
-    await idle();
+    await settled();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { idle, openScreens } from '../../../jest/screens';
+import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import * as studies from '@/api/studies';
 import { record, text, type AnyRecord } from '@/lib/readers';
@@ -90,7 +90,7 @@ describe('hostile answers', () => {
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('0700 11 888')).toBeTruthy();

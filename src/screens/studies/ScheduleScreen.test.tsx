@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { idle, Opened, openScreens } from '../../../jest/screens';
+import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
 import { getSchedule } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
@@ -70,7 +70,7 @@ describe('hostile answers', () => {
     fake.answer = answer;
     await open();
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     expect(screen.getByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Опитай отново' })).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
