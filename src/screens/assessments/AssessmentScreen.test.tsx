@@ -124,14 +124,15 @@ describe('other answers', () => {
         details: { canStartViaApp: true },
         evaluations: [],
       }),
-      delayMs: 200,
     };
+    const release = fake.hold();
     await open(ACTIVE);
     expect(screen.getByText('Активно оценяване')).toBeTruthy();
     expect(screen.getByText('Детайли за Тест')).toBeTruthy();
     expect(screen.getByTestId('details-busy')).toBeTruthy();
     expect(screen.getByText('Вашите явявания:')).toBeTruthy();
     expect(screen.getByText(WEB_ONLY)).toBeTruthy();
+    release();
     await settle();
     expect(fake.received[0]).toMatchObject({
       method: 'GET',

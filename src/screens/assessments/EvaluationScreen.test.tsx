@@ -341,11 +341,13 @@ describe('other answers', () => {
   );
 
   test('a test of one question offers the finish at once, and no next button; the clock runs while it loads', async () => {
-    startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }), delayMs: 400 };
+    startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }) };
+    const release = fake.hold();
     await open(ASSESSMENT);
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText('Кратък тест')).toBeTruthy();
     expect(screen.getByTestId('timer')).toHaveTextContent(/^0:0\d$/);
+    release();
     await screen.findByTestId('question');
     expect(screen.getByText(FINISH)).toBeTruthy();
     expect(screen.queryByText(NEXT)).toBeNull();

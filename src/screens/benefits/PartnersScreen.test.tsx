@@ -88,11 +88,13 @@ describe('other answers', () => {
   });
 
   test('the card link works while the offers are still loading', async () => {
-    fake.answer = { body: '[]', delayMs: 400 };
+    fake.answer = { body: '[]' };
+    const release = fake.hold();
     await open();
     await fireEvent.press(screen.getByText('Виж своята карта.'));
     expect(await screen.findByText('the card')).toBeTruthy();
     expect(fake.answered).toBe(0);
+    release();
     await waitFor(() => expect(fake.answered).toBe(1));
   });
 

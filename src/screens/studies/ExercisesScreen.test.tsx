@@ -54,10 +54,12 @@ describe('hostile and changing answers', () => {
   });
 
   test('the empty block with the footer in place of its text, once the request has ended and never before', async () => {
-    answers.g1 = { body: '{"data":[]}', delayMs: 200 };
+    answers.g1 = { body: '{"data":[]}' };
+    const release = fake.hold();
     await open();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.queryByText('Ако имаш въпроси, не се колебай да се свържеш с наш консултант онлайн.')).toBeNull();

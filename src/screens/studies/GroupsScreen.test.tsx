@@ -85,10 +85,12 @@ describe('hostile answers', () => {
     ['no entries', { body: '{"data":[]}' }, EMPTY_TITLE],
     ['data that is a text', { body: '{"data":"g1"}' }, 'Сървърът върна неочакван отговор. Опитайте отново след малко.'],
   ])('%s: the indicator while asking, then what the answer is worth, and the footer', async (_name, answer, shown) => {
-    fake.answer = { ...answer, delayMs: 200 };
+    fake.answer = answer;
+    const release = fake.hold();
     await openScreens({ Groups: GroupsScreen });
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     await waitFor(() => expect(fake.answered).toBe(1));
     await settled();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();

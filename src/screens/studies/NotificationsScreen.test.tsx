@@ -39,10 +39,12 @@ describe('hostile answers', () => {
   });
 
   test('the indicator until the answer, then the empty block with the notification texts', async () => {
-    answers.g1 = { body: '{"data":[]}', delayMs: 200 };
+    answers.g1 = { body: '{"data":[]}' };
+    const release = fake.hold();
     await open();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     await waitFor(() => expect(fake.answered).toBe(1));
     await settled();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();

@@ -109,11 +109,13 @@ describe('hostile answers', () => {
   });
 
   test('while the request is on its way the indicator stands in place of the cards, never the empty block', async () => {
-    fake.answer = { body: JSON.stringify({ data: [{ hash: 'a', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }), delayMs: 300 };
+    fake.answer = { body: JSON.stringify({ data: [{ hash: 'a', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }) };
+    const release = fake.hold();
     await open();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Изминали', selected: true })).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     expect(await screen.findByText('04.03.2024, Понеделник')).toBeTruthy();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
