@@ -1,6 +1,7 @@
 import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 import { queryClient } from '../src/lib/queryClient';
+import { watchTraffic } from './traffic';
 
 // The component tests wait on a real server while the other workers keep the machine busy: a wait
 // that gives up after the default second reads slowness as a fault. A hang still ends the test.
@@ -22,6 +23,8 @@ timeoutManager.setTimeoutProvider({
   },
   clearInterval: (timer) => clearInterval(timer),
 });
+
+watchTraffic();
 
 // One screen's cached answers must never reach the next test.
 beforeEach(() => queryClient.clear());

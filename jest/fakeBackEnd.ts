@@ -37,7 +37,14 @@ export function fakeBackEnd(reply?: Reply) {
     /** How many answers have been sent in full. */
     answered: 0,
     port: 0,
+    /** Holds every answer back until the returned function is called (for what a screen shows meanwhile). */
+    hold() {
+      let release!: () => void;
+      gate = new Promise<void>((r) => (release = r));
+      return release;
+    },
   };
+  let gate: Promise<void> = Promise.resolve();
   let server: http.Server;
   // Answers held back for a late reply: one still waiting when the file ends would hold the worker.
   const held = new Set<ReturnType<typeof setTimeout>>();
@@ -59,12 +66,15 @@ export function fakeBackEnd(reply?: Reply) {
         fake.requests.push(received.body);
         fake.received.push(received);
         const a = fake.reply(received);
-        const timer = setTimeout(() => {
-          held.delete(timer);
-          res.writeHead(a.status ?? 200, { 'content-type': a.type ?? 'application/json' });
-          res.end(a.body ?? '{}', () => fake.answered++);
-        }, a.delayMs ?? 0);
-        held.add(timer);
+        void gate.then(() => {
+          if (res.destroyed) return;
+          const timer = setTimeout(() => {
+            held.delete(timer);
+            res.writeHead(a.status ?? 200, { 'content-type': a.type ?? 'application/json' });
+            res.end(a.body ?? '{}', () => fake.answered++);
+          }, a.delayMs ?? 0);
+          held.add(timer);
+        });
       });
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -79,6 +89,7 @@ export function fakeBackEnd(reply?: Reply) {
     await new Promise((r) => server.close(r));
   });
   beforeEach(() => {
+    gate = Promise.resolve();
     fake.requests.length = 0;
     fake.received.length = 0;
     fake.answered = 0;

@@ -10,7 +10,8 @@ const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__
 
 export async function resetDevice(state: Record<string, unknown> | null = null, token: string | null = null) {
   useSession.setState(useSession.getInitialState(), true);
-  await new Promise((r) => setTimeout(r, 0));
+  // The store writes its launch defaults to the device storage: that write ends before the storage is emptied.
+  await (AsyncStorage.setItem as jest.Mock).mock.results.at(-1)?.value;
   await AsyncStorage.clear();
   secure.clear();
   if (state) await AsyncStorage.setItem(STORE_KEY, JSON.stringify({ state, version: 1 }));

@@ -2,7 +2,7 @@
 // where it may lead and say so on screen.
 import { createNavigationContainerRef, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from '../src/components/ui/Text';
 
@@ -27,5 +27,4 @@ export async function openScreens(routes: Record<string, ComponentType<never>>, 
   );
 }
 
-/** Lets answers in flight arrive and the screen take them in. */
-export const idle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+export { settled } from './traffic';

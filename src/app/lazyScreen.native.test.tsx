@@ -20,9 +20,11 @@ test('a deferred screen is drawn at its first opening, without the loading look'
 test('a part is drawn directly once its screen has been taken; drawn before its module is there, it stands in until it is', async () => {
   const Fallback = jest.fn(() => <Text>waiting</Text>);
   const Shown = ({ word }: { word: string }) => <Text>{word}</Text>;
-  const Early = lazyPart(() => new Promise<typeof Shown>((r) => setTimeout(() => r(Shown), 20)), Fallback);
+  let arrive!: (m: typeof Shown) => void;
+  const Early = lazyPart(() => new Promise<typeof Shown>((r) => (arrive = r)), Fallback);
   await render(<Early word="early" />);
   expect(screen.getByText('waiting')).toBeTruthy();
+  await act(async () => arrive(Shown));
   expect(await screen.findByText('early')).toBeTruthy();
   expect(Fallback).toHaveBeenCalled();
   await screen.unmount();

@@ -1,9 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import { login } from '../api/auth';
 import { getAssessments } from '../api/assessments';
 import { getNotifications, getSchedule } from '../api/studies';
 import { plainAlert } from '../platform/plainAlert';
 import { activeGroupHash, sessionCredentials, useSession } from '../store/session';
 import { DEMO, signInAs } from '../../jest/standIn';
+import { settled } from '../../jest/traffic';
 import { endSessionOnUnauthorized } from './sessionEnd';
 
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
@@ -21,10 +23,11 @@ test('three calls refused together with the stored token end the session once, w
   const group = activeGroupHash();
   const results = await Promise.allSettled([getSchedule(c, group), getAssessments(c, group), getNotifications(c, group)]);
   expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-  await new Promise((r) => setTimeout(r, 50));
+  // The sign-out has run to its end, and whatever it sent has been answered.
+  await waitFor(() => expect(useSession.getState()).toMatchObject({ user: null, userToken: null, appLaunched: false }));
+  await settled();
   expect(plainAlert).toHaveBeenCalledTimes(1);
   expect(plainAlert).toHaveBeenCalledWith(ENDED);
-  expect(useSession.getState()).toMatchObject({ user: null, userToken: null, appLaunched: false });
 });
 
 test("the sign-in call's own 401 leaves the session as it is", async () => {

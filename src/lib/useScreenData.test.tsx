@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { underWay } from '../../jest/traffic';
 import { ApiError } from '../api/client';
 import { Text } from '../components/ui/Text';
 import { devLog } from '../platform/devLog';
@@ -11,12 +12,26 @@ import { useScreenData, type ScreenCall, type ScreenData, type ScreenDataOptions
 jest.mock('../platform/devLog', () => ({ devLog: jest.fn() }));
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 
-type Pending = { group: string; email: string; resolve: (v: string) => void; reject: (e: Error) => void };
+type Pending = { group: string; email: string; resolve: (v: string) => void; reject: (e: Error) => void; done: boolean };
+
+// The calls of the running test, answered or not.
+let calls: Pending[] = [];
 
 // A call whose answers the test hands out one by one, in any order.
 function controlledCall() {
   const pending: Pending[] = [];
-  const call: ScreenCall<string> = (c, group) => new Promise((resolve, reject) => pending.push({ group, email: c.email, resolve, reject }));
+  calls = pending;
+  const call: ScreenCall<string> = (c, group) =>
+    new Promise((resolve, reject) => {
+      const p: Pending = {
+        group,
+        email: c.email,
+        resolve: (v) => ((p.done = true), resolve(v)),
+        reject: (e) => ((p.done = true), reject(e)),
+        done: false,
+      };
+      pending.push(p);
+    });
   return { call, pending };
 }
 
@@ -31,8 +46,13 @@ function Probe({ call, options }: { call: ScreenCall<string>; options: ScreenDat
   return <Text testID="probe">{`${data ?? '-'}|${loading ? 'loading' : 'idle'}|${failed ? 'failed' : 'ok'}${stale ? '|stale' : ''}`}</Text>;
 }
 
-// The query cache tells its screens on a timer of its own: let it run before reading the screen.
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 5)));
+// The cache has taken in every answer handed out so far and sent every call it asks next (each fetch
+// under way waits on a call not yet answered), and it has told the probe, on a timer of its own.
+const flush = () =>
+  waitFor(() => {
+    expect(queryClient.isFetching()).toBe(calls.filter((p) => !p.done).length);
+    expect(underWay().notices).toBe(0);
+  });
 async function settle(step: () => void) {
   await act(async () => step());
   await flush();
@@ -44,6 +64,7 @@ const refused = new ApiError('Request failed with status code 500', 500);
 const classData: ScreenDataOptions = { name: 'probe', needsGroup: true };
 
 beforeEach(() => {
+  calls = [];
   (devLog as jest.Mock).mockClear();
   (plainAlert as jest.Mock).mockClear();
   useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't', group: { hash: 'g1' } });

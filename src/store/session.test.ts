@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type i18n from '../i18n';
 import { CREDENTIAL_KEY } from '../platform/credentials';
@@ -99,21 +100,24 @@ describe('restoring', () => {
 });
 
 describe('keeping the session', () => {
-  // A sign-in asks for the group; what it answers does not matter here.
-  const fetchGroup = async () => null;
+  // A sign-in asks for the group; what it answers does not matter here, only that it has been taken in.
+  let answered: Promise<null> = Promise.resolve(null);
+  const fetchGroup = () => (answered = Promise.resolve(null));
 
   async function signedIn() {
     const m = launch();
     await m.restoreSession();
     m.signIn({ email: 'Ana@Orvela.bg', first_name: 'Ана' }, 'secret-token', fetchGroup, () => {});
-    await new Promise((r) => setTimeout(r, 0));
+    // Awaited after the sign-in's own wait for it: the sign-in has gone past it.
+    await answered;
+    await waitFor(() => expect(secure.get(CREDENTIAL_KEY)).toBe('secret-token'));
     return m;
   }
 
   test('the token goes to the credential store only, never into the stored text', async () => {
     const { useSession } = await signedIn();
     useSession.setState({ group, appLaunched: true });
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}').state?.appLaunched).toBe(true));
     const text = await AsyncStorage.getItem(STORE_KEY);
     expect(text).not.toContain('secret-token');
     expect(JSON.parse(text!).state).toMatchObject({ user: '{"email":"Ana@Orvela.bg","first_name":"Ана"}', group, appLaunched: true });

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { settled } from '../../../jest/traffic';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getAssessments, getEvaluations } from '@/api/assessments';
 import { Text } from '@/components/ui/Text';
@@ -31,7 +32,6 @@ async function open(assessment: unknown) {
   );
 }
 
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const START = 'Започни своя тест сега';
 const WEB_ONLY = 'Моля, използвайте уеб версията на My Orvela за направата на теста.';
 const INACTIVE = 'Тестът е неактивен и е невъзможно неговото започване.';
@@ -114,7 +114,7 @@ describe('other answers', () => {
   });
   const settle = async () => {
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
   };
 
   test("the route's record shows at once; the call carries its hash and the group; the answer replaces the record", async () => {
@@ -124,14 +124,15 @@ describe('other answers', () => {
         details: { canStartViaApp: true },
         evaluations: [],
       }),
-      delayMs: 200,
     };
+    const release = fake.hold();
     await open(ACTIVE);
     expect(screen.getByText('Активно оценяване')).toBeTruthy();
     expect(screen.getByText('Детайли за Тест')).toBeTruthy();
     expect(screen.getByTestId('details-busy')).toBeTruthy();
     expect(screen.getByText('Вашите явявания:')).toBeTruthy();
     expect(screen.getByText(WEB_ONLY)).toBeTruthy();
+    release();
     await settle();
     expect(fake.received[0]).toMatchObject({
       method: 'GET',
@@ -243,7 +244,7 @@ describe('a class switch under an open details screen', () => {
     await openOverList();
     await act(async () => useSession.setState({ group: { hash: 'g2' } }));
     await screen.findByText('Тестове opened');
-    await idle();
+    await settled();
     expect(detailsCalls()).toEqual(['g1']);
     expect(alerted).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, Platform } from 'react-native';
 import { fakeBackEnd, type Answer, type Received } from '../../../jest/fakeBackEnd';
 import { signInAs, TEST_TAKER } from '../../../jest/standIn';
+import { settled } from '../../../jest/traffic';
 import * as api from '@/api/assessments';
 import { settings } from '@/api/settings';
 import { Text } from '@/components/ui/Text';
@@ -42,7 +43,6 @@ async function open(assessment: unknown, Details: React.ComponentType<never> = S
   if (go && Details === (Stub as never)) await act(async () => navigation.navigate('Evaluation', { assessment }));
 }
 
-const idle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const NEXT = 'Следващ въпрос';
 const FINISH = 'Завърши теста';
 const DONE = 'Поздравления, успешно завършихте своя тест!';
@@ -160,7 +160,7 @@ describe('against the stand-in back end', () => {
     await fireEvent.press(finishButton());
     release();
     await screen.findByText(DONE);
-    await idle();
+    await settled();
     expect(finished).toHaveBeenCalledTimes(2);
     expect(alerted).toHaveBeenCalledTimes(2);
     expect(alerted.mock.calls[1][0]).toMatch(/^Тестът е предаден успешно/);
@@ -341,11 +341,13 @@ describe('other answers', () => {
   );
 
   test('a test of one question offers the finish at once, and no next button; the clock runs while it loads', async () => {
-    startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }), delayMs: 400 };
+    startAnswer = { body: JSON.stringify({ ...START, questions: [QUESTIONS[0]], answers: [SHEET[0]] }) };
+    const release = fake.hold();
     await open(ASSESSMENT);
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByText('Кратък тест')).toBeTruthy();
     expect(screen.getByTestId('timer')).toHaveTextContent(/^0:0\d$/);
+    release();
     await screen.findByTestId('question');
     expect(screen.getByText(FINISH)).toBeTruthy();
     expect(screen.queryByText(NEXT)).toBeNull();
@@ -368,7 +370,7 @@ describe('other answers', () => {
       expect(screen.getAllByText(shown)).toHaveLength(1);
       expect(screen.getByTestId('timer')).toBeTruthy();
       expect(screen.getByText('Кратък тест')).toBeTruthy();
-      await idle();
+      await settled();
       expect(starts()).toHaveLength(1);
 
       startAnswer = { body: JSON.stringify(START) };
@@ -388,7 +390,7 @@ describe('other answers', () => {
       onlineManager.setOnline(false);
       onlineManager.setOnline(true);
     });
-    await idle(200);
+    await settled();
     expect(starts()).toHaveLength(1);
     expect(screen.getByTestId('question')).toBeTruthy();
     await act(async () => focusManager.setFocused(undefined));
@@ -406,7 +408,7 @@ describe('other answers', () => {
     alerted.mockClear();
     await fireEvent.press(screen.getByText(FINISH));
     expect(alerted).toHaveBeenCalledWith(i18n.t('app.needsConnection'));
-    await idle();
+    await settled();
     expect(finishes()).toHaveLength(0);
     expect(screen.queryByText(AGAIN)).toBeNull();
   });
@@ -479,7 +481,7 @@ describe('other answers', () => {
     await fireEvent.press(screen.getByLabelText('Затвори'));
     await screen.findByText('Assessment opened');
     await waitFor(() => expect(fake.answered).toBe(2));
-    await idle();
+    await settled();
     expect(alerted).not.toHaveBeenCalled();
   });
 });

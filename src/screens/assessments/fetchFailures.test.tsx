@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
-import { idle, openScreens } from '../../../jest/screens';
+import { openScreens, settled } from '../../../jest/screens';
 import { settings } from '@/api/settings';
 import i18n from '@/i18n';
 import { plainAlert } from '@/platform/plainAlert';
@@ -87,6 +87,6 @@ test.each(CASES)('%s, on %s: the failure in Bulgarian with a retry that works', 
   fake.answer = { body: JSON.stringify(s.good) };
   await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
   await screen.findByText(s.shown);
-  await idle();
+  await settled();
   expect(screen.queryByTestId('failure-state')).toBeNull();
 });

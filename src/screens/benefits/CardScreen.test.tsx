@@ -89,11 +89,16 @@ test.each([
   ['an object for a number', { card_number: { n: 1 } }],
   ['a negative number', { card_number: -5 }],
 ])('%s shows "-" and no code; the screen still opens', async (_name, extra) => {
+  // The code's library is loaded first, so that a code drawn without a number would be there at once.
+  await show({ card_number: 1 });
+  await waitFor(() => expect(qrDrawn().length).toBeGreaterThan(0));
+  await screen.unmount();
+
   await show({ first_name: 'Никола', last_name: 'Димитров', ...extra });
   expect(screen.getByText('Никола Димитров')).toBeTruthy();
   expect(screen.getByTestId('card-number')).toHaveTextContent('-');
-  await new Promise((r) => setTimeout(r, 50));
   expect(qrDrawn()).toHaveLength(0);
+  expect(screen.queryByTestId('qr-waiting')).toBeNull();
 });
 
 test('a stored user that is not JSON still opens the card', async () => {

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import axios from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
+import { settled } from '../../../jest/traffic';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import bg from '@/i18n/bg.json';
 import { devLog } from '@/platform/devLog';
@@ -28,7 +29,6 @@ async function open(first: 'Certificates' | 'Certificate' = 'Certificates', cert
   );
 }
 
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const spinning = () => screen.queryByLabelText('Зареждане') !== null;
 
 beforeEach(() => {
@@ -78,7 +78,7 @@ describe('hostile answers', () => {
   });
   const settle = async () => {
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
   };
 
   test.each([

@@ -76,8 +76,8 @@ describe("where the page may go, as the web view library applies the frame's set
       props.onShouldStartLoadWithRequest as Parameters<typeof createOnShouldStartLoadWithRequest>[2],
     );
     handle({ nativeEvent: { url, lockIdentifier: 1, isTopFrame } } as unknown as Parameters<typeof handle>[0]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(loadRequest).toHaveBeenCalledWith(loads, url, 1);
+    // The page's answer comes once the decision, and whatever it opens, has been made.
+    await waitFor(() => expect(loadRequest).toHaveBeenCalledWith(loads, url, 1));
     expect(opened.mock.calls.map(([u]) => u)).toEqual(toSystem);
   });
 
@@ -86,7 +86,8 @@ describe("where the page may go, as the web view library applies the frame's set
     const openWindow = props.onOpenWindow as (e: { nativeEvent: { targetUrl: string } }) => void;
     openWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } });
     openWindow({ nativeEvent: { targetUrl: 'https://example.org/' } });
-    await new Promise((r) => setTimeout(r, 0));
+    // The allowed one, asked after the other, is open: the other has been decided too.
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('https://example.org/'));
     expect(opened.mock.calls.map(([u]) => u)).toEqual(['https://example.org/']);
   });
 });

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Linking, Platform } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { settled } from '../../../jest/traffic';
 import { sheets } from '../../../jest/stubs/bottomSheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fitted, maps } from '../../../jest/stubs/maps';
@@ -29,7 +30,6 @@ async function open() {
   await screen.findByTestId('marker-office1');
 }
 
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const panel = () => within(screen.getByTestId('office-panel'));
 const tap = (office: string) => fireEvent.press(screen.getByTestId(`marker-${office}`));
 const rows = (scope = panel()) =>
@@ -184,7 +184,7 @@ describe('working-hours answers', () => {
   const fake = fakeBackEnd();
   const settle = async () => {
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
   };
 
   test('an office it does not name keeps its spinner; one day is one emphasised row', async () => {

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { settled } from '../../../jest/traffic';
 import { Text } from '@/components/ui/Text';
 import { devLog } from '@/platform/devLog';
 import { useSession } from '@/store/session';
@@ -30,7 +31,6 @@ async function open() {
   );
 }
 
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const offers = () => screen.queryAllByText('Как да се възползвате от офертата?').length;
 
 beforeEach(() => {
@@ -88,11 +88,13 @@ describe('other answers', () => {
   });
 
   test('the card link works while the offers are still loading', async () => {
-    fake.answer = { body: '[]', delayMs: 400 };
+    fake.answer = { body: '[]' };
+    const release = fake.hold();
     await open();
     await fireEvent.press(screen.getByText('Виж своята карта.'));
     expect(await screen.findByText('the card')).toBeTruthy();
     expect(fake.answered).toBe(0);
+    release();
     await waitFor(() => expect(fake.answered).toBe(1));
   });
 
@@ -111,7 +113,7 @@ describe('other answers', () => {
   });
 
   test.each([
-    ['before the answer', { body: '[]', delayMs: 300 }, 'spinner'],
+    ['before the answer', { body: '[]' }, 'spinner'],
     ['an empty list', { body: '[]' }, 'nothing'],
     ['an empty body', { body: '' }, 'failure'],
     ['a null body', { body: 'null' }, 'failure'],
@@ -120,15 +122,19 @@ describe('other answers', () => {
     ['an error status', { status: 502, body: '' }, 'failure'],
   ])('%s: no cards under the heading; the indicator, nothing or the failure with its retry there', async (name, answer, shown) => {
     fake.answer = answer;
+    const release = shown === 'spinner' ? fake.hold() : undefined;
     await open();
-    if (name !== 'before the answer') await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    // The answer is held while the screen waits for it; any other is in and drawn.
+    if (release) await waitFor(() => expect(fake.received).toHaveLength(1));
+    else await waitFor(() => expect(fake.answered).toBe(1)).then(settled);
     expect(screen.getByText('Текущи оферти:')).toBeTruthy();
     expect(offers()).toBe(0);
     expect(screen.queryByLabelText('Зареждане') !== null).toBe(shown === 'spinner');
     expect(screen.queryByText('Опитай отново') !== null).toBe(shown === 'failure');
     // A late answer must not reach the next test.
+    release?.();
     await waitFor(() => expect(fake.answered).toBe(1));
+    await settled();
   });
 
   test('members of the wrong types and entries that are no records never crash the list', async () => {

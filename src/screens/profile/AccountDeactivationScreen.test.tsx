@@ -82,7 +82,8 @@ describe('what is sent, and other answers', () => {
   );
 
   test('a double tap sends one request, with one alert; the button is busy from the tap to the answer', async () => {
-    fake.answer = { body: '{"status": "Заявката за деактивация е приета."}', delayMs: 200 };
+    fake.answer = { body: '{"status": "Заявката за деактивация е приета."}' };
+    const release = fake.hold();
     await open();
     await fireEvent.changeText(area(), 'Причина');
     // Both taps' pauses pass together: a second request would leave with the first, long before its answer.
@@ -91,6 +92,7 @@ describe('what is sent, and other answers', () => {
       expect(screen.getByRole('button', { name: 'Деактивация на профила' }).props.accessibilityState).toMatchObject({ busy: true });
       await advance(FORM_DELAY_MS);
     });
+    release();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Заявката за деактивация е приета.'));
     expect(fake.received).toHaveLength(1);
     expect(alerted).toHaveBeenCalledTimes(1);

@@ -24,7 +24,6 @@ const asset = (a: Partial<ImagePicker.ImagePickerAsset>) => ({
   canceled: false,
   assets: [{ uri: 'file:///p/x.jpg', width: 1, height: 1, ...a }],
 });
-const idle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 function deferred() {
   let resolve: (v: string) => void = () => {};
@@ -121,8 +120,9 @@ test.each([
   if (outcome instanceof Error) pick.mockRejectedValue(outcome);
   else pick.mockResolvedValue(outcome);
   await render(<Avatar />);
-  await fireEvent.press(screen.getByTestId('avatar'));
-  await idle();
+  // The tap's own run, awaited to its end: nothing is left that could still send.
+  await act(() => handlePhotoUpload());
+  expect(pick).toHaveBeenCalledTimes(1);
   expect(upload).not.toHaveBeenCalled();
   expect(alerted).not.toHaveBeenCalled();
   expect(screen.getByText('АИ')).toBeTruthy();
@@ -144,8 +144,9 @@ test.each([
   upload.mockImplementation(answer);
   await render(<Avatar />);
   await fireEvent.press(screen.getByTestId('avatar'));
-  await idle();
-  expect(upload).toHaveBeenCalledTimes(1);
+  // The upload was sent, and the busy state that it ends with is over.
+  await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screen.queryByTestId('avatar-busy')).toBeNull());
   expect(useSession.getState().avatar).toBe('old.png');
   if (alert === null) expect(alerted).not.toHaveBeenCalled();
   else expect(alerted).toHaveBeenCalledWith(alert);
@@ -164,8 +165,7 @@ test('one upload at a time: every avatar shows it is busy, and a tap on any of t
   );
   const [one, two] = screen.getAllByTestId('avatar');
   await fireEvent.press(one);
-  await idle();
-  expect(screen.getAllByTestId('avatar-busy')).toHaveLength(2);
+  await waitFor(() => expect(screen.getAllByTestId('avatar-busy')).toHaveLength(2));
   expect(screen.getAllByRole('button', { name: /^Смяна на снимката/ }).map((b) => b.props.accessibilityState)).toEqual([
     { busy: true, disabled: true },
     { busy: true, disabled: true },
@@ -185,7 +185,7 @@ test("an answer that arrives after a sign-out and another sign-in is not the new
   upload.mockReturnValue(late.promise);
   await render(<Avatar />);
   await fireEvent.press(screen.getByTestId('avatar'));
-  await idle();
+  await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
   await act(async () =>
     useSession.setState({ user: JSON.stringify({ email: 'b@orvela.test', first_name: 'Борис' }), userToken: 'u', avatar: null }),
   );

@@ -125,7 +125,8 @@ describe('what is sent, and other answers', () => {
   });
 
   test('the three texts go to host W as typed, even a weak password and a repetition that differs; one change at a time', async () => {
-    fake.answer = { body: '{"status": "Паролата е променена."}', delayMs: 200 };
+    fake.answer = { body: '{"status": "Паролата е променена."}' };
+    const release = fake.hold();
     await open();
     await fill('old pass', 'weakweak', 'weakweaK');
     // Both taps' pauses pass together: a second change would leave with the first, long before its answer.
@@ -135,6 +136,7 @@ describe('what is sent, and other answers', () => {
       await submit();
       await advance(FORM_DELAY_MS);
     });
+    release();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Паролата е променена.'));
     expect(fake.received).toHaveLength(1);
     const [sent] = fake.received;

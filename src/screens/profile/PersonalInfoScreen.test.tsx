@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
+import { settled } from '../../../jest/traffic';
 import { FAILURE_ALERTS, statusAnswers } from '../../../jest/statusAnswers';
 import { signInAs } from '../../../jest/standIn';
 import * as api from '@/api/profile';
@@ -67,13 +68,16 @@ describe('what is sent, and other answers', () => {
   );
 
   test('a double tap asks once; the button says it is busy until the answer', async () => {
-    fake.answer = { body: '{"status": "Заявката е приета."}', delayMs: 300 };
+    fake.answer = { body: '{"status": "Заявката е приета."}' };
+    const release = fake.hold();
     await request();
     await fireEvent.press(screen.getByText('Изискай системен архив'));
     const button = screen.getByRole('button', { name: 'Изискай системен архив' });
     expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    release();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('Заявката е приета.'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // Whatever the taps sent has been answered and drawn.
+    await settled();
     expect(fake.received).toHaveLength(1);
     expect(alerted).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Изискай системен архив' }).props.accessibilityState?.busy).toBeFalsy();

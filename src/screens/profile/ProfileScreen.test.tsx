@@ -191,12 +191,14 @@ describe('what is sent, and other answers', () => {
   });
 
   test('an answer that arrives after the session has ended writes no names', async () => {
-    fake.answer = { body: '{"status": "ok"}', delayMs: 300 };
+    fake.answer = { body: '{"status": "ok"}' };
+    const release = fake.hold();
     await open();
     await fireEvent.changeText(field('name'), 'Анна');
     await save();
     await waitFor(() => expect(fake.received).toHaveLength(1));
     await act(async () => useSession.setState({ user: JSON.stringify({ email: 'b@school.bg', first_name: 'Борис' }), userToken: 'other' }));
+    release();
     await waitFor(() => expect(alerted).toHaveBeenCalledWith('ok'));
     expect(storedNames()).toEqual(['Борис', undefined, undefined]);
   });

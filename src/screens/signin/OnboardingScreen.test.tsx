@@ -7,7 +7,10 @@ import { OnboardingScreen } from './OnboardingScreen';
 const page = () => screen.getByRole('progressbar').props['aria-valuenow'];
 
 beforeEach(() => resetDevice());
-afterEach(() => setLanguage('bg'));
+afterEach(() => {
+  jest.useRealTimers();
+  setLanguage('bg');
+});
 
 test('next walks the pages; on the last one done completes, and nothing before it does', async () => {
   await render(<OnboardingScreen />);
@@ -36,7 +39,9 @@ test('skip jumps to the last page, where done completes', async () => {
 });
 
 test('taps faster than the slide move one page each, never past the last page', async () => {
-  const slid = () => act(() => new Promise((r) => setTimeout(r, 1000)));
+  // The slide runs on the clock, which the test holds and moves past the slide's end.
+  jest.useFakeTimers();
+  const slid = () => act(() => jest.advanceTimersByTimeAsync(1000));
   // One tap, one page.
   await render(<OnboardingScreen />);
   await fireEvent.press(screen.getByLabelText('Напред'));

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { idle, Opened, openScreens } from '../../../jest/screens';
+import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
 import { fetchEvents } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
@@ -24,12 +24,20 @@ jest.mock('./AgendaItem', () => {
 });
 
 // The agenda scrolls to its day through a debounced call that may still wait when the file ends,
-// holding the worker past its exit: the calls are cancelled after the last test.
+// holding the worker past its exit: the calls are cancelled after the last test. Each scroll that
+// ran is counted, so that a test can wait until the agenda has scrolled.
 const mockDebounced: { cancel: () => void }[] = [];
+const mockScrolls = { ran: 0 };
 jest.mock('lodash/debounce', () => {
   const debounce = jest.requireActual('lodash/debounce');
-  return (...args: unknown[]) => {
-    const d = debounce(...args);
+  return (fn: (...a: unknown[]) => unknown, ...rest: unknown[]) => {
+    const d = debounce(
+      (...a: unknown[]) => {
+        mockScrolls.ran++;
+        return fn(...a);
+      },
+      ...rest,
+    );
     mockDebounced.push(d);
     return d;
   };
@@ -73,7 +81,8 @@ describe('against the stand-in back end', () => {
     expect(screen.queryByText(/^Днес, /)).toBeNull();
     expect(screen.queryByTestId('failure-state')).toBeNull();
     // The agenda scrolls to the day a moment after it opens: with no sections that scroll once threw.
-    await idle(1700);
+    await waitFor(() => expect(mockScrolls.ran).toBeGreaterThan(0));
+    await settled();
     expect(screen.getAllByTestId('calendar-handle')).toHaveLength(1);
   });
 });
@@ -81,9 +90,9 @@ describe('against the stand-in back end', () => {
 describe('hostile answers', () => {
   const fake = fakeBackEnd();
   beforeEach(() => useSession.setState({ user: JSON.stringify({ email: 'a@b.bg' }), userToken: 't', group: { hash: 'g1' } }));
-  const settled = async () => {
+  const drawn = async () => {
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     await waitFor(() => expect(screen.getAllByTestId('calendar-handle').length).toBe(1));
   };
 
@@ -117,7 +126,7 @@ describe('hostile answers', () => {
     ];
     fake.answer = { body: JSON.stringify(body) };
     await open();
-    await settled();
+    await drawn();
     expect(screen.getByText(`Днес, ${sectionTitle(today)}`)).toBeTruthy();
     expect(screen.getByText(sectionTitle('2999-01-01'))).toBeTruthy();
     expect(screen.getAllByText('Не бяха открити събития за датата.')).toHaveLength(2);
@@ -137,7 +146,7 @@ describe('hostile answers', () => {
       ]),
     };
     await open();
-    await settled();
+    await drawn();
     expect(screen.getByText(`Днес, ${sectionTitle(today)}`)).toBeTruthy();
   });
 
@@ -149,12 +158,15 @@ describe('hostile answers', () => {
     }));
     fake.answer = { body: JSON.stringify(body) };
     await open();
-    await settled();
+    await drawn();
     const rows = mockDrawn.mock.calls.length;
     expect(rows).toBeGreaterThan(0);
     mockDrawn.mockClear();
+    const scrolls = mockScrolls.ran;
     await fireEvent.press(day(later(2)));
-    await idle(100);
+    // The agenda has followed the choice to its day.
+    await waitFor(() => expect(mockScrolls.ran).toBeGreaterThan(scrolls));
+    await settled();
     expect(mockDrawn).not.toHaveBeenCalled();
     expect(screen.getByTestId('2')).toBeTruthy();
   });

@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
+import { settled } from '../../../jest/traffic';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
 import { getDashboard } from '@/api/studies';
 import { Text } from '@/components/ui/Text';
@@ -32,8 +33,6 @@ async function open() {
     </NavigationContainer>,
   );
 }
-
-const idle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 beforeEach(() => {
   logged.mockClear();
@@ -75,14 +74,15 @@ describe('against the stand-in back end', () => {
 
     await fireEvent.press(screen.getByTestId('active-test'));
     await screen.findByText('assessment opened');
-    await idle();
+    await settled();
     expect(navigation.getCurrentRoute()?.params).toEqual({ assessment: expected.assessment });
   });
 
   test('a new student without a group sees the greeting and the slider only', async () => {
     await signInAs(NEW_STUDENT);
     await open();
-    await idle();
+    // Nothing is asked without a class: nothing is under way that could still bring a failure.
+    await settled();
     expect(screen.getByText('Здравей отново,')).toBeTruthy();
     expect(screen.getByTestId('slider')).toBeTruthy();
     expect(screen.queryByText('Следва в Орвела')).toBeNull();
@@ -102,7 +102,7 @@ describe('hostile answers', () => {
   // Waits until the fake has sent n answers and the screen has taken them in.
   const settle = async (n: number) => {
     await waitFor(() => expect(fake.answered).toBe(n));
-    await idle();
+    await settled();
   };
   beforeEach(() => {
     answers = {};

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
-import { idle, openScreens } from '../../../jest/screens';
+import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { settings } from '@/api/settings';
 import { getExercises } from '@/api/studies';
@@ -54,10 +54,12 @@ describe('hostile and changing answers', () => {
   });
 
   test('the empty block with the footer in place of its text, once the request has ended and never before', async () => {
-    answers.g1 = { body: '{"data":[]}', delayMs: 200 };
+    answers.g1 = { body: '{"data":[]}' };
+    const release = fake.hold();
     await open();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText(FOOTER)).toBeTruthy();
     expect(screen.queryByText('Ако имаш въпроси, не се колебай да се свържеш с наш консултант онлайн.')).toBeNull();
@@ -99,6 +101,6 @@ describe('hostile and changing answers', () => {
     await fireEvent.press(rows[1]);
     expect(opened).toHaveBeenCalledWith(`${settings.webAppUrl}/g2/exercises`);
     // The list finishes drawing its rows before the test ends.
-    await idle();
+    await settled();
   });
 });

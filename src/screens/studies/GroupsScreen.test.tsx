@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { idle, openScreens } from '../../../jest/screens';
+import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import * as studies from '@/api/studies';
 import { record, text, type AnyRecord } from '@/lib/readers';
@@ -85,12 +85,14 @@ describe('hostile answers', () => {
     ['no entries', { body: '{"data":[]}' }, EMPTY_TITLE],
     ['data that is a text', { body: '{"data":"g1"}' }, 'Сървърът върна неочакван отговор. Опитайте отново след малко.'],
   ])('%s: the indicator while asking, then what the answer is worth, and the footer', async (_name, answer, shown) => {
-    fake.answer = { ...answer, delayMs: 200 };
+    fake.answer = answer;
+    const release = fake.hold();
     await openScreens({ Groups: GroupsScreen });
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('0700 11 888')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
-import { idle, openScreens } from '../../../jest/screens';
+import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getGroups, getNotifications } from '@/api/studies';
 import { record, text } from '@/lib/readers';
@@ -39,12 +39,14 @@ describe('hostile answers', () => {
   });
 
   test('the indicator until the answer, then the empty block with the notification texts', async () => {
-    answers.g1 = { body: '{"data":[]}', delayMs: 200 };
+    answers.g1 = { body: '{"data":[]}' };
+    const release = fake.hold();
     await open();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.getByText('Ако имаш въпроси, не се колебай да се свържеш с наш консултант онлайн.')).toBeTruthy();
@@ -57,7 +59,7 @@ describe('hostile answers', () => {
     answers.g1 = answer;
     await open();
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     expect(screen.getByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { idle, Opened, openScreens } from '../../../jest/screens';
+import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
 import { getSchedule } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
@@ -70,7 +70,7 @@ describe('hostile answers', () => {
     fake.answer = answer;
     await open();
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     expect(screen.getByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Опитай отново' })).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
@@ -109,11 +109,13 @@ describe('hostile answers', () => {
   });
 
   test('while the request is on its way the indicator stands in place of the cards, never the empty block', async () => {
-    fake.answer = { body: JSON.stringify({ data: [{ hash: 'a', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }), delayMs: 300 };
+    fake.answer = { body: JSON.stringify({ data: [{ hash: 'a', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }) };
+    const release = fake.hold();
     await open();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Изминали', selected: true })).toBeTruthy();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    release();
     expect(await screen.findByText('04.03.2024, Понеделник')).toBeTruthy();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();

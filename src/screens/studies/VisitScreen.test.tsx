@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { idle, navigation, openScreens } from '../../../jest/screens';
+import { navigation, openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getSchedule } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
@@ -81,7 +81,7 @@ describe('hostile answers', () => {
     fake.answer = a;
     await open('v1');
     await waitFor(() => expect(fake.answered).toBe(1));
-    await idle();
+    await settled();
     expect(screen.getByText('Сървърът върна неочакван отговор. Опитайте отново след малко.')).toBeTruthy();
     expect(screen.queryByLabelText('Зареждане')).toBeNull();
     expect(screen.getByLabelText('Затвори')).toBeTruthy();

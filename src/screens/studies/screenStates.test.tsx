@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
-import { idle, Opened, openScreens } from '../../../jest/screens';
+import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import type { Credentials } from '@/api/client';
 import { settings } from '@/api/settings';
@@ -90,7 +90,7 @@ describe('a class chosen on the groups screen', () => {
     await fireEvent.press(screen.getAllByTestId('group-row')[0]);
     expect(find(markB)).toBeNull();
     await waitFor(() => expect(find(markA)).toBeTruthy());
-    await idle();
+    await settled();
   });
 });
 
