@@ -18,6 +18,8 @@ const state = {
   channels: new Map<string, { name: string }>(),
   listeners: new Set<(r: Response) => void>(),
   last: null as Response | null,
+  /** How many times the app has taken in the tap that started it, its own handling included. */
+  lastTaken: 0,
   scheduleCalls: 0,
 };
 
@@ -33,6 +35,7 @@ export const fakeNotifications = {
     state.channels.clear();
     state.listeners.clear();
     state.last = null;
+    state.lastTaken = 0;
     state.scheduleCalls = 0;
   },
   /** Keeps the system's question open until the returned function answers it. */
@@ -112,6 +115,9 @@ export function addNotificationResponseReceivedListener(listener: (r: Response) 
   state.listeners.add(listener);
   return { remove: () => state.listeners.delete(listener) };
 }
-export async function getLastNotificationResponseAsync() {
-  return state.last;
+export function getLastNotificationResponseAsync() {
+  const answer = Promise.resolve(state.last);
+  // Counted once the app's own continuations of the answer have run.
+  void answer.then(() => setTimeout(() => state.lastTaken++, 0));
+  return answer;
 }

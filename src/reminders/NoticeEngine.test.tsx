@@ -62,7 +62,7 @@ test("a tap that started the app opens its visit; another account's notification
     phone.tap('x', true);
   });
   expect(await screen.findByText('Моето обучение')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await waitFor(() => expect(phone.state.lastTaken).toBeGreaterThan(0));
   expect(screen.queryByText(visitTitle(upcoming()[1]))).toBeNull();
   await screen.unmount();
 

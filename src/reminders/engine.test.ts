@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { fakeNotifications as phone } from '../../jest/stubs/notifications';
 import { fakeTasks } from '../../jest/stubs/taskManager';
 import * as studies from '@/api/studies';
@@ -9,6 +10,7 @@ import { signOut, useSession } from '@/store/session';
 import { checkNow, type Source } from './engine';
 import { stopNoticesAtSignOut } from './follow';
 import type { Say } from './plan';
+import { SEEN_KEY } from './seen';
 
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 jest.mock('@/platform/credentials', () => ({ removeToken: async () => true, readToken: async () => null, saveToken: async () => {} }));
@@ -136,11 +138,11 @@ describe('the lesson reminder', () => {
     // Another app's notification is left alone.
     phone.state.presented.set('other', { identifier: 'other', content: {}, trigger: null });
     await signOut();
-    await new Promise((r) => setTimeout(r, 0));
-    await checkNow(say, source); // the queue of the phone's notifications has run
-    expect(phone.scheduled()).toEqual([]);
-    expect(phone.presented().map((r) => r.identifier)).toEqual(['other']);
-    expect(fakeTasks.registered.size).toBe(0);
+    await waitFor(() => {
+      expect(phone.scheduled()).toEqual([]);
+      expect(phone.presented().map((r) => r.identifier)).toEqual(['other']);
+      expect(fakeTasks.registered.size).toBe(0);
+    });
   });
 
   test('in a new interface language the scheduled reminders are worded anew, not doubled', async () => {
@@ -245,7 +247,8 @@ describe('word of changes', () => {
     await choose({ visit: true });
     await check();
     await signOut();
-    await checkNow(say, source);
+    // What the account saw is forgotten with the sign-out.
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(SEEN_KEY)) ?? '{}')).toEqual({}));
     world.g1.visits[1].has_visited = true;
     useSession.setState({ user: JSON.stringify({ email: EMAIL }), userToken: 'tok2', group: GROUPS.g1 });
     await check();

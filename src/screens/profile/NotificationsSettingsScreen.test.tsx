@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
 import { useSession } from '@/store/session';
 import { STORE_KEY } from '@/store/storage';
@@ -18,7 +18,8 @@ async function start() {
       <NotificationsSettingsScreen />
     </NavigationContainer>,
   );
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  // The switches take taps once the stored choices are in.
+  await waitFor(() => expect(screen.getByTestId('switch-email')).not.toBeDisabled());
 }
 
 // Read by role and state, so that the same test serves the iOS and the Android host switch.
@@ -135,7 +136,7 @@ describe('the permission to show notifications', () => {
     as('ana@school.bg');
     await start();
     await flip('evaluations');
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(await screen.findByText(/Известията не са разрешени и превключвателят остана изключен/)).toBeTruthy();
     expect(isOn('evaluations')).toBe(false);
     expect(screen.getByText(/Известията не са разрешени и превключвателят остана изключен/)).toBeTruthy();
     expect((await stored()).evaluations).toBe(false);
