@@ -204,6 +204,11 @@ async function main() {
       );
     }
     console.log(`ratio MyOrvela / blank: largest paint ${(a.paint / b.paint).toFixed(2)}, bytes ${(a.bytes / b.bytes).toFixed(2)}`);
+    // Each run's pair was measured back to back, so its own ratio shows how steady the median is.
+    const pairs = results.MyOrvela.map((r, i) => r.paintMs / results.blank[i].paintMs);
+    console.log(
+      `largest paint, every run (MyOrvela/blank = ratio): ${results.MyOrvela.map((r, i) => `${r.paintMs.toFixed(0)}/${results.blank[i].paintMs.toFixed(0)} = ${pairs[i].toFixed(2)}`).join(', ')}`,
+    );
     for (const [after, runs] of [
       [EAGER_TAP_MS, results.MyOrvela],
       [LATE_TAP_MS, results.lateTap],
