@@ -18,7 +18,7 @@ type Options = LazyScreenOptions;
 export { lazyScreen };
 
 /**
- * The one way the first-screen modules register a screen past the way in: by its name in the
+ * The one way the navigation registers a screen past the way in: by its name in the
  * deferred module, which holds everything past the welcome screen. Importing a screen directly
  * would pull its libraries onto the welcome screen.
  */
