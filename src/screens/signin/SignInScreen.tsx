@@ -52,9 +52,15 @@ export function SignInScreen() {
   const { isSubmitted } = formState;
 
   // Each tap sends on its own; the indicator stays while any of them is under way.
-  // The calls come while the student types.
+  // The calls come while the student types: once the form stands, in an idle moment of its own.
   useEffect(() => {
-    loadSignInCalls().catch(() => undefined);
+    const load = () => void loadSignInCalls().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   }, []);
   const { send, busy } = useFormSend(async ({ email, password }: Values) => (await loadSignInCalls()).login(email, password), {
     failure: SIGN_IN_FAILED,
