@@ -7,6 +7,25 @@ const iconFont = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Use Icon from src/components/ui/Icon: the web build loads the icon font after the first screen.',
 };
+const plainText = { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/ui/Text.' };
+const firstScreenPatterns = [
+  iconFont,
+  {
+    regex: '/screens/(?!signin/WelcomeScreen$)',
+    message: 'Register screens with deferredScreen: a direct import puts them on the first screen.',
+  },
+  { regex: '(^|/)(deferred|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through deferredScreen.' },
+  {
+    regex: '(^|/)reminders(/|$)|^expo-notifications$',
+    allowTypeImports: true,
+    message: 'The reminders and notices load with the signed-in app (src/app/Tabs.tsx, src/app/deferred.ts).',
+  },
+  {
+    regex: '^(i18next|react-i18next)$|(^|/)i18n(/index|/follow)?$',
+    allowTypeImports: true,
+    message: 'The first screen draws its texts with src/i18n/firstScreen.ts: the translation library loads later.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,18 +68,25 @@ module.exports = defineConfig([
     // The modules of the first screen: a static import of a screen (other than the welcome screen)
     // or of the deferred module would pull everything past the welcome screen onto it, and the
     // translation library loads with the rest of the app (src/i18n/firstScreen.ts has its texts).
+    // The navigation's own modules load after the welcome screen, but ahead of every other screen.
+    files: ['src/app/RootNavigator.tsx', 'src/app/lazyScreen.tsx', 'src/app/Navigation.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [plainText], patterns: firstScreenPatterns }] },
+  },
+  {
+    // The web build draws the welcome screen before the navigation (React Navigation, the addresses)
+    // has loaded: what draws it imports none of it.
     files: [
       'index.ts',
       'src/app/App.tsx',
-      'src/app/RootNavigator.tsx',
       'src/app/LoadingScreen.tsx',
-      'src/app/lazyScreen.tsx',
+      'src/app/navigationModule.web.ts',
       'src/app/screenSet.ts',
       'src/store/**/*.ts',
       'src/i18n/firstScreen.ts',
       'src/platform/**/*.ts',
       'src/screens/signin/WelcomeScreen.tsx',
-      'src/components/ui/SupportFooter.tsx',
+      'src/components/ui/{SupportFooter,Button,Page,Logo,Logo.web,Text,Busy,Icon.web,ErrorBoundary}.tsx',
       'src/components/ui/labels.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -68,23 +94,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/ui/Text.' }],
+          paths: [plainText],
           patterns: [
-            iconFont,
+            ...firstScreenPatterns,
             {
-              regex: '/screens/(?!signin/WelcomeScreen$)',
-              message: 'Register screens with deferredScreen: a direct import puts them on the first screen.',
-            },
-            { regex: '(^|/)(deferred|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through deferredScreen.' },
-            {
-              regex: '(^|/)reminders(/|$)|^expo-notifications$',
+              regex: '^@react-navigation/',
               allowTypeImports: true,
-              message: 'The reminders and notices load with the signed-in app (src/app/Tabs.tsx, src/app/deferred.ts).',
-            },
-            {
-              regex: '^(i18next|react-i18next)$|(^|/)i18n(/index|/follow)?$',
-              allowTypeImports: true,
-              message: 'The first screen draws its texts with src/i18n/firstScreen.ts: the translation library loads later.',
+              message: 'The web build draws the welcome screen before the navigation has loaded (src/app/navigationModule.web.ts).',
             },
           ],
         },

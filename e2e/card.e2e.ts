@@ -31,6 +31,18 @@ for (const scale of [1, 2, 3]) {
       // And the code from its white plate outwards, the plate drawn apart from the card's blues.
       expect(qr.width).toBeGreaterThanOrEqual(80 + 2 * 13);
     });
+
+    test('the QR code reads back from tight pictures of its plate, the logo in the middle notwithstanding', async ({ page }) => {
+      await openCard(page);
+      const qr = (await page.getByTestId('card-qr').boundingBox())!;
+      // The plate, then closer in: a phone held near takes in little of the quiet zone.
+      const read = [];
+      for (const inset of [0, 5, 9]) {
+        const clip = { x: qr.x + inset, y: qr.y + inset, width: qr.width - 2 * inset, height: qr.height - 2 * inset };
+        read.push(readCode(await page.screenshot({ clip })));
+      }
+      expect(read).toEqual(['4001002457', '4001002457', '4001002457']);
+    });
   });
 }
 

@@ -6,6 +6,7 @@ import { DEMO, finishOnboarding, signIn, signInToDashboard, tab } from './helper
 const WAY_IN = 'Вход в платформата';
 const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
 const SIGN_IN_ROAD = /\/_expo\/static\/js\/web\/signInRoad-[0-9a-f]+\.js$/;
+const NAVIGATION = /\/_expo\/static\/js\/web\/Navigation-[0-9a-f]+\.js$/;
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 test.describe('while the rest of the app loads', () => {
@@ -50,6 +51,43 @@ test.describe('while the rest of the app loads', () => {
     release();
     await expect(page.getByPlaceholder('Електронна поща')).toBeVisible();
     await expect(look).toHaveCount(0);
+  });
+});
+
+test.describe('the welcome screen before the navigation has come', () => {
+  test('a navigation that failed to load in the background leaves the welcome screen; a tap tries again and waits, busy', async ({
+    page,
+  }) => {
+    let failed = false;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(NAVIGATION, async (route) => {
+      if (!failed) {
+        failed = true;
+        await route.abort();
+        return;
+      }
+      await held;
+      await route.continue();
+    });
+    const failure = page.waitForEvent('requestfailed', (r) => NAVIGATION.test(r.url()));
+    await page.goto('/');
+    await failure;
+    const wayIn = page.getByRole('button', { name: WAY_IN });
+    await expect(wayIn).toBeVisible();
+    await expect(page.getByTestId('failure-look')).toHaveCount(0);
+    const again = page.waitForRequest(NAVIGATION);
+    await wayIn.click();
+    await again;
+    await expect(wayIn).toHaveAttribute('aria-busy', 'true');
+    await expectUsable(page, 'the welcome screen while the navigation loads');
+    release();
+    await expect(page.getByPlaceholder('Електронна поща')).toBeVisible();
+    expect(path(page)).toBe('/signin');
+    // Closing the sign-in leads to the welcome screen, now within the navigation.
+    await page.getByRole('button', { name: 'Затвори' }).click();
+    await expect(page.getByRole('button', { name: WAY_IN })).toBeVisible();
+    await expect(page.getByRole('button', { name: WAY_IN })).not.toHaveAttribute('aria-busy', 'true');
   });
 });
 

@@ -141,11 +141,13 @@ function fontFiles(dist) {
   return found;
 }
 
-// What the welcome screen fetches ahead once it is painted, in this order: the sign-in road, the
-// rest of the app, the icons. Fetched only: each runs when it is first needed.
+// What the welcome screen fetches ahead once it is painted, in this order: the sign-in road, its
+// calls, the rest of the app, the icons. Fetched only: each runs when it is first needed.
 function aheadOfUse(dist) {
   const chunks = chunkFiles(dist);
-  return [chunks.get('signInRoad'), chunks.get('deferred'), chunks.get('FontIcon'), ...fontFiles(dist)].filter(Boolean);
+  return [chunks.get('signInRoad'), chunks.get('signInCalls'), chunks.get('deferred'), chunks.get('FontIcon'), ...fontFiles(dist)].filter(
+    Boolean,
+  );
 }
 
 function rewriteIndex(dist) {

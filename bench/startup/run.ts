@@ -1,4 +1,4 @@
-// Start-up benchmark, run by hand: `npx tsx bench/startup/run.ts [--rebuild] [--runs N] [--first-screen]`.
+// Start-up benchmark, run by hand: `npx tsx bench/startup/run.ts [--rebuild] [--runs N] [--first-screen | --taps]`.
 // Builds (or reuses) the app's web export and a blank Expo web app of the same SDK, serves both with
 // the stand-in back end's own file serving (compression and caching as in `npm start`), and prints,
 // for each, in headless Chromium:
@@ -17,6 +17,8 @@ const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
 // --first-screen: the throttled first screen alone, for a quick comparison of two builds.
 const firstOnly = args.includes('--first-screen');
+// --taps: the throttled first screen and the two taps, without the second visit.
+const tapsOnly = args.includes('--taps');
 const EAGER_TAP_MS = 1_000;
 const LATE_TAP_MS = 10_000;
 
@@ -160,7 +162,7 @@ async function main() {
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
   const ms = (t: number) => `${t.toFixed(0)} ms`;
   console.log(`\nStart-up, ${RUNS} runs of each (medians), headless Chromium, served with the stand-in's compression and caching:`);
-  for (const profile of firstOnly ? [THROTTLED] : [LOOPBACK, THROTTLED]) {
+  for (const profile of firstOnly || tapsOnly ? [THROTTLED] : [LOOPBACK, THROTTLED]) {
     const throttled = profile === THROTTLED && !firstOnly;
     const results: { MyOrvela: Run[]; blank: Run[]; lateTap: Run[] } = { MyOrvela: [], blank: [], lateTap: [] };
     for (let i = 0; i < RUNS; i++) {
@@ -168,10 +170,12 @@ async function main() {
       results.MyOrvela.push(
         await measure(browser, app.url, 'Вход в платформата', profile, {
           tapAfter: throttled ? EAGER_TAP_MS : undefined,
-          secondVisit: firstOnly ? undefined : 'worker',
+          secondVisit: firstOnly || tapsOnly ? undefined : 'worker',
         }),
       );
-      results.blank.push(await measure(browser, blank.url, 'Open up App.tsx', profile, { secondVisit: firstOnly ? undefined : 'cache' }));
+      results.blank.push(
+        await measure(browser, blank.url, 'Open up App.tsx', profile, { secondVisit: firstOnly || tapsOnly ? undefined : 'cache' }),
+      );
       if (throttled) results.lateTap.push(await measure(browser, app.url, 'Вход в платформата', profile, { tapAfter: LATE_TAP_MS }));
     }
     const of = (runs: Run[], key: 'paintMs' | 'bytes' | 'requests' | 'warmMs' | 'offlineMs') => {
@@ -188,7 +192,7 @@ async function main() {
     const a = row(results.MyOrvela);
     const b = row(results.blank);
     const opt = (t: number | undefined, runs: Run[], key: 'warmMs' | 'offlineMs') =>
-      firstOnly
+      firstOnly || tapsOnly
         ? '-'
         : t === undefined
           ? 'fails'
@@ -204,6 +208,11 @@ async function main() {
       );
     }
     console.log(`ratio MyOrvela / blank: largest paint ${(a.paint / b.paint).toFixed(2)}, bytes ${(a.bytes / b.bytes).toFixed(2)}`);
+    // Each run's pair was measured back to back, so its own ratio shows how steady the median is.
+    const pairs = results.MyOrvela.map((r, i) => r.paintMs / results.blank[i].paintMs);
+    console.log(
+      `largest paint, every run (MyOrvela/blank = ratio): ${results.MyOrvela.map((r, i) => `${r.paintMs.toFixed(0)}/${results.blank[i].paintMs.toFixed(0)} = ${pairs[i].toFixed(2)}`).join(', ')}`,
+    );
     for (const [after, runs] of [
       [EAGER_TAP_MS, results.MyOrvela],
       [LATE_TAP_MS, results.lateTap],

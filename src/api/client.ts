@@ -1,4 +1,5 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
+import { ApiError } from './apiError';
 import { settings } from './settings';
 import { isRecord, list, record, type AnyRecord } from '../lib/readers';
 
@@ -7,26 +8,7 @@ export type Host = 'M' | 'W';
 
 export type Credentials = { email: string; token: string };
 
-/**
- * What went wrong, as the student can be told: no connection, no answer in time, a refusal by the
- * back end (an error status), or an answer that is not what the call must receive.
- */
-export type FailureKind = 'offline' | 'timeout' | 'refused' | 'invalid';
-
-/** The only kind of error the calls throw: the HTTP client's own wording, its kind, and the status where there was one. */
-export class ApiError extends Error {
-  readonly status?: number;
-  readonly kind: FailureKind;
-  /** The back end's own `message` text of an error answer, where it sent one. */
-  readonly serverMessage?: string;
-  constructor(message: string, status?: number, kind: FailureKind = status === undefined ? 'invalid' : 'refused', serverMessage?: string) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.kind = kind;
-    this.serverMessage = serverMessage;
-  }
-}
+export { ApiError, type FailureKind } from './apiError';
 
 /** Called once for each call made with the stored token that the back end answers with 401. */
 type Unauthorized = (token: string) => void;

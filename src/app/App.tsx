@@ -1,19 +1,17 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppFonts } from './appFonts';
-import { linking } from './linking';
-import { LoadingScreen } from './LoadingScreen';
+import { FailureLook, LoadingScreen } from './LoadingScreen';
+import { loadedNavigation, loadNavigation, type NavigationModule } from './navigationModule';
+import { screenSet } from './screenSet';
 import { useLanguage } from '../i18n/firstScreen';
-import { RootNavigator } from './RootNavigator';
-import { keepForOffline } from '../platform/fetchAhead';
+import { afterFirstPaint, fetchAhead, keepForOffline } from '../platform/fetchAhead';
 import { GestureRoot } from '../platform/GestureRoot';
+import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { useSession } from '../store/session';
 import { colors } from '../theme';
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.navy } };
 
 const web = Platform.OS === 'web';
 
@@ -25,6 +23,9 @@ const webMetrics = (): Metrics => ({
   frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
 });
 
+// The welcome screen's own address, where a signed-out start needs no navigation to paint.
+const atWelcome = () => web && typeof window !== 'undefined' && window.location.pathname === '/';
+
 export function App() {
   const fontsReady = useAppFonts();
   // The page's language follows the interface's, so that a screen reader reads it in its own voice.
@@ -35,6 +36,7 @@ export function App() {
   // The web app's next start needs no network.
   useEffect(() => keepForOffline(), []);
   const restored = useSession((s) => s._hasHydrated) && fontsReady;
+  const signedOut = useSession((s) => screenSet(s) === 'signedOut');
   // The first screen is drawn as a transition, which React draws in slices between the browser's own
   // work: the page answers a tap (and paints) while the whole navigation mounts.
   const [drawn, setDrawn] = useState(restored);
@@ -42,19 +44,60 @@ export function App() {
     if (restored && !drawn) startTransition(() => setDrawn(true));
   }, [restored, drawn]);
   const ready = restored && drawn;
+
+  // On the web the navigation is a chunk of its own. A signed-out student at the welcome address sees
+  // the welcome screen at once; the navigation (then the way in and the rest, fetched only) follows
+  // once it has painted, and takes its place looking the same. A tap before then waits for it.
+  const [navigation, setNavigation] = useState<NavigationModule | null>(loadedNavigation);
+  const [signInAsked, setSignInAsked] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const welcomeFirst = ready && !navigation && signedOut && atWelcome();
+  const waiting = welcomeFirst && !signInAsked;
+  useEffect(() => {
+    if (!ready || navigation || failed) return undefined;
+    let live = true;
+    const load = () => {
+      loadNavigation().then(
+        (m) => {
+          if (live) startTransition(() => setNavigation(m));
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+    };
+    let cancel = () => undefined as void;
+    if (waiting) {
+      cancel = afterFirstPaint(() => {
+        load();
+        void fetchAhead();
+      });
+    } else load();
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready, navigation, failed, waiting]);
+  // A tap on the way in loads the navigation again if it failed in the background.
+  const askSignIn = () => {
+    setFailed(false);
+    setSignInAsked(true);
+  };
+
+  let content;
+  if (!ready) content = <LoadingScreen />;
+  else if (navigation) content = <navigation.Navigation signIn={signInAsked} />;
+  else if (failed && !waiting) content = <FailureLook kind="load" onRetry={() => setFailed(false)} />;
+  else if (welcomeFirst) content = <WelcomeScreen onSignIn={askSignIn} busy={signInAsked} />;
+  else content = <LoadingScreen />;
+
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={web && typeof window !== 'undefined' ? webMetrics() : undefined}>
         <StatusBar style="dark" animated hideTransitionAnimation="fade" />
         {/* The navigation starts once the session is restored: the address is read then, when the
             screen it names exists, and the loading screen paints without the navigation's work. */}
-        {ready ? (
-          <NavigationContainer theme={theme} linking={web ? linking : undefined}>
-            <RootNavigator />
-          </NavigationContainer>
-        ) : (
-          <LoadingScreen />
-        )}
+        {content}
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,6 +1,6 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Busy } from '../components/ui/Busy';
-import { CloseButton } from '../components/ui/CloseButton';
 import { Logo } from '../components/ui/Logo';
 import { Text } from '../components/ui/Text';
 import { useFirstScreenText } from '../i18n/firstScreen';
@@ -15,15 +15,15 @@ export function LoadingScreen() {
   );
 }
 
+// The close control of a stack screen is handed in: it needs the navigation, which the first screen
+// of the web build draws without.
+type Top = { top?: ReactNode };
+
 /** What stands while a screen's code is on its way: the logo, an indicator and, on a stack screen, its close control. */
-export function LoadingLook({ close = false }: { close?: boolean }) {
+export function LoadingLook({ top }: Top) {
   return (
-    <View style={[styles.page, close && styles.withClose]} testID="loading-look">
-      {close ? (
-        <View style={styles.top}>
-          <CloseButton />
-        </View>
-      ) : null}
+    <View style={[styles.page, top ? styles.withClose : null]} testID="loading-look">
+      {top ? <View style={styles.top}>{top}</View> : null}
       <Logo width="100%" height={135} />
       <Busy style={styles.busy} />
     </View>
@@ -35,16 +35,12 @@ export function LoadingLook({ close = false }: { close?: boolean }) {
  * happened and a retry, with the close control of a stack screen. Drawn without the translation
  * library, which may be what failed to load.
  */
-export function FailureLook({ close = false, kind, onRetry }: { close?: boolean; kind: 'load' | 'draw'; onRetry: () => void }) {
+export function FailureLook({ top, kind, onRetry }: Top & { kind: 'load' | 'draw'; onRetry: () => void }) {
   const say = useFirstScreenText();
   const retry = say('app.failure.retry');
   return (
-    <View style={[styles.page, close && styles.withClose]} testID="failure-look">
-      {close ? (
-        <View style={styles.top}>
-          <CloseButton />
-        </View>
-      ) : null}
+    <View style={[styles.page, top ? styles.withClose : null]} testID="failure-look">
+      {top ? <View style={styles.top}>{top}</View> : null}
       <Logo width="100%" height={135} />
       <View style={styles.failure} accessibilityRole="alert">
         <Text style={styles.title} accessibilityRole="header">

@@ -1,19 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { deferredScreen, prefetchWhenIdle, signInRoadScreen } from './lazyScreen';
+import { deferredScreen, signInRoadScreen } from './lazyScreen';
 import { createRootStack } from './rootStack';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
+import { afterFirstPaint, fetchAhead } from '../platform/fetchAhead';
 import { useSession } from '../store/session';
 
 const Stack = createRootStack<RootStackParamList>();
 
 type Route = { name: keyof RootStackParamList; component: ComponentType<object>; title?: string };
 
+function Welcome() {
+  const navigation = useNavigation();
+  return <WelcomeScreen onSignIn={() => navigation.navigate('SignIn')} />;
+}
+
 // Everything past the welcome screen loads when it is first needed: the sign-in from a small chunk of its own.
 const SIGNED_OUT: Route[] = [
-  { name: 'Welcome', component: WelcomeScreen, title: 'Добре дошли' },
+  { name: 'Welcome', component: Welcome, title: 'Добре дошли' },
   { name: 'SignIn', component: signInRoadScreen('SignInScreen', { close: true }), title: 'Вход в профила' },
   { name: 'ForgottenPassword', component: signInRoadScreen('ForgottenPasswordScreen', { close: true }), title: 'Забравена парола' },
 ];
@@ -50,7 +57,7 @@ export function RootNavigator() {
   const set = screenSet(fields);
   const signedOut = set === 'signedOut';
   // A student who reads the welcome screen and taps finds the sign-in form ready.
-  useEffect(() => (signedOut ? prefetchWhenIdle() : undefined), [signedOut]);
+  useEffect(() => (signedOut ? afterFirstPaint(() => void fetchAhead()) : undefined), [signedOut]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: true }}>
       {set === 'signedOut' ? (

@@ -5,7 +5,7 @@
 // library of its own is a further lazy leaf, loaded from here with lazyScreen.
 // The translation library first: every screen below draws through it.
 import '../i18n/follow';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyLook';
 import { keepAnswersPerAccount } from '../lib/queryCache';
 import { endSessionOnUnauthorized } from '../lib/sessionEnd';
 import { stopNoticesAtSignOut } from '../reminders/follow';

@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the phone takes the deferred module at once, when first drawn */
 import type { ComponentType } from 'react';
-import { FailureLook, LoadingLook } from './LoadingScreen';
+import { lazyScreen, type LazyScreenOptions } from './lazyLook';
+import { FailureLook } from './LoadingScreen';
+import { CloseButton } from '../components/ui/CloseButton';
 import { ErrorBoundary } from '../components/ui/ErrorBoundary';
-import { lazyPart } from '../components/ui/lazyPart';
 
 type Deferred = typeof import('./deferred');
 type SignInRoad = typeof import('./signInRoad');
@@ -14,21 +15,9 @@ export type DeferredScreen = ScreensOf<Deferred>;
 /** The names of the screens of the way in. */
 export type SignInRoadScreen = ScreensOf<SignInRoad>;
 
-type Options = { close?: boolean };
+type Options = LazyScreenOptions;
 
-/**
- * The phone's twin of the web's lazily loaded screen: the phone's bundle holds all the app's code,
- * so a screen is drawn at once on its first opening, never through a loading look.
- */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { close = false }: Options = {}): ComponentType<P> {
-  return lazyPart(
-    load,
-    function Loading() {
-      return <LoadingLook close={close} />;
-    },
-    (_props, _error, retry, kind) => <FailureLook close={close} kind={kind} onRetry={retry} />,
-  );
-}
+export { lazyScreen };
 
 /** The deferred module, taken the first time a screen of it is drawn (not with the welcome screen). */
 function deferredModule(): Deferred {
@@ -49,7 +38,7 @@ function drawnScreen(take: () => object, name: string, close: boolean): Componen
   // A screen that throws while drawing says so, with its close control; the rest of the app goes on.
   function DeferredScreen(props: object) {
     return (
-      <ErrorBoundary name={name} fallback={(_e, retry) => <FailureLook close={close} kind="draw" onRetry={retry} />}>
+      <ErrorBoundary name={name} fallback={(_e, retry) => <FailureLook top={close ? <CloseButton /> : null} kind="draw" onRetry={retry} />}>
         <Drawn {...props} />
       </ErrorBoundary>
     );
@@ -74,9 +63,4 @@ export function loadDeferred(): Promise<Deferred> {
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
-}
-
-/** The phone app holds all its code from the start: nothing to fetch. */
-export function prefetchWhenIdle(): () => void {
-  return () => undefined;
 }

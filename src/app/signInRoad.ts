@@ -1,12 +1,15 @@
 // The way in (sign-in, forgotten password) in a small module of its own, so that a student who taps
-// at once waits for it alone. The rest of the app loads through it: on the web, a chunk that only this
-// module imports can leave out whatever this one holds already, and nothing the two share is moved
-// onto the first screen. The onboarding stays with the rest: its pager's animation and gesture
-// libraries are most of the app's code, and it opens after a sign-in, which needs the rest anyway.
+// at once waits for it alone; its calls and the HTTP client follow in src/app/signInCalls.ts. The rest
+// of the app loads through those: on the web, a chunk that only one chunk imports can leave out
+// whatever that one (or the chunks before it) holds, and nothing they share is moved onto the first
+// screen. The onboarding stays with the rest: its pager's animation and gesture libraries are most of
+// the app's code, and it opens after a sign-in, which needs the rest anyway.
 // The translation library first: every screen below draws through it.
 import '../i18n/follow';
+import { loadSignInCalls } from './loadSignInCalls';
+
 export { SignInScreen } from '../screens/signin/SignInScreen';
 export { ForgottenPasswordScreen } from '../screens/signin/ForgottenPasswordScreen';
 
 /** Everything past the way in. */
-export const importDeferred = () => import('./deferred');
+export const importDeferred = async () => (await loadSignInCalls()).importDeferred();

@@ -5,6 +5,12 @@ export async function fetchAhead(_options: { together?: boolean } = {}): Promise
   return undefined;
 }
 
+/** The phone has no page to paint first: nothing to wait for. */
+export function afterFirstPaint(then: () => void): () => void {
+  then();
+  return () => undefined;
+}
+
 /** Lets the web app start again without the network. */
 export function keepForOffline(): void {
   return undefined;

@@ -2,6 +2,7 @@
 // the order of need). A prefetch only fills the browser's cache: the code runs when a screen first
 // needs it, so the welcome screen's thread stays free to answer a tap.
 let ahead: Promise<void> = Promise.resolve();
+let started = false;
 
 function prefetch(href: string): Promise<void> {
   const link = document.createElement('link');
@@ -26,11 +27,34 @@ function prefetch(href: string): Promise<void> {
  * another in the order of need, or all at once when the screen that needs them is already waiting.
  */
 export function fetchAhead({ together = false }: { together?: boolean } = {}): Promise<void> {
+  // One after another happens once: the files are in the cache, or on their way, after that.
+  if (!together && started) return ahead;
+  started = true;
   const files = Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="fetch-ahead"]'), (m) => m.content).filter(Boolean);
   ahead = together
     ? Promise.all(files.map(prefetch)).then(() => undefined)
     : files.reduce<Promise<void>>((before, href) => before.then(() => prefetch(href)), Promise.resolve());
   return ahead;
+}
+
+/**
+ * Runs `then` once the first screen is on the glass: after the page's own load (its pictures
+ * included) and two frames. Returns what cancels it.
+ */
+export function afterFirstPaint(then: () => void): () => void {
+  let cancelled = false;
+  const painted = () =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (!cancelled) then();
+      }),
+    );
+  if (document.readyState === 'complete') painted();
+  else window.addEventListener('load', painted, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', painted);
+  };
 }
 
 /**

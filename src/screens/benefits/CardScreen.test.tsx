@@ -19,7 +19,7 @@ const MARGIN = 8 * SCALE;
 
 /**
  * Draws the code as the screen drew it (its strokes of one module's width) on a white page, with the
- * logo's box in the centre blanked out as far as its drawing reaches, and reads it back.
+ * logo's light square in the centre blanked out, and reads it back.
  */
 function decode(qr: Node): string | null {
   const [modules] = find(qr, (n) => n.type === 'RNSVGPath' && typeof n.props.strokeWidth === 'number');
@@ -36,10 +36,8 @@ function decode(qr: Node): string | null {
   for (const [, x0, y, x1] of String(modules.props.d).matchAll(/M([\d.]+) ([\d.]+) L([\d.]+) [\d.]+/g)) {
     paint(Number(x0), Number(y) - cell / 2, Number(x1), Number(y) + cell / 2, 0);
   }
-  // The logo is drawn into a 30-unit square, keeping its proportions.
-  const [, , , w, h] = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)"/.exec(orvelaLogoXml)!.map(Number);
-  const logoHeight = (30 * h) / w;
-  paint(25, 40 - logoHeight / 2, 55, 40 + logoHeight / 2, 255);
+  // The logo stands on a white square of 22 units and a margin of 1 in the centre.
+  paint(28, 28, 52, 52, 255);
   return jsQR(pixels, side, side)?.data ?? null;
 }
 

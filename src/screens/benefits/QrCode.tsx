@@ -15,6 +15,8 @@ export type QrCodeProps = { value: string; size: number };
 /**
  * The card's QR code on its light ground (the caller gives it a margin of the same colour); the
  * school's logo in the centre covers part of the code, so it carries the highest error correction.
+ * The logo stays small, on a light patch of its own: drawn larger over the modules, it spoilt the
+ * reading of a picture taken close in.
  */
 export function QrCode({ value, size }: QrCodeProps) {
   return (
@@ -24,9 +26,9 @@ export function QrCode({ value, size }: QrCodeProps) {
       color={QR_DARK}
       backgroundColor={QR_LIGHT}
       logoSVG={orvelaLogoXml}
-      logoSize={30}
-      logoBackgroundColor="transparent"
-      logoMargin={0}
+      logoSize={22}
+      logoBackgroundColor={QR_LIGHT}
+      logoMargin={1}
       ecl="H"
     />
   );

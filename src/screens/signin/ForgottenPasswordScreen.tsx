@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { object } from 'yup';
 import { emailRule } from './emailRule';
-import { forgotPassword } from '@/api/auth';
+import { loadSignInCalls } from '@/app/loadSignInCalls';
 import { Busy } from '@/components/ui/Busy';
 import { Button } from '@/components/ui/Button';
 import { CloseButton } from '@/components/ui/CloseButton';
@@ -32,7 +32,7 @@ export function statusText(status: unknown): string {
 /** Asks the school to send a link for a new password, and shows what the back end answers. */
 export function ForgottenPasswordScreen() {
   const { t } = useTranslation();
-  const { send, busy } = useFormSend(({ email }: Values) => forgotPassword(email), {
+  const { send, busy } = useFormSend(async ({ email }: Values) => (await loadSignInCalls()).forgotPassword(email), {
     onAnswer: (body) => plainAlert(statusText(body.status)),
   });
   const { control, handleSubmit, formState } = useForm<Values>({

@@ -1,12 +1,13 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { object, string } from 'yup';
 import { emailRule } from './emailRule';
-import { getGroup, login } from '@/api/auth';
+import type { Credentials } from '@/api/client';
+import { loadSignInCalls } from '@/app/loadSignInCalls';
 import { Busy } from '@/components/ui/Busy';
 import { Button } from '@/components/ui/Button';
 import { CloseButton } from '@/components/ui/CloseButton';
@@ -34,6 +35,8 @@ const schema = object({
 
 type Values = { email: string; password: string };
 
+const getGroup = async (c: Credentials) => (await loadSignInCalls()).getGroup(c);
+
 /** Sign-in in two steps, e-mail then password. A completed sign-in only fills the store. */
 export function SignInScreen() {
   const { t } = useTranslation();
@@ -49,7 +52,17 @@ export function SignInScreen() {
   const { isSubmitted } = formState;
 
   // Each tap sends on its own; the indicator stays while any of them is under way.
-  const { send, busy } = useFormSend(({ email, password }: Values) => login(email, password), {
+  // The calls come while the student types: once the form stands, in an idle moment of its own.
+  useEffect(() => {
+    const load = () => void loadSignInCalls().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+  const { send, busy } = useFormSend(async ({ email, password }: Values) => (await loadSignInCalls()).login(email, password), {
     failure: SIGN_IN_FAILED,
     onAnswer: ({ user, token }) => {
       // Without a user e-mail and a token the app would be signed in as nobody, and every later call refused.

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Logo } from '@/components/ui/Logo';
@@ -6,15 +5,23 @@ import { Page } from '@/components/ui/Page';
 import { SupportFooter } from '@/components/ui/SupportFooter';
 import { spacing } from '@/theme';
 
-/** The first screen a signed-out student sees: the logo, the way in, and the support footer. */
-export function WelcomeScreen() {
-  const navigation = useNavigation();
+type Props = {
+  onSignIn: () => void;
+  /** The way in was tapped and is on its way. */
+  busy?: boolean;
+};
+
+/**
+ * The first screen a signed-out student sees: the logo, the way in, and the support footer. It knows
+ * no navigation: the web build draws it before the navigation has loaded.
+ */
+export function WelcomeScreen({ onSignIn, busy = false }: Props) {
   return (
     <Page contentStyle={styles.content}>
       <View style={styles.logo}>
         <Logo width="100%" height={100} />
       </View>
-      <Button label="Вход в платформата" onPress={() => navigation.navigate('SignIn')} />
+      <Button label="Вход в платформата" onPress={onSignIn} busy={busy} />
       <SupportFooter />
     </Page>
   );
