@@ -59,6 +59,14 @@ export const fakeNotifications = {
   presented(): Request[] {
     return [...state.presented.values()];
   },
+  /** The system shows each scheduled notification whose time has come. */
+  fire(now: number) {
+    for (const [id, r] of state.scheduled)
+      if (r.trigger && 'date' in r.trigger && Number(r.trigger.date) <= now) {
+        state.scheduled.delete(id);
+        state.presented.set(id, { ...r, trigger: null });
+      }
+  },
   /** The student taps a notification (shown or scheduled); `cold` leaves it as the one that started the app. */
   tap(identifier: string, cold = false) {
     const request = state.presented.get(identifier) ?? state.scheduled.get(identifier);

@@ -113,6 +113,24 @@ describe('the lesson reminder', () => {
     expect(reminders()).toEqual(['x1', 'x2']);
   });
 
+  test('turned on within the hour before a lesson, its reminder shows at once, and once; one the system has shown is not shown again', async () => {
+    const at1745 = Date.parse('2027-01-04T15:45:00Z'); // 17:45 at the school, the lesson at 18:30
+    await choose({ upcomingVisit: true });
+    await check(at1745);
+    expect(shown()).toEqual([['Скоро започва: Английски B1', '04.01.2027 от 18:30 ч., в офиса: бул. Витоша 1']]);
+    expect(reminders()).toEqual(['d05', 'd06', 'd07', 'd08']);
+    await check(at1745 + 10 * 60_000);
+    expect(phone.presented()).toHaveLength(1);
+
+    // Scheduled ahead and shown by the system at its time, it is not shown a second time after.
+    phone.reset('granted');
+    await check(Date.parse('2027-01-05T08:00:00Z'));
+    phone.fire(Date.parse('2027-01-05T15:30:00Z'));
+    expect(phone.presented()).toHaveLength(1);
+    await check(Date.parse('2027-01-05T15:40:00Z'));
+    expect(phone.presented()).toHaveLength(1);
+  });
+
   test('switched off, the reminders go; every switch off cancels everything and stops the background check', async () => {
     await choose(ALL);
     await check();

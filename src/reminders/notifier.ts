@@ -1,5 +1,6 @@
 // The phone's notifications: reminders scheduled with the system, so that they come with the app
 // closed, and word of changes shown at once.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
@@ -62,14 +63,29 @@ function inTurn(work: () => Promise<void>): Promise<void> {
   return next;
 }
 
+/** The reminders handed to the system or shown, so that one whose time has come is shown only once. */
+const HANDED_KEY = 'my-orvela-reminders-handed';
+
+async function readHanded(): Promise<Set<string>> {
+  try {
+    const v: unknown = JSON.parse((await AsyncStorage.getItem(HANDED_KEY)) ?? '[]');
+    return new Set(Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+  } catch (e) {
+    devLog('notifications', e);
+    return new Set();
+  }
+}
+
 /**
  * Makes the account's scheduled reminders exactly these: those no longer wanted are cancelled, new
- * ones scheduled, and one already scheduled as it should be is left alone. A reminder whose time has
- * come is not scheduled: the system has shown it, or the app was not there to.
+ * ones scheduled, and one already scheduled as it should be is left alone. One whose time has come
+ * before its lesson (the switch turned on within the hour) is shown at once, unless the system has
+ * had it already.
  */
 export function replaceReminders(account: string, reminders: Reminder[], now = Date.now()): Promise<void> {
   return inTurn(async () => {
     const prefix = reminderPrefix(account);
+    const handed = await readHanded();
     const scheduled = (await Notifications.getAllScheduledNotificationsAsync()).filter((r) => r.identifier.startsWith(prefix));
     const wanted = new Map(reminders.filter((r) => r.at > now).map((r) => [r.id, r]));
     for (const r of scheduled) {
@@ -83,7 +99,20 @@ export function replaceReminders(account: string, reminders: Reminder[], now = D
         content: { title: r.title, body: r.body, data: dataOf(account, r.open) },
         trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: r.at, channelId: CHANNEL.lessons },
       });
+      handed.add(r.id);
     }
+    for (const r of reminders)
+      if (r.at <= now && now < r.start && !handed.has(r.id)) {
+        await Notifications.scheduleNotificationAsync({
+          identifier: r.id,
+          content: { title: r.title, body: r.body, data: dataOf(account, r.open) },
+          trigger: { channelId: CHANNEL.lessons },
+        });
+        handed.add(r.id);
+      }
+    // A reminder's id ends with its lesson's start: those of lessons that have begun can go.
+    const kept = [...handed].filter((id) => Number(id.slice(id.lastIndexOf('.') + 1)) > now);
+    await AsyncStorage.setItem(HANDED_KEY, JSON.stringify(kept));
   });
 }
 
