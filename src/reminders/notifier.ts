@@ -42,6 +42,16 @@ export async function notificationsAllowed(): Promise<boolean> {
   }
 }
 
+/** Refused, by the student or since in the system's settings: asking again would change nothing. */
+export async function notificationsRefused(): Promise<boolean> {
+  try {
+    return (await Notifications.getPermissionsAsync()).status === 'denied';
+  } catch (e) {
+    devLog('notifications', e);
+    return false;
+  }
+}
+
 /** Asks the system (Android 13 and later ask the student; earlier ones allow by default). */
 export async function askNotifications(): Promise<boolean> {
   try {

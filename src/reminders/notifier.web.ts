@@ -20,6 +20,10 @@ export async function notificationsAllowed(): Promise<boolean> {
   return supported() && Notification.permission === 'granted';
 }
 
+export async function notificationsRefused(): Promise<boolean> {
+  return supported() && Notification.permission === 'denied';
+}
+
 export async function askNotifications(): Promise<boolean> {
   if (!supported()) return false;
   if (Notification.permission !== 'default') return Notification.permission === 'granted';

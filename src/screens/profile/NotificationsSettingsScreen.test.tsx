@@ -142,6 +142,23 @@ describe('the permission to show notifications', () => {
     expect((await stored()).evaluations).toBe(false);
   });
 
+  test('one of the four chosen but forbidden since in the system settings: the screen says so, until all four are off', async () => {
+    const blocked = /Известията са забранени в настройките на телефона или на браузъра/;
+    await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify({ 'ana@school.bg': { homework: true, email: true } }));
+    as('ana@school.bg');
+    await start();
+    expect(screen.queryByText(blocked)).toBeNull();
+    await screen.unmount();
+
+    phone.reset('denied');
+    await start();
+    expect(screen.getByText(blocked)).toBeTruthy();
+    expect(isOn('homework')).toBe(true);
+    await flip('homework');
+    expect(screen.queryByText(blocked)).toBeNull();
+    expect(phone.state.asked).toBe(0);
+  });
+
   test('the channels and turning switches off ask for nothing', async () => {
     as('ana@school.bg');
     await start();

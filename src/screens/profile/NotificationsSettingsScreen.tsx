@@ -6,7 +6,7 @@ import { SwitchRow } from './SwitchRow';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
 import { sessionCredentials } from '@/store/session';
-import { askNotifications, notificationsAllowed } from '@/reminders/notifier';
+import { askNotifications, notificationsAllowed, notificationsRefused } from '@/reminders/notifier';
 import { colors, sizes, spacing } from '@/theme';
 import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
 
@@ -28,22 +28,31 @@ const CHANNELS: readonly Row[] = [
   { key: 'newProducts', label: 'notifications.newProducts' },
 ];
 
+const PERMISSION_TEXT = {
+  why: 'app.reminders.permissionWhy',
+  denied: 'app.reminders.permissionDenied',
+  blocked: 'app.reminders.permissionBlocked',
+} as const;
+
 /** The student's consent to each kind of notification and channel, kept on this device for the account. */
 export function NotificationsSettingsScreen() {
   const { t } = useTranslation();
   const [choices, setChoices] = useState<NotificationChoices>(NO_CHOICES);
   const latest = useRef(choices);
   const [restored, setRestored] = useState(false);
-  const [permission, setPermission] = useState<'why' | 'denied' | null>(null);
+  const [permission, setPermission] = useState<'why' | 'denied' | 'blocked' | null>(null);
   // Read once: the tab belongs to the account that was signed in when it was built.
   const [email] = useState(() => sessionCredentials().email);
 
   useEffect(() => {
     let open = true;
-    void loadChoices(email).then((stored) => {
+    void loadChoices(email).then(async (stored) => {
+      // Chosen here, but forbidden since in the system's settings: the switches alone would say it works.
+      const blocked = [...SHOWN].some((k) => stored[k]) && (await notificationsRefused());
       if (!open) return;
       latest.current = stored;
       setChoices(stored);
+      if (blocked) setPermission('blocked');
       setRestored(true);
     });
     return () => {
@@ -92,9 +101,9 @@ export function NotificationsSettingsScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         {t('notifications.title')}
       </Text>
-      {permission ? (
+      {permission && (permission !== 'blocked' || [...SHOWN].some((k) => choices[k])) ? (
         <Text style={styles.permission} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="notifications-permission">
-          {t(permission === 'why' ? 'app.reminders.permissionWhy' : 'app.reminders.permissionDenied')}
+          {t(PERMISSION_TEXT[permission])}
         </Text>
       ) : null}
       {rows(NOTIFICATIONS)}
