@@ -42,3 +42,12 @@ jest.mock('expo-secure-store', () => {
 
 // The app sets the translation library up with the rest of the app; a test draws any screen alone.
 require('../src/i18n');
+
+// Under Jest the app's HTTP client is Node's, whose pool hands out a kept connection whatever its age.
+// A worker that spends longer than the stand-in keeps an idle connection (a cold transform of the next
+// test file) sent its next request on a connection already closed: "socket hang up". Browsers and the
+// phone's HTTP stack retry on such a connection; here each request opens its own.
+{
+  const http = require('node:http') as typeof import('node:http');
+  http.globalAgent = new http.Agent({ keepAlive: false });
+}
