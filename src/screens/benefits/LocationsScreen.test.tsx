@@ -128,7 +128,8 @@ test('the departments share the texts and phone of office1 and office4, with the
 test('the map: the offices only, no position of the student (no permission is asked for); the panel clears the navigation bar', async () => {
   const insets = jest.mocked(useSafeAreaInsets);
   const fixed = insets.getMockImplementation()!;
-  insets.mockImplementation(() => ({ top: 24, bottom: 48, left: 0, right: 0 }));
+  // Through the mock's own hook, so that the screen calls the same hooks once it is put back.
+  insets.mockImplementation(() => ({ ...fixed(), top: 24, bottom: 48 }));
   await open();
   const map = maps.at(-1)!;
   expect(map).toMatchObject({
