@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
 import { serveDirectory } from '../server/src/staticFiles';
 
 export const root = path.join(__dirname, '..');
@@ -81,6 +82,21 @@ export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Debian's Chromium, headless, without the background work that would disturb a measurement. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
 }
 
 export const median = (xs: number[]) => {

@@ -5,12 +5,13 @@
 // when one date is chosen (calendar) or the segment is switched (schedule), and whether the list
 // warned that it was slow to update. The page runs with "?renders", which makes the rows count their
 // drawings in `globalThis.__renders`.
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { appBuild, launchChromium, median } from '../builds';
 
 const root = path.join(__dirname, '..', '..');
 const arg = (name: string, fallback: number) => {
@@ -23,20 +24,6 @@ const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
 const APP_ORIGIN = 'http://localhost:8080';
 const HOSTS = /^http:\/\/(localhost|127\.0\.0\.1):8080\//;
 const SLOW_LIST = /slow to update/i;
-
-function appBuild(): string {
-  const dist = path.join(root, 'dist');
-  if (process.argv.includes('--rebuild') || !fs.existsSync(path.join(dist, 'index.html'))) {
-    const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    });
-    if (r.status !== 0) throw new Error('expo export failed');
-  }
-  return dist;
-}
 
 async function startStandIn(dist: string): Promise<{ url: string; child: ChildProcess; dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'myorvela-bench-calendar-'));
@@ -202,11 +189,6 @@ async function flick(page: Page, times: number) {
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function calendarRun(browser: Awaited<ReturnType<typeof chromium.launch>>, standIn: string, sections: number) {
   const b = await openPage(browser, standIn, { calendar: calendarBody(sections) });
   const times: number[] = [];
@@ -253,24 +235,9 @@ async function scheduleRun(browser: Awaited<ReturnType<typeof chromium.launch>>,
   return { visits, first: median(times), switched, slow };
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 async function main() {
-  const standIn = await startStandIn(appBuild());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const standIn = await startStandIn(appBuild(process.argv.includes('--rebuild')));
+  const browser = await launchChromium();
   try {
     const small = await calendarRun(browser, standIn.url, 30);
     const large = await calendarRun(browser, standIn.url, 365);

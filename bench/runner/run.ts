@@ -7,35 +7,19 @@
 // option tap to the blank showing the option's text (median of 50 taps), the time to move to the next
 // question, the options drawn at once, and the size of the posted answer sheet. `--cpu N` slows the
 // browser's CPU N times, as on a slower phone.
-import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { appBuild, launchChromium, median } from '../builds';
 import { buildServer } from '../../server/src/app';
 import { listenLoopback } from '../../server/src/listen';
 
-const root = path.join(__dirname, '..', '..');
 const TAPS = 50;
 const SIZES = [10, 200];
 const ACCOUNT = { email: 'tests@myorvela.test', password: 'Orvela-2026' };
 const cpuArg = process.argv.indexOf('--cpu');
 const CPU = cpuArg > 0 ? Number(process.argv[cpuArg + 1]) : 1;
-
-function appBuild(): string {
-  const dist = path.join(root, 'dist');
-  if (process.argv.includes('--rebuild') || !fs.existsSync(path.join(dist, 'index.html'))) {
-    const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: root, env, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('expo export failed');
-  }
-  return dist;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** A start answer with `n` questions of four options each and the sheet that goes with it. */
 function startAnswer(n: number) {
@@ -52,11 +36,6 @@ function startAnswer(n: number) {
     answers: questions.map((q) => ({ question: q.hash, answer: '', answerHash: '', key: 'bench-sheet-key' })),
   };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 // In the page: the time of the last pointer release, and of the first change of the document after
 // it that shows what is awaited, and of the frame after that change.
@@ -127,7 +106,7 @@ async function measure(page: Page, n: number, posted: { bytes: number }) {
 }
 
 async function main() {
-  const dist = appBuild();
+  const dist = appBuild(process.argv.includes('--rebuild'));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'myorvela-bench-runner-'));
   const server = buildServer({ dataDir, demoPassword: ACCOUNT.password, distDir: dist, publicUrl: 'http://localhost:8080', reset: true });
   let listening;
@@ -136,17 +115,7 @@ async function main() {
   } catch (e) {
     throw new Error(`port 8080 is taken (${String(e)}): run the bench inside "unshare -n" as its header says`);
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'bg-BG', timezoneId: 'Europe/Sofia' });
   const page = await context.newPage();
   page.on('dialog', (d) => void d.dismiss());

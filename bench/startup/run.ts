@@ -8,8 +8,8 @@
 // - for the app on the throttled profile: the time from a tap on "Вход в платформата", 1 s and 10 s
 //   after the welcome screen, to the sign-in form's e-mail field;
 // - the second visit's largest paint, once the service worker holds the build: warm, and offline.
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { appBuild, blankBuild, chromiumPath, median, serve } from '../builds';
+import type { Browser, Page } from 'playwright-core';
+import { appBuild, blankBuild, launchChromium, median, serve } from '../builds';
 
 const args = process.argv.slice(2);
 const rebuild = args.includes('--rebuild');
@@ -148,17 +148,7 @@ async function measure(
 async function main() {
   const app = await serve(appBuild(rebuild));
   const blank = await serve(blankBuild(rebuild));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
   const ms = (t: number) => `${t.toFixed(0)} ms`;
   console.log(`\nStart-up, ${RUNS} runs of each (medians), headless Chromium, served with the stand-in's compression and caching:`);
