@@ -96,6 +96,7 @@ export function replaceReminders(account: string, reminders: Reminder[], now = D
   return inTurn(async () => {
     const prefix = reminderPrefix(account);
     const handed = await readHanded();
+    const before = new Set(handed);
     const scheduled = (await Notifications.getAllScheduledNotificationsAsync()).filter((r) => r.identifier.startsWith(prefix));
     const wanted = new Map(reminders.filter((r) => r.at > now).map((r) => [r.id, r]));
     for (const r of scheduled) {
@@ -122,7 +123,7 @@ export function replaceReminders(account: string, reminders: Reminder[], now = D
       }
     // A reminder's id ends with its lesson's start: those of lessons that have begun can go.
     const kept = [...handed].filter((id) => Number(id.slice(id.lastIndexOf('.') + 1)) > now);
-    await AsyncStorage.setItem(HANDED_KEY, JSON.stringify(kept));
+    if (kept.length !== before.size || kept.some((id) => !before.has(id))) await AsyncStorage.setItem(HANDED_KEY, JSON.stringify(kept));
   });
 }
 
