@@ -54,7 +54,14 @@ export function saveChoices(email: string, choices: NotificationChoices): Promis
     } catch (e) {
       devLog('notification choices', e);
     }
-    for (const listener of saved) listener(key, choices);
+    for (const listener of saved) {
+      try {
+        listener(key, choices);
+      } catch (e) {
+        // A listener's fault must not stop the writes after this one, nor the next load.
+        devLog('notification choices', e);
+      }
+    }
   });
   writes = write;
   return write;
