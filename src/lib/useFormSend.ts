@@ -1,13 +1,26 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ApiError } from '../api/apiError';
 import i18n from '../i18n';
+import type { TranslationKey } from '../i18n/keys';
 import { failureText } from './failure';
+import { discardDraft, keepDraft } from './formDrafts';
+import { accountOf } from './queryClient';
+import type { AnyRecord } from './readers';
+import { sendingWork } from './unsentWork';
 import { isOffline } from '../platform/network';
 import { plainAlert } from '../platform/plainAlert';
+import { useSession } from '../store/session';
 
 /** The pause a form keeps between a valid submit and its call. */
 export const FORM_DELAY_MS = 500;
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The back end has ended the session under this call (a 401 to a call made with a token): the
+ * session's own alert tells the student, and the caller adds none of its own.
+ */
+export const endsSession = (e: unknown) => e instanceof ApiError && e.status === 401;
 
 export type FormSendOptions<V, A> = {
   /** What a successful answer does; runs only while the screen is open. A throw here is a failure. */
@@ -20,6 +33,13 @@ export type FormSendOptions<V, A> = {
   exclusive?: boolean;
   /** Say at once that a connection is needed, rather than failing late (true by default). */
   needsConnection?: boolean;
+  /** What the session's alert says was not saved or sent, should the session end while this send is under way. */
+  unsent?: TranslationKey;
+  /**
+   * Keeps what was typed when the session ends under the send, for the form named `form` to open
+   * with after the next sign-in of the same account; `values` picks what may be kept (never a password).
+   */
+  draft?: { form: string; values: (v: V) => AnyRecord };
 };
 
 export type FormSend<V> = {
@@ -53,23 +73,39 @@ export function useFormSend<V, A>(call: (values: V) => Promise<A>, options: Form
 
   const send = useCallback(async (values: V) => {
     const { call, options } = latest.current;
-    const { onAnswer, failure, delayMs = FORM_DELAY_MS, exclusive = false, needsConnection = true } = options;
+    const { onAnswer, failure, delayMs = FORM_DELAY_MS, exclusive = false, needsConnection = true, unsent, draft } = options;
     if (exclusive && running.current > 0) return;
     if (needsConnection && isOffline()) {
       plainAlert(i18n.t('app.needsConnection'));
       return;
     }
+    // Whose send it is: a session that ends under it keeps the draft for that account alone.
+    const { user, userToken: token } = useSession.getState();
+    const account = accountOf(user);
+    const keep = () => (draft ? keepDraft(account, draft.form, draft.values(values)) : undefined);
+    const done = unsent ? sendingWork(i18n.t(unsent)) : () => undefined;
     running.current += 1;
     setPending((n) => n + 1);
     try {
       if (delayMs > 0) await wait(delayMs);
+      if (useSession.getState().userToken !== token) {
+        // Ended during the pause: nothing went out.
+        void keep();
+        return;
+      }
       if (!open.current) return;
       const answer = await call(values);
+      if (draft) void discardDraft(account, draft.form);
       if (open.current) onAnswer(answer, values);
     } catch (e) {
+      if (endsSession(e)) {
+        void keep();
+        return;
+      }
       if (!open.current) return;
       plainAlert(typeof failure === 'string' ? failure : failure ? failure(e) : failureText(e));
     } finally {
+      done();
       running.current -= 1;
       if (open.current) setPending((n) => n - 1);
     }

@@ -18,7 +18,7 @@ import { sessionCredentials, useSession } from '@/store/session';
 import { colors } from '@/theme';
 import { AssessmentScreen } from './AssessmentScreen';
 import { EvaluationScreen } from './EvaluationScreen';
-import { keptKey } from './keptAnswers';
+import { keepAnswers, keptKey, readKept } from './keptAnswers';
 
 jest.mock('@/platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 jest.mock('@/platform/network', () => ({ isOffline: jest.fn(() => false) }));
@@ -54,8 +54,8 @@ const chosen = () => screen.queryAllByTestId('option-selected').map((o) => o.pro
 const tap = (label: string, which = 0) => fireEvent.press(screen.getAllByRole('radio', { name: label })[which]);
 const finishButton = () => screen.getByTestId('finish');
 const kept = async (account: string, hash: string) => {
-  const v = await AsyncStorage.getItem(keptKey(account, hash));
-  return v === null ? null : (JSON.parse(v) as Record<string, string>);
+  const { choices } = await readKept(account, hash);
+  return Object.keys(choices).length === 0 ? null : choices;
 };
 
 beforeEach(() => {
@@ -360,7 +360,7 @@ describe('other answers', () => {
     ['questions that are not a list', { body: JSON.stringify({ ...START, questions: { q1: QUESTIONS[0] } }) }, 'invalid'],
     ['no answer sheet', { body: JSON.stringify({ ...START, answers: null }) }, 'invalid'],
   ] as const)(
-    "a start answer that is %s: an alert and the failure under the title and the clock; a new start is the student's choice",
+    "a start answer that is %s: an alert and the failure under the title, no clock running; a new start is the student's choice, with a clock of its own",
     async (_name, answer, kind) => {
       startAnswer = answer;
       await open(ASSESSMENT);
@@ -368,7 +368,7 @@ describe('other answers', () => {
       const shown = i18n.t(`app.failure.${kind}`);
       expect(alerted).toHaveBeenCalledWith(shown);
       expect(screen.getAllByText(shown)).toHaveLength(1);
-      expect(screen.getByTestId('timer')).toBeTruthy();
+      expect(screen.queryByTestId('timer')).toBeNull();
       expect(screen.getByText('Кратък тест')).toBeTruthy();
       await settled();
       expect(starts()).toHaveLength(1);
@@ -377,6 +377,7 @@ describe('other answers', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
       await screen.findByTestId('question');
       expect(starts()).toHaveLength(2);
+      expect(screen.getByTestId('timer')).toHaveTextContent(/^0:0\d$/);
     },
   );
 
@@ -413,16 +414,18 @@ describe('other answers', () => {
     expect(screen.queryByText(AGAIN)).toBeNull();
   });
 
-  test('kept choices that no longer fit the new questions are passed over', async () => {
+  test('kept choices that no longer fit the new questions are passed over; those kept in plain storage before move out of it', async () => {
     await AsyncStorage.setItem(keptKey('a@b.bg', 'a1'), JSON.stringify({ q1: 'o9', q2: 'o3', q7: 'o1' }));
     await open(ASSESSMENT);
     await screen.findByText(RESTORED);
     expect(chosen()).toEqual([]);
     await fireEvent.press(screen.getByText(NEXT));
     expect(chosen()).toEqual(['В']);
+    expect(await AsyncStorage.getItem(keptKey('a@b.bg', 'a1'))).toBeNull();
+    expect(await kept('a@b.bg', 'a1')).toEqual({ q1: 'o9', q2: 'o3', q7: 'o1' });
     // Another account's choices are not this one's.
-    await AsyncStorage.setItem(keptKey('x@b.bg', 'a1'), JSON.stringify({ q1: 'o1' }));
-    expect(await AsyncStorage.getItem(keptKey('a@b.bg', 'a1'))).toBe(JSON.stringify({ q1: 'o9', q2: 'o3', q7: 'o1' }));
+    await keepAnswers('x@b.bg', 'a1', 'e9', [{ question: 'q1', answerHash: 'o1' }]);
+    expect(await kept('a@b.bg', 'a1')).toEqual({ q1: 'o9', q2: 'o3', q7: 'o1' });
   });
 
   test('a sheet of another question: a choice changes nothing', async () => {

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { FinishedView } from './FinishedView';
 import { keepAnswers } from './keptAnswers';
 import { QuestionView } from './QuestionView';
-import { afterFinish, inDoubt, openTake, type Take } from './take';
+import { afterFinish, inDoubt, openTake, settleLostFinish, type Take } from './take';
 import { updateAnswer } from './updateAnswer';
 import { useTestGuards } from './useTestGuards';
 import { finishTest } from '@/api/assessments';
@@ -22,7 +22,7 @@ import { Timer } from './Timer';
 import { failureText } from '@/lib/failure';
 import { accountOf, queryClient } from '@/lib/queryClient';
 import { isRecord, isTrue, list, record, text } from '@/lib/readers';
-import { useFormSend } from '@/lib/useFormSend';
+import { endsSession, useFormSend } from '@/lib/useFormSend';
 import { devLog } from '@/platform/devLog';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, useSession } from '@/store/session';
@@ -37,21 +37,24 @@ export function EvaluationScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Evaluation'>>();
   const assessment = record(params?.assessment);
   const hash = text(assessment.hash);
+  const [account] = useState(() => accountOf(useSession.getState().user));
 
   // The start opens a take on the back end: it goes out once on opening and again only when the
   // student asks after a failure, never on a refetch of any kind.
   const take = useMutation({ mutationFn: () => openTake(hash) }, queryClient);
   const { mutate } = take;
-  const begin = useCallback(
-    () =>
-      mutate(undefined, {
-        onError: (e) => {
-          devLog('evaluation', e);
-          plainAlert(failureText(e));
-        },
-      }),
-    [mutate],
-  );
+  // Each start has a clock of its own: none runs while there is no take.
+  const [attempt, setAttempt] = useState(0);
+  const begin = useCallback(() => {
+    setAttempt((n) => n + 1);
+    mutate(undefined, {
+      onError: (e) => {
+        devLog('evaluation', e);
+        // A session ended by the back end has its own one alert.
+        if (!endsSession(e)) plainAlert(failureText(e));
+      },
+    });
+  }, [mutate]);
   const began = useRef(false);
   useEffect(() => {
     if (began.current) return;
@@ -77,16 +80,20 @@ export function EvaluationScreen() {
   );
   // Every choice is kept on the device at once, so that an accident loses none.
   useEffect(() => {
-    if (edited && edited.of === opened) keepAnswers(accountOf(useSession.getState().user), hash, edited.sheet);
-  }, [edited, opened, hash]);
+    if (edited && edited.of === opened) void keepAnswers(account, hash, text(record(opened.start.evaluation).hash), edited.sheet);
+  }, [edited, opened, hash, account]);
 
   const back = useCallback(() => setPosition((p) => Math.max(0, p - 1)), []);
   const next = useCallback(() => setPosition((p) => Math.min(p + 1, questions.length - 1)), [questions.length]);
 
   const evaluationHash = text(record(opened?.start.evaluation).hash);
+  // The take of a finish whose answer was lost: closing the runner then asks the back end again.
+  const lost = useRef<string | null>(null);
   const { send, busy } = useFormSend(
     async (answers: readonly unknown[]) => {
       setSent(answers);
+      // Kept as sent before it goes: should the answer be lost, a later start can tell a stored take.
+      void keepAnswers(account, hash, evaluationHash, answers, true);
       const body = await finishTest(sessionCredentials(), evaluationHash, [...answers]);
       // Done whether or not the runner is still open: the take is stored.
       if (isTrue(body.success)) await afterFinish(hash);
@@ -95,13 +102,16 @@ export function EvaluationScreen() {
     {
       delayMs: 0,
       exclusive: true,
+      unsent: 'app.unsent.test',
       onAnswer: (body) => {
+        lost.current = null;
         plainAlert(text(body.status));
         if (isTrue(body.success)) setFinished(true);
         else setSent(null);
       },
       failure: (e) => {
-        if (!inDoubt(e)) setSent(null);
+        if (inDoubt(e)) lost.current = evaluationHash;
+        else setSent(null);
         return failureText(e);
       },
     },
@@ -109,23 +119,32 @@ export function EvaluationScreen() {
   const finish = useCallback(() => void send(sent ?? sheet), [send, sent, sheet]);
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
+  useEffect(
+    () => () => {
+      if (lost.current) void settleLostFinish(account, hash, lost.current);
+    },
+    [account, hash],
+  );
   useTestGuards(questions.length > 0 && !finished, close);
 
   // Drawn once: a choice redraws the question alone.
   const title = text(assessment.title);
+  const failedStart = take.isError;
   const header = useMemo(
     () => (
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <View style={styles.clock}>
-          <Icon name="time-outline" size={20} />
-          <Timer style={styles.time} testID="timer" />
-        </View>
+        {failedStart ? null : (
+          <View style={styles.clock}>
+            <Icon name="time-outline" size={20} />
+            <Timer key={attempt} style={styles.time} testID="timer" />
+          </View>
+        )}
       </View>
     ),
-    [title],
+    [title, failedStart, attempt],
   );
   const edges = useMemo(() => ({ close: <CloseButton onPress={close} />, footer: <SupportFooter /> }), [close]);
 

@@ -1,25 +1,52 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { updateAnswer } from './updateAnswer';
+import { keptPerAccount } from '@/lib/keptPerAccount';
 import { isRecord, list, record, text } from '@/lib/readers';
 import { devLog } from '@/platform/devLog';
+import { onForgetAccount } from '@/store/accountData';
 
 /** The choices of a test under way: the chosen option's `hash` by question `hash`. */
 export type Kept = Record<string, string>;
 
-/** One entry per account and test, so that another student on the device never sees them. */
+/** The choices kept for a test, with the take they were made in and whether its finish went out. */
+export type KeptTake = { take: string; sent: boolean; choices: Kept };
+
+const NONE: KeptTake = { take: '', sent: false, choices: {} };
+
+// One record per account, by test, so that another student on the device never sees them; sealed on the web.
+const kept = keptPerAccount('myorvela.answers.', 'keptAnswers');
+
+/** Where an earlier version kept one test's choices, in plain storage; moved into the account's record when read. */
 export function keptKey(account: string, assessmentHash: string): string {
-  return `myorvela.answers.${encodeURIComponent(account)}.${encodeURIComponent(assessmentHash)}`;
+  return `${plainPrefix(account)}${encodeURIComponent(assessmentHash)}`;
 }
+const plainPrefix = (account: string) => `myorvela.answers.${encodeURIComponent(account)}.`;
+
+// The student's own sign-out takes them off the device; a session ended elsewhere keeps them.
+onForgetAccount(async (account) => {
+  await kept.remove(account);
+  const keys = await AsyncStorage.getAllKeys();
+  const plain = keys.filter((k) => k.startsWith(plainPrefix(account)));
+  if (plain.length > 0) await AsyncStorage.multiRemove(plain);
+});
 
 /** The choices in a sheet: every entry that has one. */
 export function choicesOf(sheet: readonly unknown[]): Kept {
-  const kept: Kept = {};
+  const choices: Kept = {};
   for (const entry of sheet) {
     const question = text(record(entry).question);
     const option = text(record(entry).answerHash);
-    if (question !== '' && option !== '') kept[question] = option;
+    if (question !== '' && option !== '') choices[question] = option;
   }
-  return kept;
+  return choices;
+}
+
+const textsOnly = (v: unknown): Kept =>
+  isRecord(v) ? Object.fromEntries(Object.entries(v).filter((e): e is [string, string] => typeof e[1] === 'string')) : {};
+
+function readEntry(v: unknown): KeptTake | null {
+  if (!isRecord(v)) return null;
+  return { take: text(v.take), sent: v.sent === true, choices: textsOnly(v.choices) };
 }
 
 /**
@@ -29,13 +56,13 @@ export function choicesOf(sheet: readonly unknown[]): Kept {
 export function restoreAnswers(
   sheet: readonly unknown[],
   questions: readonly unknown[],
-  kept: Kept,
+  choices: Kept,
 ): { sheet: readonly unknown[]; restored: boolean } {
   let next = sheet;
   for (const question of questions) {
     const q = record(question);
     const hash = text(q.hash);
-    const chosen = kept[hash];
+    const chosen = choices[hash];
     if (hash === '' || !chosen) continue;
     const option = list(q.answers).find((o) => isRecord(o) && text(o.hash) === chosen);
     if (option) next = updateAnswer(next, hash, option);
@@ -44,22 +71,39 @@ export function restoreAnswers(
 }
 
 /** What was kept, or nothing when there is none or it cannot be read. */
-export async function readKept(account: string, assessmentHash: string): Promise<Kept> {
+export async function readKept(account: string, assessmentHash: string): Promise<KeptTake> {
+  const entry = readEntry((await kept.read(account))[assessmentHash]);
+  if (entry) return entry;
   try {
-    const value = await AsyncStorage.getItem(keptKey(account, assessmentHash));
-    const parsed: unknown = value === null ? null : JSON.parse(value);
-    if (!isRecord(parsed)) return {};
-    return Object.fromEntries(Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    const plain = await AsyncStorage.getItem(keptKey(account, assessmentHash));
+    if (plain === null) return NONE;
+    const moved: KeptTake = { ...NONE, choices: textsOnly(JSON.parse(plain)) };
+    await kept.update(account, (all) => (assessmentHash in all ? all : { ...all, [assessmentHash]: moved }));
+    await AsyncStorage.removeItem(keptKey(account, assessmentHash));
+    return moved;
   } catch (e) {
     devLog('keptAnswers', e);
-    return {};
+    return NONE;
   }
 }
 
-export function keepAnswers(account: string, assessmentHash: string, sheet: readonly unknown[]): void {
-  AsyncStorage.setItem(keptKey(account, assessmentHash), JSON.stringify(choicesOf(sheet))).catch((e: unknown) => devLog('keptAnswers', e));
+/**
+ * Keeps the sheet's choices for the take. `sent` marks a finish that went out: until the back end
+ * is seen to hold that take or not, the choices may belong to a stored take.
+ */
+export function keepAnswers(account: string, assessmentHash: string, take: string, sheet: readonly unknown[], sent = false): Promise<void> {
+  return kept.update(account, (all) => {
+    const before = readEntry(all[assessmentHash]);
+    const entry: KeptTake = { take, sent: sent || (before?.take === take && before.sent), choices: choicesOf(sheet) };
+    return { ...all, [assessmentHash]: entry };
+  });
 }
 
 export async function forgetAnswers(account: string, assessmentHash: string): Promise<void> {
+  await kept.update(account, (all) => {
+    if (!(assessmentHash in all)) return all;
+    const { [assessmentHash]: _done, ...rest } = all;
+    return rest;
+  });
   await AsyncStorage.removeItem(keptKey(account, assessmentHash)).catch((e: unknown) => devLog('keptAnswers', e));
 }

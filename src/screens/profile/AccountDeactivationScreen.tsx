@@ -7,9 +7,11 @@ import { deactivateAccount } from '@/api/profile';
 import { Button } from '@/components/ui/Button';
 import { FormInput, MAX_LENGTH } from '@/components/ui/FormInput';
 import { Page } from '@/components/ui/Page';
+import { useFormDraft } from '@/lib/formDrafts';
 import { useFormSend } from '@/lib/useFormSend';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials } from '@/store/session';
+import { DraftNotice } from './DraftNotice';
 import { RequestIntro } from './RequestIntro';
 
 const schema = object({ reason: string().defined().required('common.input.required') });
@@ -19,7 +21,7 @@ type Values = { reason: string };
 /** Asks the school to deactivate the account, with the student's reason; the student stays signed in. */
 export function AccountDeactivationScreen() {
   const { t } = useTranslation();
-  const { control, handleSubmit, formState } = useForm<Values>({
+  const { control, handleSubmit, formState, getValues, setValue, reset } = useForm<Values>({
     defaultValues: { reason: '' },
     resolver: yupResolver(schema),
     mode: 'all',
@@ -28,10 +30,24 @@ export function AccountDeactivationScreen() {
   const { send, busy } = useFormSend(({ reason }: Values) => deactivateAccount(sessionCredentials(), reason), {
     onAnswer: (answer) => plainAlert(answer.status),
     exclusive: true,
+    unsent: 'app.unsent.deactivation',
+    draft: { form: 'deactivation', values: ({ reason }) => ({ reason }) },
   });
+  const draft = useFormDraft(
+    'deactivation',
+    (kept) => {
+      if (typeof kept.reason === 'string') setValue('reason', kept.reason, { shouldDirty: true });
+    },
+    () => getValues('reason') !== '',
+  );
+  const discard = () => {
+    draft.discard();
+    reset({ reason: '' });
+  };
   return (
     <Page>
       <RequestIntro title={t('account.deactivation.title')} subtitle={t('account.deactivation.subtitle')} />
+      {draft.restored ? <DraftNotice onDiscard={discard} /> : null}
       <FormInput
         control={control}
         name="reason"

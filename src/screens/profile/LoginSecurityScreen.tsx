@@ -52,6 +52,8 @@ export function LoginSecurityScreen() {
     onAnswer: (answer) => plainAlert(answer.status),
     failure: SAVE_FAILED,
     exclusive: true,
+    // No draft: passwords are never kept on the device.
+    unsent: 'app.unsent.password',
   });
   const typed = useWatch({ control, name: 'newPassword' });
   const met = passwordRules(typeof typed === 'string' ? typed : '');

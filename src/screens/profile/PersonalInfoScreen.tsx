@@ -18,6 +18,7 @@ export function PersonalInfoScreen() {
     onAnswer: (answer) => plainAlert(answer.status),
     delayMs: 0,
     exclusive: true,
+    unsent: 'app.unsent.personalData',
   });
   return (
     <Page>

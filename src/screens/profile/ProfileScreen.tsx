@@ -9,12 +9,14 @@ import { Button } from '@/components/ui/Button';
 import { FormInput, MAX_LENGTH } from '@/components/ui/FormInput';
 import { GreetingHeader } from '../studies/GreetingHeader';
 import { IN_TABS, Page } from '@/components/ui/Page';
-import { text } from '@/lib/readers';
+import { useFormDraft } from '@/lib/formDrafts';
+import { text, type AnyRecord } from '@/lib/readers';
 import { useFormSend } from '@/lib/useFormSend';
 import { plainAlert } from '@/platform/plainAlert';
 import { parseUser } from '@/store/records';
 import { sessionCredentials, useSession } from '@/store/session';
 import { spacing } from '@/theme';
+import { DraftNotice } from './DraftNotice';
 import { keepSavedNames } from './savedNames';
 import { SAVE_FAILED } from './statusMessage';
 
@@ -40,6 +42,10 @@ const namesOf = (v: Values): ProfileNames => ({
   fullNameLatin: v.fullNameLatin,
 });
 
+/** What a draft of this form holds: the names typed, never the e-mail or phone, which come from the record. */
+const TYPED = ['name', 'middleName', 'lastName', 'fullNameLatin'] as const;
+const typedOf = (v: Values): AnyRecord => Object.fromEntries(TYPED.map((k) => [k, v[k]]));
+
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 /** The names that the school holds, to correct; e-mail and phone are shown only. */
@@ -48,7 +54,18 @@ export function ProfileScreen() {
   const navigation = useNavigation();
   // Filled once, when the tab is first shown: the form keeps what was typed while the tabs live.
   const [defaultValues] = useState(initialValues);
-  const { control, handleSubmit, formState } = useForm<Values>({ defaultValues, mode: 'all' });
+  const { control, handleSubmit, formState, getValues, setValue, reset } = useForm<Values>({ defaultValues, mode: 'all' });
+  const draft = useFormDraft(
+    'profile',
+    (kept) => {
+      for (const k of TYPED) if (typeof kept[k] === 'string') setValue(k, kept[k], { shouldDirty: true });
+    },
+    () => TYPED.some((k) => getValues(k) !== defaultValues[k]),
+  );
+  const discard = () => {
+    draft.discard();
+    reset(defaultValues);
+  };
   // One save at a time: a later one must not be overtaken by an earlier one's answer.
   const { send, busy } = useFormSend(
     async (v: Values) => {
@@ -64,6 +81,8 @@ export function ProfileScreen() {
       },
       failure: SAVE_FAILED,
       exclusive: true,
+      unsent: 'app.unsent.profile',
+      draft: { form: 'profile', values: typedOf },
     },
   );
   const field = { control, submitted: formState.isSubmitted, ...plain };
@@ -72,6 +91,7 @@ export function ProfileScreen() {
     <Page edges={IN_TABS} contentStyle={styles.content} testID="profile">
       {busy ? <Busy /> : null}
       <GreetingHeader onPressNames={() => navigation.navigate('Други')} />
+      {draft.restored ? <DraftNotice onDiscard={discard} /> : null}
       <FormInput
         {...field}
         name="name"
