@@ -17,10 +17,11 @@ export const FORM_DELAY_MS = 500;
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The back end has ended the session under this call (a 401 to a call made with a token): the
- * session's own alert tells the student, and the caller adds none of its own.
+ * The back end has ended the session under a call made with the stored `token` (a 401): the
+ * session's own alert tells the student, and the caller adds none of its own. Without a token (the
+ * sign-in) a 401 is a refusal like any other.
  */
-export const endsSession = (e: unknown) => e instanceof ApiError && e.status === 401;
+export const endsSession = (e: unknown, token: string | null) => e instanceof ApiError && e.status === 401 && Boolean(token);
 
 export type FormSendOptions<V, A> = {
   /** What a successful answer does; runs only while the screen is open. A throw here is a failure. */
@@ -98,7 +99,7 @@ export function useFormSend<V, A>(call: (values: V) => Promise<A>, options: Form
       if (draft) void discardDraft(account, draft.form);
       if (open.current) onAnswer(answer, values);
     } catch (e) {
-      if (endsSession(e)) {
+      if (endsSession(e, token)) {
         void keep();
         return;
       }

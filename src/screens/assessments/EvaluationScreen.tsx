@@ -47,11 +47,12 @@ export function EvaluationScreen() {
   const [attempt, setAttempt] = useState(0);
   const begin = useCallback(() => {
     setAttempt((n) => n + 1);
+    const token = useSession.getState().userToken;
     mutate(undefined, {
       onError: (e) => {
         devLog('evaluation', e);
         // A session ended by the back end has its own one alert.
-        if (!endsSession(e)) plainAlert(failureText(e));
+        if (!endsSession(e, token)) plainAlert(failureText(e));
       },
     });
   }, [mutate]);
