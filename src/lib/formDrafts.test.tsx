@@ -14,7 +14,8 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { keepAnswers, readKept } from '../screens/assessments/keptAnswers';
 import { forgetAccount } from '../store/accountData';
 import { useSession } from '../store/session';
-import { keepDraft, readDraft } from './formDrafts';
+import { keepDraft, readDraft, signedInAccount } from './formDrafts';
+import { accountOf } from './queryClient';
 import { endSessionOnUnauthorized } from './sessionEnd';
 import { FORM_DELAY_MS } from './useFormSend';
 import { unsentLines } from './unsentWork';
@@ -191,4 +192,12 @@ describe('each form', () => {
     expect(await readDraft('c@d.bg', 'profile')).toEqual({ name: 'Цвета' });
     expect((await readKept('c@d.bg', 'a1')).choices).toEqual({ q1: 'o2' });
   });
+});
+
+test('a draft is keyed by the account as the cache keys it', () => {
+  for (const email of [' Ana@B.bg ', 'ana@b.bg', undefined]) {
+    const user = email === undefined ? null : JSON.stringify({ email });
+    useSession.setState({ user });
+    expect(signedInAccount()).toBe(accountOf(user));
+  }
 });

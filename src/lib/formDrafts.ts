@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { keptPerAccount } from './keptPerAccount';
-import { accountOf } from './queryClient';
-import { isRecord, type AnyRecord } from './readers';
+import { isRecord, text, type AnyRecord } from './readers';
 import { onForgetAccount } from '../store/accountData';
+import { parseUser } from '../store/records';
 import { useSession } from '../store/session';
 
 // What a student typed into a form whose send was cut off by the end of the session, kept per
@@ -12,6 +12,14 @@ const drafts = keptPerAccount('myorvela.drafts.', 'drafts');
 
 // The student's own sign-out takes them off the device; a session ended elsewhere keeps them.
 onForgetAccount((account) => drafts.remove(account));
+
+/**
+ * The signed-in account, keyed as the cache keys it (`accountOf`), without loading the cache's
+ * library: the sign-in form sends through this module too, before the rest of the app has loaded.
+ */
+export function signedInAccount(): string {
+  return text(parseUser(useSession.getState().user).email).trim().toLowerCase();
+}
 
 type Listener = (account: string, form: string) => void;
 const listeners = new Set<Listener>();
@@ -52,7 +60,7 @@ export type FormDraft = {
  * values. A draft that arrives after the student has begun typing is left alone.
  */
 export function useFormDraft(form: string, apply: (values: AnyRecord) => void, touched: () => boolean): FormDraft {
-  const [account] = useState(() => accountOf(useSession.getState().user));
+  const [account] = useState(signedInAccount);
   const [restored, setRestored] = useState(false);
   const latest = useRef({ apply, touched });
   useEffect(() => {

@@ -3,8 +3,7 @@ import { ApiError } from '../api/apiError';
 import i18n from '../i18n';
 import type { TranslationKey } from '../i18n/keys';
 import { failureText } from './failure';
-import { discardDraft, keepDraft } from './formDrafts';
-import { accountOf } from './queryClient';
+import { discardDraft, keepDraft, signedInAccount } from './formDrafts';
 import type { AnyRecord } from './readers';
 import { sendingWork } from './unsentWork';
 import { isOffline } from '../platform/network';
@@ -81,8 +80,8 @@ export function useFormSend<V, A>(call: (values: V) => Promise<A>, options: Form
       return;
     }
     // Whose send it is: a session that ends under it keeps the draft for that account alone.
-    const { user, userToken: token } = useSession.getState();
-    const account = accountOf(user);
+    const token = useSession.getState().userToken;
+    const account = signedInAccount();
     const keep = () => (draft ? keepDraft(account, draft.form, draft.values(values)) : undefined);
     const done = unsent ? sendingWork(i18n.t(unsent)) : () => undefined;
     running.current += 1;

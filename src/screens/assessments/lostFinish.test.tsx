@@ -131,9 +131,10 @@ describe('a session that ends at the finish', () => {
     questions: [{ hash: 'q1', content: 'Първи ###', answers: [{ hash: 'o1', content: 'А' }] }],
     answers: [{ question: 'q1', answer: '', answerHash: '' }],
   };
-  const fake = fakeBackEnd((req) =>
-    req.path.endsWith('/start') ? { body: JSON.stringify(START) } : { status: 401, body: JSON.stringify({ message: 'Невалидна сесия.' }) },
-  );
+  const ENDED = { status: 401, body: JSON.stringify({ message: 'Невалидна сесия.' }) };
+  let startAnswer = { status: 200, body: JSON.stringify(START) };
+  const fake = fakeBackEnd((req) => (req.path.endsWith('/start') ? startAnswer : ENDED));
+  beforeEach(() => (startAnswer = { status: 200, body: JSON.stringify(START) }));
 
   test('one alert, which says the test was not sent; the answers stay kept for the account', async () => {
     useSession.setState({
@@ -152,5 +153,21 @@ describe('a session that ends at the finish', () => {
     expect(alerts.map((a) => a.text)).toEqual([expect.stringContaining(bg.app.sessionEnded)]);
     expect(alerts[0].unsent).toEqual([bg.app.unsent.test]);
     expect(await readKept('a@b.bg', 'a1')).toEqual({ take: 'e1', sent: true, choices: { q1: 'o1' } });
+  });
+
+  test("a start refused because the session has ended: the session's alert alone, and no clock", async () => {
+    startAnswer = ENDED;
+    useSession.setState({
+      user: JSON.stringify({ email: 'a@b.bg' }),
+      userToken: 'ends-at-start',
+      group: { hash: 'g1' },
+      appLaunched: true,
+    });
+    await open({ hash: 'a1', title: 'Кратък тест' });
+    await act(async () => navigation.navigate('Evaluation', { assessment: { hash: 'a1', title: 'Кратък тест' } }));
+    await waitFor(() => expect(useSession.getState().userToken).toBeNull());
+    await settled();
+    expect(alerts.map((a) => a.text)).toEqual([expect.stringContaining(bg.app.sessionEnded)]);
+    expect(screen.queryByTestId('timer')).toBeNull();
   });
 });
