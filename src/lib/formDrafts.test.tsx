@@ -11,7 +11,7 @@ import bg from '../i18n/bg.json';
 import { AccountDeactivationScreen } from '../screens/profile/AccountDeactivationScreen';
 import { LoginSecurityScreen } from '../screens/profile/LoginSecurityScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { keepAnswers, readKept } from '../screens/assessments/keptAnswers';
+import { keepAnswers, keptKey, movePlainAnswers, readKept } from '../screens/assessments/keptAnswers';
 import { forgetAccount } from '../store/accountData';
 import { useSession } from '../store/session';
 import { keepDraft, readDraft, signedInAccount } from './formDrafts';
@@ -181,16 +181,29 @@ describe('each form', () => {
     await waitFor(async () => expect(await readDraft(ACCOUNT, 'deactivation')).toEqual({ reason: 'Нова причина.' }));
   });
 
-  test("the student's own sign-out forgets that account's drafts and kept answers; another account's stay", async () => {
+  test("the student's own sign-out forgets that account's drafts and kept answers, also those kept in plain storage before; another account's stay", async () => {
+    // An account whose e-mail begins with the other's.
+    const OTHER = `${ACCOUNT}.uk`;
     await keepDraft(ACCOUNT, 'profile', { name: 'Анна' });
-    await keepDraft('c@d.bg', 'profile', { name: 'Цвета' });
+    await keepDraft(OTHER, 'profile', { name: 'Цвета' });
     await keepAnswers(ACCOUNT, 'a1', 'e1', [{ question: 'q1', answerHash: 'o1' }]);
-    await keepAnswers('c@d.bg', 'a1', 'e2', [{ question: 'q1', answerHash: 'o2' }]);
+    await keepAnswers(OTHER, 'a1', 'e2', [{ question: 'q1', answerHash: 'o2' }]);
+    await AsyncStorage.multiSet([
+      [keptKey(ACCOUNT, 'a2'), JSON.stringify({ q1: 'o3' })],
+      [keptKey(OTHER, 'a2'), JSON.stringify({ q1: 'o4' })],
+    ]);
     await forgetAccount(ACCOUNT);
     expect(await readDraft(ACCOUNT, 'profile')).toBeNull();
-    expect((await readKept(ACCOUNT, 'a1')).choices).toEqual({});
-    expect(await readDraft('c@d.bg', 'profile')).toEqual({ name: 'Цвета' });
-    expect((await readKept('c@d.bg', 'a1')).choices).toEqual({ q1: 'o2' });
+    expect(await Promise.all(['a1', 'a2'].map(async (a) => (await readKept(ACCOUNT, a)).choices))).toEqual([{}, {}]);
+    expect(await readDraft(OTHER, 'profile')).toEqual({ name: 'Цвета' });
+    expect(await Promise.all(['a1', 'a2'].map(async (a) => (await readKept(OTHER, a)).choices))).toEqual([{ q1: 'o2' }, { q1: 'o4' }]);
+  });
+
+  test('choices kept in plain storage by the earlier version move into the sealed record at start', async () => {
+    await AsyncStorage.setItem(keptKey(ACCOUNT, 'a3'), JSON.stringify({ q1: 'o5' }));
+    await movePlainAnswers();
+    expect(await AsyncStorage.getAllKeys()).not.toContain(keptKey(ACCOUNT, 'a3'));
+    expect(await readKept(ACCOUNT, 'a3')).toEqual({ take: '', sent: false, choices: { q1: 'o5' } });
   });
 });
 

@@ -14,19 +14,40 @@ export type KeptTake = { take: string; sent: boolean; choices: Kept };
 const NONE: KeptTake = { take: '', sent: false, choices: {} };
 
 // One record per account, by test, so that another student on the device never sees them; sealed on the web.
-const kept = keptPerAccount('myorvela.answers.', 'keptAnswers');
+const kept = keptPerAccount('myorvela.kept-answers.', 'keptAnswers');
 
-/** Where an earlier version kept one test's choices, in plain storage; moved into the account's record when read. */
+const PLAIN = 'myorvela.answers.';
+
+/** Where an earlier version kept one test's choices, in plain storage; moved into the account's record. */
 export function keptKey(account: string, assessmentHash: string): string {
-  return `${plainPrefix(account)}${encodeURIComponent(assessmentHash)}`;
+  return `${PLAIN}${encodeURIComponent(account)}.${encodeURIComponent(assessmentHash)}`;
 }
-const plainPrefix = (account: string) => `myorvela.answers.${encodeURIComponent(account)}.`;
+
+/** The account and test of a key of the earlier version; a test's `hash` holds no dot, an e-mail may. */
+function plainKeyParts(key: string): { account: string; assessmentHash: string } | null {
+  if (!key.startsWith(PLAIN)) return null;
+  const rest = key.slice(PLAIN.length);
+  const dot = rest.lastIndexOf('.');
+  if (dot <= 0 || dot === rest.length - 1) return null;
+  try {
+    return { account: decodeURIComponent(rest.slice(0, dot)), assessmentHash: decodeURIComponent(rest.slice(dot + 1)) };
+  } catch {
+    return null;
+  }
+}
+
+async function plainKeys(): Promise<{ key: string; account: string; assessmentHash: string }[]> {
+  const keys = await AsyncStorage.getAllKeys();
+  return keys.flatMap((key) => {
+    const parts = plainKeyParts(key);
+    return parts ? [{ key, ...parts }] : [];
+  });
+}
 
 // The student's own sign-out takes them off the device; a session ended elsewhere keeps them.
 onForgetAccount(async (account) => {
   await kept.remove(account);
-  const keys = await AsyncStorage.getAllKeys();
-  const plain = keys.filter((k) => k.startsWith(plainPrefix(account)));
+  const plain = (await plainKeys()).filter((k) => k.account === account).map((k) => k.key);
   if (plain.length > 0) await AsyncStorage.multiRemove(plain);
 });
 
@@ -70,21 +91,39 @@ export function restoreAnswers(
   return { sheet: next, restored: next !== sheet };
 }
 
-/** What was kept, or nothing when there is none or it cannot be read. */
-export async function readKept(account: string, assessmentHash: string): Promise<KeptTake> {
-  const entry = readEntry((await kept.read(account))[assessmentHash]);
-  if (entry) return entry;
+/** Moves one test's choices of the earlier version out of plain storage into the account's sealed record. */
+async function movePlain(account: string, assessmentHash: string): Promise<void> {
+  const key = keptKey(account, assessmentHash);
+  const plain = await AsyncStorage.getItem(key);
+  if (plain === null) return;
+  let choices: Kept = {};
   try {
-    const plain = await AsyncStorage.getItem(keptKey(account, assessmentHash));
-    if (plain === null) return NONE;
-    const moved: KeptTake = { ...NONE, choices: textsOnly(JSON.parse(plain)) };
-    await kept.update(account, (all) => (assessmentHash in all ? all : { ...all, [assessmentHash]: moved }));
-    await AsyncStorage.removeItem(keptKey(account, assessmentHash));
-    return moved;
+    choices = textsOnly(JSON.parse(plain));
+  } catch {
+    // Unreadable: nothing to fill back in.
+  }
+  await kept.update(account, (all) => (assessmentHash in all ? all : { ...all, [assessmentHash]: { ...NONE, choices } }));
+  await AsyncStorage.removeItem(key);
+}
+
+/** Moves every test's choices of the earlier version; run once, at start. */
+export async function movePlainAnswers(): Promise<void> {
+  try {
+    for (const { account, assessmentHash } of await plainKeys()) await movePlain(account, assessmentHash);
   } catch (e) {
     devLog('keptAnswers', e);
-    return NONE;
   }
+}
+void movePlainAnswers();
+
+/** What was kept, or nothing when there is none or it cannot be read. */
+export async function readKept(account: string, assessmentHash: string): Promise<KeptTake> {
+  try {
+    await movePlain(account, assessmentHash);
+  } catch (e) {
+    devLog('keptAnswers', e);
+  }
+  return readEntry((await kept.read(account))[assessmentHash]) ?? NONE;
 }
 
 /**
