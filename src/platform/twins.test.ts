@@ -17,8 +17,10 @@ import * as mapCheck from './mapAvailable';
 import * as mapCheckWeb from './mapAvailable.web';
 import * as map from './OfficeMap';
 import * as mapWeb from './OfficeMap.web';
-import * as network from './network';
-import * as networkWeb from './network.web';
+import * as connection from './connection';
+import * as connectionWeb from './connection.web';
+import * as foreground from './foreground';
+import * as foregroundWeb from './foreground.web';
 import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
 import * as notifier from '../reminders/notifier';
@@ -42,7 +44,8 @@ const twins: [string, object, object][] = [
   ['KeyboardScroll', keyboardScrollWeb, keyboardScroll],
   ['mapAvailable', ...([mapCheckWeb, mapCheck] satisfies [typeof mapCheck, typeof mapCheckWeb])],
   ['OfficeMap', ...([mapWeb, map] satisfies [typeof map, typeof mapWeb])],
-  ['network', ...([networkWeb, network] satisfies [typeof network, typeof networkWeb])],
+  ['connection', ...([connectionWeb, connection] satisfies [typeof connection, typeof connectionWeb])],
+  ['foreground', ...([foregroundWeb, foreground] satisfies [typeof foreground, typeof foregroundWeb])],
   ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
