@@ -25,6 +25,8 @@ import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
 import * as notifier from '../reminders/notifier';
 import * as notifierWeb from '../reminders/notifier.web';
+import * as permissionWatch from '../reminders/permissionWatch';
+import * as permissionWatchWeb from '../reminders/permissionWatch.web';
 
 // Leaflet reads the page when imported, and there is no page here: the map's web twin is loaded for
 // its names only.
@@ -49,6 +51,7 @@ const twins: [string, object, object][] = [
   ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
+  ['permissionWatch', ...([permissionWatchWeb, permissionWatch] satisfies [typeof permissionWatch, typeof permissionWatchWeb])],
 ];
 
 test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {
