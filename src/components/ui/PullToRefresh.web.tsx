@@ -10,12 +10,19 @@ export type { PullToRefreshProps };
 export const PULL_PX = 64;
 const MAX_PX = 96;
 
-/** Nothing between the touched element and the pulled area is scrolled down: the finger is at the top. */
+/**
+ * The finger is on content that scrolls, at its top: nothing between the touched element and the pulled
+ * area is scrolled down. A touch outside the scrolling content (a calendar's month above its agenda,
+ * which a drag opens) pulls nothing.
+ */
 function atTop(target: EventTarget | null, root: HTMLElement): boolean {
+  let scrolls = false;
   for (let el = target instanceof Element ? target : null; el && el !== root.parentElement; el = el.parentElement) {
     if (el.scrollTop > 0) return false;
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') scrolls = true;
   }
-  return true;
+  return scrolls;
 }
 
 /**
