@@ -27,6 +27,8 @@ const app = {
     '^expo-notifications$': '<rootDir>/jest/stubs/notifications.ts',
     '^expo-task-manager$': '<rootDir>/jest/stubs/taskManager.ts',
     '^expo-background-task$': '<rootDir>/jest/stubs/backgroundTask.ts',
+    // The connection as the system reports it, set by the tests.
+    '^@react-native-community/netinfo$': '<rootDir>/jest/stubs/netinfo.ts',
   },
   transformIgnorePatterns: [
     expoIgnore[0].replace('|standard-navigation', '|standard-navigation|lottie-react-native|@lottiefiles|@gorhom'),

@@ -92,8 +92,8 @@ test.describe('without a connection', () => {
     await expect(page.getByText('Здравей отново,')).toBeVisible();
     await expectUsable(page, 'the dashboard offline');
 
+    // Back online, the screen asks again by itself.
     await context.setOffline(false);
-    await notice.getByRole('button', { name: 'Опитай отново' }).click();
     await expect(page.getByTestId('stale-notice').locator('visible=true')).toHaveCount(0);
   });
 
@@ -115,8 +115,8 @@ test.describe('without a connection', () => {
     await expect(page.getByText(/Част от приложението не успя да се зареди|Няма връзка с интернет/).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Затвори' })).toBeVisible();
     await expectUsable(page, 'the offices offline');
+    // Back online, the screen loads by itself.
     await context.setOffline(false);
-    await page.getByRole('button', { name: 'Опитай отново' }).first().click();
     await expect(page.getByRole('heading', { name: 'Нашите локации' })).toBeVisible();
     await expect(page.getByText('Нещо се обърка')).toHaveCount(0);
     await expectUsable(page, 'the offices back online');
@@ -127,8 +127,6 @@ test.describe('without a connection', () => {
     await expect(page.getByRole('button', { name: 'Затвори' })).toBeVisible();
     await expect(page.getByText('Нещо се обърка').or(page.getByTestId('chat')).first()).toBeVisible();
     await context.setOffline(false);
-    const retry = page.getByRole('button', { name: 'Опитай отново' });
-    if (await retry.count()) await retry.first().click();
     await expect(page.getByTestId('chat')).toBeVisible();
   });
 });

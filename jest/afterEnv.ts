@@ -1,5 +1,6 @@
 import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
+import { __setConnected } from './stubs/netinfo';
 import { queryClient } from '../src/lib/queryClient';
 import { watchTraffic } from './traffic';
 
@@ -28,6 +29,9 @@ watchTraffic();
 
 // One screen's cached answers must never reach the next test.
 beforeEach(() => queryClient.clear());
+
+// A test that takes the phone's connection away gives it back.
+afterEach(() => __setConnected(true));
 
 // The kept cache writes a second after the last change, and a clear is a change: a file that kept
 // answers stops keeping them first, or its pending write holds the worker past its exit.

@@ -1,10 +1,11 @@
 // Apart from the client, so that what tells a failure needs no HTTP client on the sign-in screens.
 
 /**
- * What went wrong, as the student can be told: no connection, no answer in time, a refusal by the
- * back end (an error status), or an answer that is not what the call must receive.
+ * What went wrong, as the student can be told: no connection on the device, a school's server that
+ * cannot be reached while the device is connected, no answer in time, a refusal by the back end (an
+ * error status), or an answer that is not what the call must receive.
  */
-export type FailureKind = 'offline' | 'timeout' | 'refused' | 'invalid';
+export type FailureKind = 'offline' | 'unreachable' | 'timeout' | 'refused' | 'invalid';
 
 /** The only kind of error the calls throw: the HTTP client's own wording, its kind, and the status where there was one. */
 export class ApiError extends Error {

@@ -1,4 +1,5 @@
 import { fakeBackEnd, type Answer, type Received } from '../../jest/fakeBackEnd';
+import { __setConnected } from '../../jest/stubs/netinfo';
 import { settings } from './settings';
 import { ApiError, type Credentials } from './client';
 import { forgotPassword, getGroup, login } from './auth';
@@ -124,13 +125,18 @@ describe('answers and failures', () => {
     expect((e as ApiError).status).toBe(500);
   });
 
-  test('no connection is an ApiError too, and its text carries no credentials', async () => {
+  // A server that refuses the connection fails alike with or without a network: only the device tells them apart.
+  test.each([
+    ['the device is offline', false, 'offline'],
+    ["the device is online and the school's server refuses the connection", true, 'unreachable'],
+  ])('no answer at all when %s is an ApiError of its own kind, and its text carries no credentials', async (_case, connected, kind) => {
     const saved = settings.apiBaseUrl;
     settings.apiBaseUrl = 'http://127.0.0.1:1';
+    __setConnected(connected);
     const e = await getGroups(c).catch((x: unknown) => x);
     settings.apiBaseUrl = saved;
     expect(e).toBeInstanceOf(ApiError);
-    expect((e as ApiError).kind).toBe('offline');
+    expect((e as ApiError).kind).toBe(kind);
     expect((e as Error).message).not.toContain('t&k');
   });
 

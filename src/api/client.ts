@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
 import { ApiError } from './apiError';
 import { settings } from './settings';
 import { isRecord, list, record, type AnyRecord } from '../lib/readers';
+import { isOffline } from '../platform/network';
 
 /** Host M is `apiBaseUrl`, host W its second name `apiAliasBaseUrl`; each call uses the one the school's API gives. */
 export type Host = 'M' | 'W';
@@ -84,7 +85,10 @@ export function toApiError(e: unknown): ApiError {
   if (isAxiosError(e)) {
     if (e.response) return new ApiError(e.message, e.response.status, 'refused', messageOf(e.response.data));
     const timedOut = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
-    return new ApiError(e.message, undefined, timedOut ? 'timeout' : 'offline');
+    if (timedOut) return new ApiError(e.message, undefined, 'timeout');
+    // No answer at all: the student's own connection only if the device says it has none; else the
+    // school's server is down or refuses the connection, and checking the phone would not help.
+    return new ApiError(e.message, undefined, isOffline() ? 'offline' : 'unreachable');
   }
   return new ApiError(e instanceof Error ? e.message : String(e));
 }

@@ -1,14 +1,19 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { linking } from './linking';
+import { linking, signedInState } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { screenSet } from './screenSet';
+import { useSession } from '../store/session';
 import { colors } from '../theme';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.navy } };
 
 const web = Platform.OS === 'web';
+
+/** The address the page was opened at, before the navigation writes its own. */
+const openedAt = () => (web && typeof window !== 'undefined' ? `${window.location.pathname}${window.location.search}` : '/');
 
 /**
  * The app's navigation, with an address for every screen on the web. `signIn`: the student tapped the
@@ -17,9 +22,19 @@ const web = Platform.OS === 'web';
 export function Navigation({ signIn = false }: { signIn?: boolean }) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   const [ready, setReady] = useState(false);
+  const set = useSession((s) => screenSet(s));
+  // An address of a signed-in screen opened while signed out shows the welcome screen (no such screen
+  // exists yet), and opens once the student is in, after the onboarding where it shows.
+  const [wanted] = useState(() => (web && set !== 'signedIn' ? signedInState(openedAt()) : undefined));
+  const opened = useRef(false);
   useEffect(() => {
     if (signIn && ready) ref.navigate('SignIn');
   }, [signIn, ready, ref]);
+  useEffect(() => {
+    if (!ready || !wanted || opened.current || set !== 'signedIn') return;
+    opened.current = true;
+    ref.resetRoot(wanted);
+  }, [ready, wanted, set, ref]);
   return (
     <NavigationContainer ref={ref} theme={theme} linking={web ? linking : undefined} onReady={() => setReady(true)}>
       <RootNavigator />

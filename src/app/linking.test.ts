@@ -1,5 +1,5 @@
 import type { PartialState, NavigationState } from '@react-navigation/native';
-import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
+import { getPathFromState, getStateFromPath, linkingConfig, signedInState } from './linking';
 
 type Routes = PartialState<NavigationState>['routes'];
 const state = (...routes: Routes): PartialState<NavigationState> => ({ routes, index: routes.length - 1 });
@@ -77,5 +77,20 @@ describe('states of an address', () => {
 
   test('an address of no screen gives no state, so the screen set opens on its first screen', () => {
     expect(parse('/no/such/page')).toBeUndefined();
+  });
+});
+
+describe('an address kept across the sign-in', () => {
+  test.each([
+    ['/visit/v1', state({ name: 'Home' }, { name: 'Visit', params: { schedule: 'v1' } })],
+    ['/certificate/c9', state({ name: 'Home' }, { name: 'Certificate', params: { certificate: 'c9' } })],
+    ['/visits', state(tab('Посещения'))],
+    ['/assessment', state(tab('Тестове'))],
+  ])('%s, a screen of the signed-in student, is kept', (address, expected) => {
+    expect(signedInState(address)).toMatchObject(expected);
+  });
+
+  test.each(['/', '/signin', '/forgotten-password', '/onboarding', '/no-such-screen'])('%s is not', (address) => {
+    expect(signedInState(address)).toBeUndefined();
   });
 });

@@ -104,6 +104,21 @@ export const getStateFromPath: typeof stateFromPath = (path, options): ParsedSta
   return { routes: [...under.map((name) => ({ name })), route], index: under.length };
 };
 
+const BEFORE_SIGN_IN: ReadonlySet<string> = new Set<Root>(['Loading', 'Welcome', 'SignIn', 'ForgottenPassword', 'Onboarding']);
+
+/**
+ * The navigation state of an address that names a screen of the signed-in set (a tab other than the
+ * first, a visit, a certificate...), or undefined. Opened while signed out, the root stack holds no
+ * such screen: the address is kept and opened once the student is in.
+ */
+export function signedInState(path: string): ParsedState | undefined {
+  const parsed = getStateFromPath(path, linkingConfig);
+  const top = parsed?.routes[parsed.routes.length - 1];
+  if (!parsed || !top || BEFORE_SIGN_IN.has(top.name)) return undefined;
+  if (top.name === 'Home' && !top.state) return undefined;
+  return parsed;
+}
+
 /** Addresses for the web build; the phone app opens no links. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

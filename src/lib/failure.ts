@@ -4,6 +4,7 @@ import type { TranslationKey } from '../i18n/keys';
 
 export const FAILURE_KEYS: Record<FailureKind, TranslationKey> = {
   offline: 'app.failure.offline',
+  unreachable: 'app.failure.unreachable',
   timeout: 'app.failure.timeout',
   refused: 'app.failure.refused',
   invalid: 'app.failure.invalid',

@@ -1,7 +1,6 @@
-/**
- * Whether the device knows it has no connection. The phone has no cheap sure answer without a
- * native module, so there only a failed call tells; a browser knows.
- */
+import { deviceOffline } from './connection';
+
+/** Whether the device knows it has no connection: the system says so. */
 export function isOffline(): boolean {
-  return false;
+  return deviceOffline();
 }

@@ -17,12 +17,16 @@ import * as mapCheck from './mapAvailable';
 import * as mapCheckWeb from './mapAvailable.web';
 import * as map from './OfficeMap';
 import * as mapWeb from './OfficeMap.web';
-import * as network from './network';
-import * as networkWeb from './network.web';
+import * as connection from './connection';
+import * as connectionWeb from './connection.web';
+import * as foreground from './foreground';
+import * as foregroundWeb from './foreground.web';
 import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
 import * as notifier from '../reminders/notifier';
 import * as notifierWeb from '../reminders/notifier.web';
+import * as permissionWatch from '../reminders/permissionWatch';
+import * as permissionWatchWeb from '../reminders/permissionWatch.web';
 
 // Leaflet reads the page when imported, and there is no page here: the map's web twin is loaded for
 // its names only.
@@ -42,10 +46,12 @@ const twins: [string, object, object][] = [
   ['KeyboardScroll', keyboardScrollWeb, keyboardScroll],
   ['mapAvailable', ...([mapCheckWeb, mapCheck] satisfies [typeof mapCheck, typeof mapCheckWeb])],
   ['OfficeMap', ...([mapWeb, map] satisfies [typeof map, typeof mapWeb])],
-  ['network', ...([networkWeb, network] satisfies [typeof network, typeof networkWeb])],
+  ['connection', ...([connectionWeb, connection] satisfies [typeof connection, typeof connectionWeb])],
+  ['foreground', ...([foregroundWeb, foreground] satisfies [typeof foreground, typeof foregroundWeb])],
   ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
+  ['permissionWatch', ...([permissionWatchWeb, permissionWatch] satisfies [typeof permissionWatch, typeof permissionWatchWeb])],
 ];
 
 test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {

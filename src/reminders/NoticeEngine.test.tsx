@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { fakeNotifications as phone } from '../../jest/stubs/notifications';
 import { resetDevice, restoreSession } from '../../jest/launch';
 import { DEMO } from '../../jest/standIn';
@@ -76,4 +76,18 @@ test("a tap that started the app opens its visit; another account's notification
     phone.tap('y', true);
   });
   expect(await screen.findByText(visitTitle(lesson))).toBeTruthy();
+});
+
+test('notifications forbidden, then allowed again in the settings: the reminders are planned at the return, not a minute later', async () => {
+  phone.reset('denied');
+  await start({ upcomingVisit: true });
+  await waitFor(() => expect(phone.state.scheduleCalls).toBe(0));
+  expect(phone.scheduled()).toEqual([]);
+
+  Object.assign(phone.state.permission, { granted: true, status: 'granted', canAskAgain: true });
+  // Within the minute in which returns to the app look for nothing new.
+  await act(async () => {
+    for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) if (type === 'change') listener('active');
+  });
+  await waitFor(() => expect(phone.scheduled().length).toBeGreaterThan(0));
 });

@@ -12,6 +12,7 @@ import { onChoicesSaved } from '@/screens/profile/notificationChoices';
 import { useSession } from '@/store/session';
 import { checkNow, remindFrom, type Source } from './engine';
 import { nameChannels, onNotificationOpen, type Opened } from './notifier';
+import { onPermissionChange } from './permissionWatch';
 import { accountTag, type Say } from './plan';
 
 /** A foreground check asks what the screens ask, under their keys: what it fetches, they show. */
@@ -72,9 +73,12 @@ export function NoticeEngine() {
       if (state === 'active') run(false);
     });
     const unsaved = onChoicesSaved(() => run(true));
+    // Allowed again in the settings: the reminders are planned at once, not at the next return.
+    const unwatched = onPermissionChange(() => run(true));
     return () => {
       sub.remove();
       unsaved();
+      unwatched();
     };
   }, []);
 

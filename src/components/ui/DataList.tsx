@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, type ComponentType, type ReactElement, type
 import { FlatList, Platform, StyleSheet, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { Busy } from './Busy';
 import { EmptyState } from './EmptyState';
+import { PullToRefresh } from './PullToRefresh';
 import { FailureState, StaleNotice, type QueryStatus } from './QueryState';
 import { SupportFooter } from './SupportFooter';
 import { isRecord, text, type AnyRecord } from '@/lib/readers';
@@ -96,26 +97,30 @@ export function DataList<X = undefined>({
   ) : (
     (header ?? null)
   );
+  // The list's own pull on the phone; on the web react-native-web draws that control as a plain view,
+  // and the twin of PullToRefresh pulls instead.
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={contentStyle}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={extra}
-      ListHeaderComponent={top}
-      ListEmptyComponent={instead}
-      onRefresh={status?.refresh}
-      refreshing={status?.refresh ? (status.refreshing ?? false) : undefined}
-      ListFooterComponent={below}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
-    />
+    <PullToRefresh onRefresh={status?.refresh} refreshing={status?.refreshing}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={contentStyle}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={extra}
+        ListHeaderComponent={top}
+        ListEmptyComponent={instead}
+        onRefresh={status?.refresh}
+        refreshing={status?.refresh ? (status.refreshing ?? false) : undefined}
+        ListFooterComponent={below}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      />
+    </PullToRefresh>
   );
 }
 

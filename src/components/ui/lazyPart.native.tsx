@@ -30,9 +30,25 @@ export function lazyPart<P extends object>(
     return pending;
   };
   start().catch(() => undefined);
-  const make = () => lazy(async () => ({ default: await start() }));
+  let failed = false;
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await start() };
+      } catch (e) {
+        failed = true;
+        throw e;
+      }
+    });
   let Lazy = make();
   function Part(props: P) {
+    // Drawn again after a load that failed: it loads again, not the old failure.
+    useState(() => {
+      if (failed && !loaded) {
+        failed = false;
+        Lazy = make();
+      }
+    });
     const [round, setRound] = useState(0);
     // Fixed for each drawing's life, so that it is never drawn once one way and then the other.
     const [Direct] = useState(() => loaded);

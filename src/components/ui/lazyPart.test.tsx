@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import type { lazyPart as LazyPart } from './lazyPart';
 import { Text } from './Text';
 import { lazyScreen } from '@/app/lazyScreen';
+import { __setConnected } from '../../../jest/stubs/netinfo';
 
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 
@@ -41,6 +42,44 @@ test.each(twins)(
     expect(load).toHaveBeenCalledTimes(tried + 1);
   },
 );
+
+test.each(twins)('%s: a piece that failed to load loads anew, without a tap, when it is next drawn', async (_twin, lazyPart) => {
+  let reachable = false;
+  const Part = lazyPart(
+    async () => {
+      if (!reachable) throw new Error('Loading module /chunk.js failed.');
+      return Hello;
+    },
+    Loading,
+    () => <Text>failed</Text>,
+  );
+  await render(<Part name="QR" />);
+  expect(await screen.findByText('failed')).toBeTruthy();
+  await screen.unmount();
+  reachable = true;
+  // The screen opened again.
+  await render(<Part name="QR" />);
+  expect(await screen.findByText('hello QR')).toBeTruthy();
+});
+
+test('web: a piece that failed to load offline loads by itself when the connection returns', async () => {
+  const [, [, lazyPart]] = twins;
+  let reachable = false;
+  const Part = lazyPart(
+    async () => {
+      if (!reachable) throw new Error('Loading module /chunk.js failed.');
+      return Hello;
+    },
+    Loading,
+    () => <Text>failed</Text>,
+  );
+  __setConnected(false);
+  await render(<Part name="QR" />);
+  expect(await screen.findByText('failed')).toBeTruthy();
+  reachable = true;
+  await act(async () => __setConnected(true));
+  expect(await screen.findByText('hello QR')).toBeTruthy();
+});
 
 test('a screen that throws while drawing shows its failure with the close control; a retry draws it again', async () => {
   let broken = true;

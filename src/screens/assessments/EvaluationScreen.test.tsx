@@ -139,7 +139,8 @@ describe('against the stand-in back end', () => {
     } finally {
       settings.apiAliasBaseUrl = alias;
     }
-    expect(alerted.mock.calls[0][0]).toBe(i18n.t('app.failure.offline'));
+    // The phone is online: it is the school's server that did not answer.
+    expect(alerted.mock.calls[0][0]).toBe(i18n.t('app.failure.unreachable'));
     expect(screen.getByText(AGAIN)).toBeTruthy();
     const last = optionsOf(questions.length - 1).find((o) => o.content !== picks[questions.length - 1].content)!;
     await tap(text(last.content));

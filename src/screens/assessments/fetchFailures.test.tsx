@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
+import { __setConnected } from '../../../jest/stubs/netinfo';
 import { openScreens, settled } from '../../../jest/screens';
 import { settings } from '@/api/settings';
 import i18n from '@/i18n';
@@ -67,7 +68,10 @@ afterEach(() => Object.assign(settings, { apiTimeoutMs: saved.apiTimeoutMs }));
 
 test.each(CASES)('%s, on %s: the failure in Bulgarian with a retry that works', async (_s, _k, s, k) => {
   const hosts = { apiBaseUrl: settings.apiBaseUrl, apiAliasBaseUrl: settings.apiAliasBaseUrl };
-  if (k.offline) Object.assign(settings, { apiBaseUrl: 'http://127.0.0.1:1', apiAliasBaseUrl: 'http://localhost:1' });
+  if (k.offline) {
+    __setConnected(false);
+    Object.assign(settings, { apiBaseUrl: 'http://127.0.0.1:1', apiAliasBaseUrl: 'http://localhost:1' });
+  }
   if (k.slow) settings.apiTimeoutMs = 300;
   fake.answer = k.answer ?? { body: '{}' };
   try {

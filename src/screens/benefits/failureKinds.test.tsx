@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
+import { __setConnected } from '../../../jest/stubs/netinfo';
 import { openScreens, Opened } from '../../../jest/screens';
 import { settings } from '@/api/settings';
 import bg from '@/i18n/bg.json';
@@ -58,9 +59,10 @@ const SCREENS: Record<string, Screen> = {
 };
 
 // What each kind of failure is made of, and what the student reads.
-type Kind = 'offline' | 'timeout' | 'refused' | 'invalid';
+type Kind = 'offline' | 'unreachable' | 'timeout' | 'refused' | 'invalid';
 const KINDS: Record<Kind, { answer?: Answer; said: string }> = {
   offline: { said: bg.app.failure.offline },
+  unreachable: { said: bg.app.failure.unreachable },
   timeout: { answer: { body: '{}', delayMs: 1500 }, said: bg.app.failure.timeout },
   refused: { answer: { status: 503, body: '<html>Service Unavailable</html>' }, said: bg.app.failure.refused },
   invalid: { answer: { status: 200, body: '<html>Login to the Wi-Fi</html>' }, said: bg.app.failure.invalid },
@@ -76,8 +78,9 @@ beforeAll(() =>
 
 function fail(kind: Kind | null) {
   failing = kind;
-  // No connection: nothing listens where the calls go.
-  const down = kind === 'offline' ? 'http://127.0.0.1:1' : null;
+  // No connection, or the school's server down while the phone is online: nothing listens where the calls go.
+  const down = kind === 'offline' || kind === 'unreachable' ? 'http://127.0.0.1:1' : null;
+  __setConnected(kind !== 'offline');
   Object.assign(settings, {
     apiBaseUrl: down ?? hosts.apiBaseUrl,
     apiAliasBaseUrl: down ?? hosts.apiAliasBaseUrl,

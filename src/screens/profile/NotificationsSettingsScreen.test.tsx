@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
 import { useSession } from '@/store/session';
 import { STORE_KEY } from '@/store/storage';
@@ -157,6 +158,46 @@ describe('the permission to show notifications', () => {
     await flip('homework');
     expect(screen.queryByText(blocked)).toBeNull();
     expect(phone.state.asked).toBe(0);
+  });
+
+  // The student changes the permission away from the app; the system tells the app it is back.
+  const backInApp = () =>
+    act(async () => {
+      for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) if (type === 'change') listener('active');
+    });
+  const setPermission = (status: 'granted' | 'denied') =>
+    Object.assign(phone.state.permission, { granted: status === 'granted', status, canAskAgain: status !== 'denied' });
+
+  test('forbidden, then allowed again in the settings while the screen is open: the line follows without a reload', async () => {
+    const blocked = /Известията са забранени в настройките на телефона или на браузъра/;
+    await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify({ 'ana@school.bg': { upcomingVisit: true } }));
+    phone.reset('granted');
+    as('ana@school.bg');
+    await start();
+    expect(screen.queryByText(blocked)).toBeNull();
+
+    setPermission('denied');
+    await backInApp();
+    expect(await screen.findByText(blocked)).toBeTruthy();
+
+    setPermission('granted');
+    await backInApp();
+    await waitFor(() => expect(screen.queryByText(blocked)).toBeNull());
+    expect(isOn('upcomingVisit')).toBe(true);
+  });
+
+  test('refused, then allowed in the settings: a switch turned on clears the refusal line', async () => {
+    const refused = /Известията не са разрешени и превключвателят остана изключен/;
+    phone.reset('undetermined', 'denied');
+    as('ana@school.bg');
+    await start();
+    await flip('evaluations');
+    expect(await screen.findByText(refused)).toBeTruthy();
+
+    setPermission('granted');
+    await flip('evaluations');
+    await waitFor(() => expect(screen.queryByText(refused)).toBeNull());
+    expect(isOn('evaluations')).toBe(true);
   });
 
   test('the channels and turning switches off ask for nothing', async () => {

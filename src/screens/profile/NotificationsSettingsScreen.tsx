@@ -7,6 +7,7 @@ import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
 import { sessionCredentials } from '@/store/session';
 import { askNotifications, notificationsAllowed, notificationsRefused } from '@/reminders/notifier';
+import { onPermissionChange } from '@/reminders/permissionWatch';
 import { colors, sizes, spacing } from '@/theme';
 import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
 
@@ -60,6 +61,19 @@ export function NotificationsSettingsScreen() {
     };
   }, [email]);
 
+  // Allowed or forbidden since in the browser's or the phone's settings: the line follows without a reload.
+  useEffect(
+    () =>
+      onPermissionChange(() => {
+        void (async () => {
+          const refused = await notificationsRefused();
+          const allowed = !refused && (await notificationsAllowed());
+          setPermission((shown) => (refused ? 'blocked' : allowed && shown !== 'why' ? null : shown));
+        })();
+      }),
+    [],
+  );
+
   const set = (key: NotificationKey, on: boolean) => {
     const next = { ...latest.current, [key]: on };
     latest.current = next;
@@ -69,7 +83,11 @@ export function NotificationsSettingsScreen() {
 
   // Asked when a switch needs it, with a line that says why; refused, the switch goes back to off.
   const allow = async (key: NotificationKey) => {
-    if (await notificationsAllowed()) return;
+    if (await notificationsAllowed()) {
+      // Allowed since the refusal: the line that said so no longer holds.
+      setPermission(null);
+      return;
+    }
     setPermission('why');
     const granted = await askNotifications();
     setPermission(granted ? null : 'denied');

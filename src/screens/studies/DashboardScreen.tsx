@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { getDashboard } from '@/api/studies';
 import { GreetingHeader } from './GreetingHeader';
 import { IN_TABS, Page } from '@/components/ui/Page';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { QueryState } from '@/components/ui/QueryState';
 import { Slider } from './Slider';
 import { TutorCard } from './TutorCard';
@@ -29,31 +30,33 @@ export function DashboardScreen() {
   const teacher = shown?.teacher;
 
   return (
-    <Page
-      edges={IN_TABS}
-      contentStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
-      testID="dashboard"
-    >
-      <View style={styles.padded}>
-        <GreetingHeader />
-      </View>
-      <Slider />
-      <QueryState status={status}>
-        <View style={[styles.padded, styles.below]}>
-          {shown && isRecord(human) ? (
-            <DashboardLesson
-              human={human}
-              homework={shown.homework}
-              assessment={shown.assessment}
-              group={group}
-              onOpenAssessment={openAssessment}
-            />
-          ) : null}
-          {isRecord(teacher) ? <TutorCard teacher={teacher} /> : null}
+    <PullToRefresh onRefresh={status.refresh} refreshing={status.refreshing}>
+      <Page
+        edges={IN_TABS}
+        contentStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
+        testID="dashboard"
+      >
+        <View style={styles.padded}>
+          <GreetingHeader />
         </View>
-      </QueryState>
-    </Page>
+        <Slider />
+        <QueryState status={status}>
+          <View style={[styles.padded, styles.below]}>
+            {shown && isRecord(human) ? (
+              <DashboardLesson
+                human={human}
+                homework={shown.homework}
+                assessment={shown.assessment}
+                group={group}
+                onOpenAssessment={openAssessment}
+              />
+            ) : null}
+            {isRecord(teacher) ? <TutorCard teacher={teacher} /> : null}
+          </View>
+        </QueryState>
+      </Page>
+    </PullToRefresh>
   );
 }
 

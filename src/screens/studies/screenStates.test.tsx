@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
+import { __setConnected } from '../../../jest/stubs/netinfo';
 import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import type { Credentials } from '@/api/client';
@@ -199,6 +200,7 @@ describe('a request that fails', () => {
   // Nothing listens on port 9 of this machine: the request cannot connect, as without a network.
   const setAnswer = (a: Answer | 'offline') => {
     answer = a;
+    __setConnected(a !== 'offline');
     if (a === 'offline') settings.apiBaseUrl = 'http://127.0.0.1:9';
     else if (online) settings.apiBaseUrl = online;
   };
