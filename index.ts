@@ -1,8 +1,10 @@
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
+import { holdLaunchScreen } from './src/platform/launchScreen';
 import { restoreSession } from './src/store/session';
 
+holdLaunchScreen();
 AppRegistry.registerComponent('MyOrvela', () => App);
 // Expo's native projects and its web entry start the component registered as "main".
 registerRootComponent(App);
