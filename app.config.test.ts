@@ -191,6 +191,18 @@ describe('the generated Android project', () => {
     expect(dev.png('drawable-xxxhdpi/splashscreen_logo.png').width).toBeGreaterThan(0);
   });
 
+  test("the app's own module that answers whether exact alarms are allowed is linked into the build", () => {
+    const linked = JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+        cwd: root,
+        env: withEnv({ EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' }),
+        encoding: 'utf8',
+      }),
+    ) as { modules: { projects: { modules: { classifier: string }[] }[] }[] };
+    const classes = linked.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
+    expect(classes).toContain('com.orvela.myorvela.exactalarms.ExactAlarmsModule');
+  }, 60_000);
+
   test('no cleartext traffic outside the debug build, and the light look in effect', () => {
     for (const p of [dev, store]) {
       expect(p.manifest).not.toMatch(/usesCleartextTraffic="true"/);

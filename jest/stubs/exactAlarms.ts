@@ -5,8 +5,8 @@ export const fakeExactAlarms = {
   allowed: true,
   /** The system pages opened: the action and its parameters, as expo-intent-launcher hands them over. */
   opened: [] as [string, Record<string, unknown>][],
-  /** What the student does on the page before coming back. */
-  onPage: () => {},
+  /** What the student does on the page; the app is back when it has ended. */
+  onPage: (): void | Promise<void> => {},
 };
 
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
@@ -14,7 +14,7 @@ modules.MyOrvelaExactAlarms = { canScheduleExactAlarms: () => fakeExactAlarms.al
 modules.ExpoIntentLauncher = {
   startActivity: async (action: string, params: Record<string, unknown>) => {
     fakeExactAlarms.opened.push([action, params]);
-    fakeExactAlarms.onPage();
+    await fakeExactAlarms.onPage();
     return { resultCode: 0 };
   },
 };

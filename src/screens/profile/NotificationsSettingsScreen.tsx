@@ -1,12 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { IN_TABS, Page } from '@/components/ui/Page';
 import { SwitchRow } from './SwitchRow';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
 import { sessionCredentials } from '@/store/session';
-import { askNotifications, notificationsAllowed, notificationsRefused } from '@/reminders/notifier';
+import {
+  askNotifications,
+  exactAlarmsAllowed,
+  notificationsAllowed,
+  notificationsRefused,
+  openExactAlarmSettings,
+} from '@/reminders/notifier';
 import { colors, sizes, spacing } from '@/theme';
 import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
 
@@ -34,6 +41,8 @@ const PERMISSION_TEXT = {
   blocked: 'app.reminders.permissionBlocked',
 } as const;
 
+const EXACT_TEXT = { why: 'app.reminders.exactWhy', early: 'app.reminders.mayComeEarly' } as const;
+
 /** The student's consent to each kind of notification and channel, kept on this device for the account. */
 export function NotificationsSettingsScreen() {
   const { t } = useTranslation();
@@ -41,6 +50,9 @@ export function NotificationsSettingsScreen() {
   const latest = useRef(choices);
   const [restored, setRestored] = useState(false);
   const [permission, setPermission] = useState<'why' | 'denied' | 'blocked' | null>(null);
+  // Android 12+ without exact alarms: why the app asks for them, then that reminders may come early.
+  const [exact, setExact] = useState<'why' | 'early' | null>(null);
+  const exactRefused = useRef(false);
   // Read once: the tab belongs to the account that was signed in when it was built.
   const [email] = useState(() => sessionCredentials().email);
 
@@ -53,6 +65,8 @@ export function NotificationsSettingsScreen() {
       latest.current = stored;
       setChoices(stored);
       if (blocked) setPermission('blocked');
+      exactRefused.current = !exactAlarmsAllowed();
+      if (stored.upcomingVisit && exactRefused.current) setExact('early');
       setRestored(true);
     });
     return () => {
@@ -68,19 +82,49 @@ export function NotificationsSettingsScreen() {
   };
 
   // Asked when a switch needs it, with a line that says why; refused, the switch goes back to off.
-  const allow = async (key: NotificationKey) => {
-    if (await notificationsAllowed()) return;
+  const allow = async (key: NotificationKey): Promise<boolean> => {
+    if (await notificationsAllowed()) return true;
     setPermission('why');
     const granted = await askNotifications();
     setPermission(granted ? null : 'denied');
     if (!granted) {
       if (latest.current[key]) set(key, false);
     } else void saveChoices(email, latest.current);
+    return granted;
+  };
+
+  // Looked at again whenever the student comes back (from the system's page or its settings). Newly
+  // allowed, the reminders are handed over anew, at their minute.
+  const followExact = () => {
+    const refused = !exactAlarmsAllowed();
+    const allowedNow = exactRefused.current && !refused;
+    exactRefused.current = refused;
+    setExact(latest.current.upcomingVisit && refused ? 'early' : null);
+    if (allowedNow && latest.current.upcomingVisit) void saveChoices(email, latest.current);
+  };
+  const onReturn = useEffectEvent(followExact);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') onReturn();
+    });
+    return () => sub.remove();
+  }, []);
+
+  const askExact = async () => {
+    if (exactAlarmsAllowed()) return;
+    exactRefused.current = true;
+    setExact('why');
+    await openExactAlarmSettings();
+    followExact();
   };
 
   const flip = (key: NotificationKey, on: boolean) => {
     set(key, on);
-    if (on && SHOWN.has(key)) void allow(key);
+    if (key === 'upcomingVisit' && !on) setExact(null);
+    if (on && SHOWN.has(key))
+      void allow(key).then((granted) => {
+        if (granted && key === 'upcomingVisit' && latest.current.upcomingVisit) void askExact();
+      });
   };
 
   const rows = (list: readonly Row[]) =>
@@ -107,6 +151,14 @@ export function NotificationsSettingsScreen() {
         </Text>
       ) : null}
       {rows(NOTIFICATIONS)}
+      {exact ? (
+        <>
+          <Text style={styles.permission} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="exact-alarms">
+            {t(EXACT_TEXT[exact])}
+          </Text>
+          {exact === 'early' ? <Button label={t('app.reminders.allowExact')} variant="outlined" onPress={() => void askExact()} /> : null}
+        </>
+      ) : null}
       <Text style={styles.heading} accessibilityRole="header">
         {t('notifications.additionalChannels')}
       </Text>
