@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { FailureLook } from './LoadingScreen';
 import { ErrorBoundary } from '../components/ui/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +21,7 @@ import { NotificationsSettingsScreen } from '../screens/profile/NotificationsSet
 import { OtherScreen } from '../screens/profile/OtherScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingsScreen } from '../screens/profile/SettingsScreen';
+import { uploadPendingPhoto } from '../screens/profile/useAvatarUpload';
 import { CertificatesScreen } from '../screens/benefits/CertificatesScreen';
 import { NoticeEngine } from '../reminders/NoticeEngine';
 import { colors, sizes } from '../theme';
@@ -167,11 +168,18 @@ const hiddenOnWeb: BottomTabNavigationOptions = { ...common, sceneStyle: [common
 
 type TabState = { index: number; routes: { key: string }[] };
 
+/** A photo picked just before Android ended the app is uploaded when the signed-in app is back. */
+function PendingPhoto() {
+  useEffect(() => void uploadPendingPhoto(), []);
+  return null;
+}
+
 // The reminders and notices live as long as the signed-in tabs.
 const withNotices = ({ children }: { children: ReactNode }) => (
   <>
     {children}
     <NoticeEngine />
+    <PendingPhoto />
   </>
 );
 
