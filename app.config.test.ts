@@ -191,7 +191,7 @@ describe('the generated Android project', () => {
     expect(dev.png('drawable-xxxhdpi/splashscreen_logo.png').width).toBeGreaterThan(0);
   });
 
-  test("the app's own module that answers whether exact alarms are allowed is linked into the build", () => {
+  test("the app's own modules (exact alarms allowed; the web views' data cleared) are linked into the build", () => {
     const linked = JSON.parse(
       execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
         cwd: root,
@@ -200,7 +200,9 @@ describe('the generated Android project', () => {
       }),
     ) as { modules: { projects: { modules: { classifier: string }[] }[] }[] };
     const classes = linked.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
-    expect(classes).toContain('com.orvela.myorvela.exactalarms.ExactAlarmsModule');
+    expect(classes).toEqual(
+      expect.arrayContaining(['com.orvela.myorvela.exactalarms.ExactAlarmsModule', 'com.orvela.myorvela.webdata.WebDataModule']),
+    );
   }, 60_000);
 
   test('no cleartext traffic outside the debug build, and the light look in effect', () => {

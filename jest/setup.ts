@@ -52,5 +52,5 @@ require('../src/i18n');
   http.globalAgent = new http.Agent({ keepAlive: false });
 }
 
-// The app's own native module for exact alarms, registered as the phone's build registers it.
-require('./stubs/exactAlarms');
+// The app's own native modules, registered as the phone's build registers them.
+require('./stubs/appModules');

@@ -24,9 +24,15 @@ import { SettingsScreen } from '../screens/profile/SettingsScreen';
 import { uploadPendingPhoto } from '../screens/profile/useAvatarUpload';
 import { CertificatesScreen } from '../screens/benefits/CertificatesScreen';
 import { NoticeEngine } from '../reminders/NoticeEngine';
+import { forgetWebData } from '../platform/webData';
+import { onForgetAccount } from '../store/accountData';
 import { colors, sizes } from '../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// What the chat's web view kept is the student's: it goes at their own sign-out, which can only be
+// asked from here, so the app has registered it whether or not the chat was opened in this run.
+onForgetAccount(() => forgetWebData());
 
 type Left = { flag: true } | { back: keyof TabParamList | null };
 // The set has no chart on a board and no document with a check mark: a second, smaller icon stands

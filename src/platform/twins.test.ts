@@ -21,6 +21,8 @@ import * as network from './network';
 import * as networkWeb from './network.web';
 import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
+import * as webData from './webData';
+import * as webDataWeb from './webData.web';
 import * as notifier from '../reminders/notifier';
 import * as notifierWeb from '../reminders/notifier.web';
 
@@ -46,6 +48,7 @@ const twins: [string, object, object][] = [
   ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
+  ['webData', ...([webDataWeb, webData] satisfies [typeof webData, typeof webDataWeb])],
 ];
 
 test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {

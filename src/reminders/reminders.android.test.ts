@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
-import { fakeExactAlarms } from '../../jest/stubs/exactAlarms';
+import { fakeExactAlarms } from '../../jest/stubs/appModules';
 import { fakeNotifications as phone } from '../../jest/stubs/notifications';
 import { fakeTasks } from '../../jest/stubs/taskManager';
 import i18n from '@/i18n';

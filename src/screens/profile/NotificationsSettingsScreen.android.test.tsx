@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { fakeExactAlarms } from '../../../jest/stubs/exactAlarms';
+import { fakeExactAlarms } from '../../../jest/stubs/appModules';
 import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
 import { useSession } from '@/store/session';
 import { CHOICES_KEY, onChoicesSaved } from './notificationChoices';

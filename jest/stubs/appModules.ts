@@ -1,6 +1,6 @@
-// Exact alarms as the phone's native side answers them: the app's own module (modules/exact-alarms),
-// the system's answer to AlarmManager.canScheduleExactAlarms(), and expo-intent-launcher's native
-// module, which records the system pages opened. The libraries' own JavaScript runs above them.
+// The native side that the app's own modules (modules/) and expo-intent-launcher stand on, as the
+// phone registers them: exact alarms (AlarmManager.canScheduleExactAlarms()), the system pages
+// opened, and the web views' kept data. The libraries' own JavaScript runs above them.
 export const fakeExactAlarms = {
   allowed: true,
   /** The system pages opened: the action and its parameters, as expo-intent-launcher hands them over. */
@@ -9,8 +9,16 @@ export const fakeExactAlarms = {
   onPage: (): void | Promise<void> => {},
 };
 
+/** How many times the web views' cookies, storage and cache were cleared. */
+export const fakeWebData = { cleared: 0 };
+
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
 modules.MyOrvelaExactAlarms = { canScheduleExactAlarms: () => fakeExactAlarms.allowed };
+modules.MyOrvelaWebData = {
+  clearAsync: async () => {
+    fakeWebData.cleared++;
+  },
+};
 modules.ExpoIntentLauncher = {
   startActivity: async (action: string, params: Record<string, unknown>) => {
     fakeExactAlarms.opened.push([action, params]);
