@@ -21,6 +21,8 @@ import * as network from './network';
 import * as networkWeb from './network.web';
 import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
+import * as launch from './launchScreen';
+import * as launchWeb from './launchScreen.web';
 import * as webData from './webData';
 import * as webDataWeb from './webData.web';
 import * as notifier from '../reminders/notifier';
@@ -49,6 +51,7 @@ const twins: [string, object, object][] = [
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
   ['webData', ...([webDataWeb, webData] satisfies [typeof webData, typeof webDataWeb])],
+  ['launchScreen', ...([launchWeb, launch] satisfies [typeof launch, typeof launchWeb])],
 ];
 
 test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {
