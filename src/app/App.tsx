@@ -9,7 +9,6 @@ import { screenSet } from './screenSet';
 import { useLanguage } from '../i18n/firstScreen';
 import { afterFirstPaint, fetchAhead, keepForOffline } from '../platform/fetchAhead';
 import { GestureRoot } from '../platform/GestureRoot';
-import { firstScreenDrawn } from '../platform/launchScreen';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { useSession } from '../store/session';
 import { colors } from '../theme';
@@ -84,14 +83,6 @@ export function App() {
     setFailed(false);
     setSignInAsked(true);
   };
-
-  // The launch screen gives way once what the student came for is on screen.
-  const drawnFirst = ready && (navigation !== null || failed || welcomeFirst);
-  useEffect(() => {
-    if (!drawnFirst) return undefined;
-    const frame = requestAnimationFrame(firstScreenDrawn);
-    return () => cancelAnimationFrame(frame);
-  }, [drawnFirst]);
 
   let content;
   if (!ready) content = <LoadingScreen />;

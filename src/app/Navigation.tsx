@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Them
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { linking } from './linking';
+import { firstScreenDrawn } from '../platform/launchScreen';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { colors } from '../theme';
@@ -17,11 +18,16 @@ const web = Platform.OS === 'web';
 export function Navigation({ signIn = false }: { signIn?: boolean }) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   const [ready, setReady] = useState(false);
+  // The first screen has drawn: the phone's launch screen gives way to it.
+  const onReady = () => {
+    setReady(true);
+    firstScreenDrawn();
+  };
   useEffect(() => {
     if (signIn && ready) ref.navigate('SignIn');
   }, [signIn, ready, ref]);
   return (
-    <NavigationContainer ref={ref} theme={theme} linking={web ? linking : undefined} onReady={() => setReady(true)}>
+    <NavigationContainer ref={ref} theme={theme} linking={web ? linking : undefined} onReady={onReady}>
       <RootNavigator />
     </NavigationContainer>
   );
