@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { Alert, AppState, type AlertButton } from 'react-native';
 import { fakeExactAlarms } from '../../../jest/stubs/appModules';
 import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
 import { useSession } from '@/store/session';
@@ -10,7 +10,8 @@ import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
 
-const WHY = /^За да идва напомнянето точно 60 минути преди урока/;
+const WHY =
+  'За да идва напомнянето точно 60 минути преди урока, приложението има нужда от разрешение за аларми и напомняния. Без него телефонът може да го забави до един час. Разрешете го на страницата от настройките на телефона.';
 const EARLY = /може да дойде по-рано от 60 минути преди урока/;
 const PAGE = ['android.settings.REQUEST_SCHEDULE_EXACT_ALARM', { data: 'package:com.orvela.myorvela' }];
 
@@ -29,6 +30,7 @@ async function comeBack() {
   await act(async () => calls.filter(([kind]) => kind === 'change').forEach(([, listener]) => listener('active')));
 }
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await AsyncStorage.clear();
   phone.reset('granted');
@@ -38,14 +40,28 @@ beforeEach(async () => {
   useSession.setState({ user: JSON.stringify({ email: 'ana@school.bg' }), userToken: 'tok' });
 });
 
-test('turning the reminder on without exact alarms says why and opens the system page; refused, the screen says it may come early', async () => {
+/** The system's dialog: its message and its buttons, as they reached React Native's Alert; `press` taps one. */
+async function dialog(alert: jest.SpyInstance) {
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  alert.mockClear();
+  return {
+    title,
+    message,
+    buttons: buttons.map((b) => b.text),
+    press: (text: string) => act(async () => buttons.find((b) => b.text === text)!.onPress!()),
+  };
+}
+
+test('turning the reminder on without exact alarms says why, then opens the system page; refused, the screen says it may come early', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await start();
-  let leave = () => {};
-  fakeExactAlarms.onPage = () => new Promise<void>((r) => (leave = r));
   await fireEvent(screen.getByTestId('switch-upcomingVisit'), 'valueChange', true);
+  const why = await dialog(alert);
+  expect(why).toMatchObject({ title: '', message: WHY, buttons: ['Не сега', 'Към настройките'] });
+  expect(fakeExactAlarms.opened).toEqual([]);
+  await why.press('Към настройките');
   await waitFor(() => expect(fakeExactAlarms.opened).toEqual([PAGE]));
-  expect(screen.getByText(WHY)).toBeTruthy();
-  await act(async () => leave());
   expect(await screen.findByText(EARLY)).toBeTruthy();
   expect(screen.getByRole('switch', { name: 'Скорошно посещение (60 минути)', checked: true })).toBeTruthy();
 
@@ -58,6 +74,14 @@ test('turning the reminder on without exact alarms says why and opens the system
   expect(fakeExactAlarms.opened).toEqual([PAGE, PAGE]);
   expect(saved).toHaveBeenCalled();
   unsubscribe();
+
+  // Turned off and on again, "not now" leaves the reminder on, said to come early.
+  fakeExactAlarms.allowed = false;
+  await fireEvent(screen.getByTestId('switch-upcomingVisit'), 'valueChange', false);
+  await fireEvent(screen.getByTestId('switch-upcomingVisit'), 'valueChange', true);
+  await (await dialog(alert)).press('Не сега');
+  expect(await screen.findByText(EARLY)).toBeTruthy();
+  expect(fakeExactAlarms.opened).toHaveLength(2);
 });
 
 test('a reminder left on is said to come early while exact alarms stay refused, and no longer once they are allowed in the settings', async () => {

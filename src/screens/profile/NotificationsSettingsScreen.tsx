@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, StyleSheet } from 'react-native';
+import { Alert, AppState, StyleSheet } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { IN_TABS, Page } from '@/components/ui/Page';
 import { SwitchRow } from './SwitchRow';
@@ -41,8 +41,6 @@ const PERMISSION_TEXT = {
   blocked: 'app.reminders.permissionBlocked',
 } as const;
 
-const EXACT_TEXT = { why: 'app.reminders.exactWhy', early: 'app.reminders.mayComeEarly' } as const;
-
 /** The student's consent to each kind of notification and channel, kept on this device for the account. */
 export function NotificationsSettingsScreen() {
   const { t } = useTranslation();
@@ -50,8 +48,8 @@ export function NotificationsSettingsScreen() {
   const latest = useRef(choices);
   const [restored, setRestored] = useState(false);
   const [permission, setPermission] = useState<'why' | 'denied' | 'blocked' | null>(null);
-  // Android 12+ without exact alarms: why the app asks for them, then that reminders may come early.
-  const [exact, setExact] = useState<'why' | 'early' | null>(null);
+  // Android 12+ with exact alarms refused: the reminders may come early.
+  const [early, setEarly] = useState(false);
   const exactRefused = useRef(false);
   // Read once: the tab belongs to the account that was signed in when it was built.
   const [email] = useState(() => sessionCredentials().email);
@@ -66,7 +64,7 @@ export function NotificationsSettingsScreen() {
       setChoices(stored);
       if (blocked) setPermission('blocked');
       exactRefused.current = !exactAlarmsAllowed();
-      if (stored.upcomingVisit && exactRefused.current) setExact('early');
+      setEarly(stored.upcomingVisit && exactRefused.current);
       setRestored(true);
     });
     return () => {
@@ -99,7 +97,7 @@ export function NotificationsSettingsScreen() {
     const refused = !exactAlarmsAllowed();
     const allowedNow = exactRefused.current && !refused;
     exactRefused.current = refused;
-    setExact(latest.current.upcomingVisit && refused ? 'early' : null);
+    setEarly(latest.current.upcomingVisit && refused);
     if (allowedNow && latest.current.upcomingVisit) void saveChoices(email, latest.current);
   };
   const onReturn = useEffectEvent(followExact);
@@ -110,20 +108,23 @@ export function NotificationsSettingsScreen() {
     return () => sub.remove();
   }, []);
 
-  const askExact = async () => {
+  const openExact = () => void openExactAlarmSettings().then(followExact);
+  // Why first, then the system's page, where the student allows them (or not) and comes back.
+  const askExact = () => {
     if (exactAlarmsAllowed()) return;
     exactRefused.current = true;
-    setExact('why');
-    await openExactAlarmSettings();
-    followExact();
+    Alert.alert('', t('app.reminders.exactWhy'), [
+      { text: t('app.reminders.exactNotNow'), style: 'cancel', onPress: followExact },
+      { text: t('app.reminders.exactOpen'), onPress: openExact },
+    ]);
   };
 
   const flip = (key: NotificationKey, on: boolean) => {
     set(key, on);
-    if (key === 'upcomingVisit' && !on) setExact(null);
+    if (key === 'upcomingVisit' && !on) setEarly(false);
     if (on && SHOWN.has(key))
       void allow(key).then((granted) => {
-        if (granted && key === 'upcomingVisit' && latest.current.upcomingVisit) void askExact();
+        if (granted && key === 'upcomingVisit' && latest.current.upcomingVisit) askExact();
       });
   };
 
@@ -151,12 +152,12 @@ export function NotificationsSettingsScreen() {
         </Text>
       ) : null}
       {rows(NOTIFICATIONS)}
-      {exact ? (
+      {early ? (
         <>
           <Text style={styles.permission} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="exact-alarms">
-            {t(EXACT_TEXT[exact])}
+            {t('app.reminders.mayComeEarly')}
           </Text>
-          {exact === 'early' ? <Button label={t('app.reminders.allowExact')} variant="outlined" onPress={() => void askExact()} /> : null}
+          <Button label={t('app.reminders.allowExact')} variant="outlined" onPress={openExact} />
         </>
       ) : null}
       <Text style={styles.heading} accessibilityRole="header">
