@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { PNG } from 'pngjs';
 import { version } from './package.json';
 
 // The config's own list of the phone's address settings.
@@ -98,6 +99,9 @@ describe('the generated Android project', () => {
       manifest: read('app/src/main/AndroidManifest.xml'),
       gradle: read('app/build.gradle'),
       strings: read('app/src/main/res/values/strings.xml'),
+      styles: read('app/src/main/res/values/styles.xml'),
+      colors: read('app/src/main/res/values/colors.xml'),
+      png: (p: string) => PNG.sync.read(fs.readFileSync(path.join(dir, 'android/app/src/main/res', p))),
     };
   }
 
@@ -125,9 +129,17 @@ describe('the generated Android project', () => {
     }
   });
 
-  test('only the permissions the app uses: the network; no sound, overlay, storage or location', () => {
+  // Each permission the app's own manifest asks for, and why (the libraries add theirs at the build:
+  // POST_NOTIFICATIONS and RECEIVE_BOOT_COMPLETED, from expo-notifications).
+  const WHY: Record<string, string> = {
+    'android.permission.INTERNET': 'the school back end',
+    // Without it Android 12+ may fire a reminder up to an hour late; the student allows it on the system's page.
+    'android.permission.SCHEDULE_EXACT_ALARM': 'lesson reminders on their minute',
+  };
+
+  test('only the permissions the app uses: the network and exact alarms; no sound, overlay, storage or location', () => {
     for (const p of [dev, store]) {
-      expect(granted(p.manifest)).toEqual(['android.permission.INTERNET']);
+      expect(granted(p.manifest).sort()).toEqual(Object.keys(WHY).sort());
       for (const removed of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])
         expect(p.manifest).toContain(`<uses-permission android:name="android.permission.${removed}" tools:node="remove"/>`);
       expect(p.manifest).not.toMatch(/LOCATION/);
@@ -138,6 +150,60 @@ describe('the generated Android project', () => {
     expect(store.manifest).toContain(`<meta-data android:name="com.google.android.geo.API_KEY" android:value="${KEY}"/>`);
     expect(dev.manifest).not.toContain('com.google.android.geo.API_KEY');
   });
+
+  test('nothing the app keeps leaves the phone in a backup', () => {
+    for (const p of [dev, store]) expect(p.manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
+  });
+
+  test("notifications carry the school's small icon, white on transparent, in the brand colour", () => {
+    for (const p of [dev, store]) {
+      expect(p.manifest).toContain(
+        '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+      );
+      expect(p.manifest).toContain(
+        '<meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>',
+      );
+      expect(p.colors).toContain('<color name="notification_icon_color">#1F3F7C</color>');
+    }
+    const icon = dev.png('drawable-xxxhdpi/notification_icon.png');
+    expect([icon.width, icon.height]).toEqual([96, 96]);
+    let opaque = 0;
+    let clear = 0;
+    for (let i = 0; i < icon.data.length; i += 4) {
+      const [r, g, b, a] = icon.data.subarray(i, i + 4);
+      if (a === 0) clear++;
+      else {
+        opaque++;
+        expect(Math.min(r, g, b)).toBeGreaterThan(240);
+      }
+    }
+    // A mark, not a filled square.
+    expect(opaque).toBeGreaterThan(icon.width * icon.height * 0.1);
+    expect(clear).toBeGreaterThan(icon.width * icon.height * 0.4);
+  });
+
+  test("the launch screen is the school's mark on white, on every Android version", () => {
+    for (const p of [dev, store]) {
+      expect(p.manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+      expect(p.styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+      expect(p.colors).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    }
+    expect(dev.png('drawable-xxxhdpi/splashscreen_logo.png').width).toBeGreaterThan(0);
+  });
+
+  test("the app's own modules (exact alarms allowed; the web views' data cleared) are linked into the build", () => {
+    const linked = JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+        cwd: root,
+        env: withEnv({ EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' }),
+        encoding: 'utf8',
+      }),
+    ) as { modules: { projects: { modules: { classifier: string }[] }[] }[] };
+    const classes = linked.modules.flatMap((m) => m.projects.flatMap((p) => p.modules.map((c) => c.classifier)));
+    expect(classes).toEqual(
+      expect.arrayContaining(['com.orvela.myorvela.exactalarms.ExactAlarmsModule', 'com.orvela.myorvela.webdata.WebDataModule']),
+    );
+  }, 60_000);
 
   test('no cleartext traffic outside the debug build, and the light look in effect', () => {
     for (const p of [dev, store]) {

@@ -70,6 +70,12 @@ const config: ExpoConfig = {
     package: 'com.orvela.myorvela',
     versionCode: versionCode(version),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    // What the app keeps (the session's store, the reminders with class, time and office) stays on
+    // this phone: no cloud backup, no transfer to a new device.
+    allowBackup: false,
+    // Reminders come at their minute only with exact alarms; without them Android 12+ may fire one up
+    // to an hour late. The student allows them on the system's page the settings screen opens.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
     // Added by the template and libraries, used by nothing in the app: the photo picker needs no
     // storage access, nothing records sound, vibrates or draws over other apps.
     blockedPermissions: [
@@ -93,7 +99,10 @@ const config: ExpoConfig = {
     'expo-asset',
     ['react-native-maps', androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}],
     // Lesson reminders and word of changes, shown by the app itself (there is no push service).
-    ['expo-notifications', { color: '#1F3F7C' }],
+    // The status bar draws the small icon from its alpha alone (scripts/assets/icons.ts), in the brand colour.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#1F3F7C' }],
+    // The school's mark on white until the first screen has drawn (src/platform/launchScreen.ts).
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     'expo-background-task',
   ],
   extra: {

@@ -8,6 +8,11 @@ const iconFont = {
   message: 'Use Icon from src/components/ui/Icon: the web build loads the icon font after the first screen.',
 };
 const plainText = { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/components/ui/Text.' };
+// Android draws an alert's title in two lines at most: a text alone goes in the message.
+const oneArgumentAlert = {
+  selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert'][arguments.length<2]",
+  message: "Put the alert's text in its message (Alert.alert('', text)): Android cuts a title at two lines.",
+};
 const firstScreenPatterns = [
   iconFont,
   {
@@ -51,6 +56,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', oneArgumentAlert] },
+  },
+  {
     // Every write of the session is a named action of src/store/session.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/store/**', '**/*.test.ts', '**/*.test.tsx'],
@@ -61,6 +70,7 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='useSession'][property.name='setState']",
           message: 'Write the session through a named action of src/store/session.ts.',
         },
+        oneArgumentAlert,
       ],
     },
   },

@@ -3,6 +3,9 @@ import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { restoreSession } from './src/store/session';
 
+// The phone's launch screen stays until the first screen has drawn (src/platform/launchScreen.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (Platform.OS !== 'web') (require('./src/platform/launchScreen') as typeof import('./src/platform/launchScreen')).holdLaunchScreen();
 AppRegistry.registerComponent('MyOrvela', () => App);
 // Expo's native projects and its web entry start the component registered as "main".
 registerRootComponent(App);

@@ -51,3 +51,6 @@ require('../src/i18n');
   const http = require('node:http') as typeof import('node:http');
   http.globalAgent = new http.Agent({ keepAlive: false });
 }
+
+// The app's own native modules, registered as the phone's build registers them.
+require('./stubs/appModules');

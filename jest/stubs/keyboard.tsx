@@ -1,7 +1,7 @@
 // react-native-keyboard-controller is native-only; component tests see its scroll view as a plain
 // one, with what it was asked for recorded.
 import { forwardRef, type ReactNode } from 'react';
-import { ScrollView, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
 export const scrolls: Record<string, unknown>[] = [];
 
@@ -19,4 +19,12 @@ export function KeyboardProvider({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+/** The props of every avoiding view drawn, latest last. */
+export const avoiding: Record<string, unknown>[] = [];
+
+export function KeyboardAvoidingView({ behavior, ...props }: ViewProps & { behavior?: string }) {
+  avoiding.push({ ...props, behavior });
+  return <View {...props} />;
 }

@@ -10,6 +10,7 @@ type Props = {
   onPress?: () => void;
   onMapReady?: () => void;
   accessibilityLabel?: string;
+  title?: string;
 };
 
 export const fitted: string[][] = [];
@@ -25,7 +26,11 @@ const MapView = forwardRef<{ fitToSuppliedMarkers: (ids: string[]) => void }, Pr
   return <View testID={props.testID ?? 'map'}>{props.children}</View>;
 });
 
+/** The props of the markers drawn, by their test id (the last drawing of each). */
+export const markers = new Map<string, Props>();
+
 export function Marker(props: Props) {
+  markers.set(props.testID ?? props.identifier ?? '', props);
   return (
     <Pressable testID={props.testID ?? props.identifier} accessibilityLabel={props.accessibilityLabel} onPress={props.onPress}>
       {props.children}

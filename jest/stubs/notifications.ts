@@ -1,7 +1,9 @@
 // expo-notifications at its module boundary: what is scheduled and shown, the permission, and taps,
 // all in memory, so that tests read what the phone would hold.
 type Content = { title?: string | null; body?: string | null; data?: Record<string, unknown> };
-type Trigger = null | { channelId: string } | { type: 'date'; date: number | Date; channelId?: string };
+type TriggerInput = null | { channelId: string } | { type: 'date'; date: number | Date; channelId?: string };
+// What the library gives back for a scheduled request (its DateTrigger's bundle on Android).
+type Trigger = null | { type: 'date'; repeats: false; value: number; channelId: string | null };
 type Request = { identifier: string; content: Content; trigger: Trigger };
 type Response = { actionIdentifier: string; notification: { date: number; request: Request } };
 type Permission = { granted: boolean; status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
@@ -13,7 +15,10 @@ const state = {
   asked: 0,
   /** While set, the system's question stays open. */
   gate: null as Promise<void> | null,
+  /** The library's own record of what it scheduled (kept in the app's preferences, across a force stop). */
   scheduled: new Map<string, Request>(),
+  /** The alarms the system holds for them: a force stop drops these and leaves the record. */
+  alarms: new Set<string>(),
   presented: new Map<string, Request>(),
   channels: new Map<string, { name: string }>(),
   listeners: new Set<(r: Response) => void>(),
@@ -31,6 +36,7 @@ export const fakeNotifications = {
     state.asked = 0;
     state.gate = null;
     state.scheduled.clear();
+    state.alarms.clear();
     state.presented.clear();
     state.channels.clear();
     state.listeners.clear();
@@ -49,7 +55,7 @@ export const fakeNotifications = {
     return [...state.scheduled.values()]
       .map((r) => ({
         id: r.identifier,
-        at: r.trigger && 'date' in r.trigger ? Number(r.trigger.date) : NaN,
+        at: r.trigger ? r.trigger.value : NaN,
         title: r.content.title ?? '',
         body: r.content.body ?? '',
         data: r.content.data,
@@ -59,13 +65,18 @@ export const fakeNotifications = {
   presented(): Request[] {
     return [...state.presented.values()];
   },
-  /** The system shows each scheduled notification whose time has come. */
+  /** The system shows each scheduled notification whose time has come and whose alarm it still holds. */
   fire(now: number) {
     for (const [id, r] of state.scheduled)
-      if (r.trigger && 'date' in r.trigger && Number(r.trigger.date) <= now) {
+      if (r.trigger && r.trigger.value <= now && state.alarms.has(id)) {
         state.scheduled.delete(id);
+        state.alarms.delete(id);
         state.presented.set(id, { ...r, trigger: null });
       }
+  },
+  /** The student force-stops the app: Android drops its alarms; the library's record stays. */
+  forceStop() {
+    state.alarms.clear();
   },
   /** The student taps a notification (shown or scheduled); `cold` leaves it as the one that started the app. */
   tap(identifier: string, cold = false) {
@@ -103,15 +114,30 @@ export async function setNotificationChannelAsync(id: string, channel: { name: s
 export async function getAllScheduledNotificationsAsync() {
   return [...state.scheduled.values()];
 }
-export async function scheduleNotificationAsync({ identifier, content, trigger }: Request) {
+export async function scheduleNotificationAsync({
+  identifier,
+  content,
+  trigger,
+}: {
+  identifier: string;
+  content: Content;
+  trigger: TriggerInput;
+}) {
   state.scheduleCalls += 1;
-  const request = { identifier, content, trigger };
-  if (trigger && 'date' in trigger) state.scheduled.set(identifier, request);
-  else state.presented.set(identifier, request);
+  if (trigger && 'date' in trigger) {
+    const value = Number(trigger.date);
+    state.scheduled.set(identifier, {
+      identifier,
+      content,
+      trigger: { type: 'date', repeats: false, value, channelId: trigger.channelId ?? null },
+    });
+    state.alarms.add(identifier);
+  } else state.presented.set(identifier, { identifier, content, trigger: null });
   return identifier;
 }
 export async function cancelScheduledNotificationAsync(identifier: string) {
   state.scheduled.delete(identifier);
+  state.alarms.delete(identifier);
 }
 export async function getPresentedNotificationsAsync() {
   return [...state.presented.values()].map((request) => ({ date: 0, request }));

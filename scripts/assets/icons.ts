@@ -1,5 +1,6 @@
-// Writes assets/icon.png, assets/adaptive-icon.png and assets/favicon.png: the school's mark
-// (the speech bubble with the globe, without the wordmark) as the launcher icon and the tab icon.
+// Writes assets/icon.png, assets/adaptive-icon.png, assets/favicon.png, assets/notification-icon.png
+// and assets/splash-icon.png: the school's mark (the speech bubble with the globe, without the
+// wordmark) as the launcher icon, the tab icon, the status bar's small icon and the launch screen's.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { logoPaths, NAVY, RED } from './lib/logoShapes';
@@ -12,11 +13,11 @@ const height = mark.tip[1] - top;
 const middle: [number, number] = [mark.cx, top + height / 2];
 
 /** The mark centred on a square of `size` pixels, taking `share` of its height. */
-function icon(size: number, share: number, background?: string): Buffer {
+function icon(size: number, share: number, background?: string, [globeColour, ringColour] = [NAVY, RED]): Buffer {
   const side = height / share;
   const canvas = new Canvas(middle[0] - side / 2, middle[1] - side / 2, side, side, size / side);
   if (background) canvas.fill(new Path().rect(canvas.x0, canvas.y0, side, side), background);
-  canvas.fill(Path.fromSvg(globe), NAVY).fill(Path.fromSvg(red), RED);
+  canvas.fill(Path.fromSvg(globe), globeColour).fill(Path.fromSvg(red), ringColour);
   return canvas.png();
 }
 
@@ -27,6 +28,10 @@ const files: [string, Buffer][] = [
   // Launchers mask the foreground to a circle or a squircle: the mark stays inside the central safe zone.
   ['adaptive-icon.png', icon(1024, 0.46)],
   ['favicon.png', icon(64, 0.9)],
+  // Android draws a notification's small icon from its alpha alone, tinted with the accent.
+  ['notification-icon.png', icon(96, 0.8, undefined, ['#FFFFFF', '#FFFFFF'])],
+  // Android 12 and later show the launch icon inside a circle of two thirds of its side.
+  ['splash-icon.png', icon(1024, 0.5)],
 ];
 for (const [name, png] of files) {
   writeFileSync(path.join(dir, name), png);

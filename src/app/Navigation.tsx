@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type Them
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { linking, signedInState } from './linking';
+import { firstScreenDrawn } from '../platform/launchScreen';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
@@ -27,6 +28,11 @@ export function Navigation({ signIn = false }: { signIn?: boolean }) {
   // exists yet), and opens once the student is in, after the onboarding where it shows.
   const [wanted] = useState(() => (web && set !== 'signedIn' ? signedInState(openedAt()) : undefined));
   const opened = useRef(false);
+  // The first screen has drawn: the phone's launch screen gives way to it.
+  const onReady = () => {
+    setReady(true);
+    firstScreenDrawn();
+  };
   useEffect(() => {
     if (signIn && ready) ref.navigate('SignIn');
   }, [signIn, ready, ref]);
@@ -36,7 +42,7 @@ export function Navigation({ signIn = false }: { signIn?: boolean }) {
     ref.resetRoot(wanted);
   }, [ready, wanted, set, ref]);
   return (
-    <NavigationContainer ref={ref} theme={theme} linking={web ? linking : undefined} onReady={() => setReady(true)}>
+    <NavigationContainer ref={ref} theme={theme} linking={web ? linking : undefined} onReady={onReady}>
       <RootNavigator />
     </NavigationContainer>
   );

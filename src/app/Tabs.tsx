@@ -1,9 +1,10 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentType, ReactNode } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { FailureLook } from './LoadingScreen';
 import { ErrorBoundary } from '../components/ui/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TabParamList } from './routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/ui/Icon';
@@ -20,11 +21,18 @@ import { NotificationsSettingsScreen } from '../screens/profile/NotificationsSet
 import { OtherScreen } from '../screens/profile/OtherScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SettingsScreen } from '../screens/profile/SettingsScreen';
+import { uploadPendingPhoto } from '../screens/profile/useAvatarUpload';
 import { CertificatesScreen } from '../screens/benefits/CertificatesScreen';
 import { NoticeEngine } from '../reminders/NoticeEngine';
+import { forgetWebData } from '../platform/webData';
+import { onForgetAccount } from '../store/accountData';
 import { colors, sizes } from '../theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// What the chat's web view kept is the student's: it goes at their own sign-out, which can only be
+// asked from here, so the app has registered it whether or not the chat was opened in this run.
+onForgetAccount(() => forgetWebData());
 
 type Left = { flag: true } | { back: keyof TabParamList | null };
 // The set has no chart on a board and no document with a check mark: a second, smaller icon stands
@@ -56,9 +64,25 @@ function TabBarIcon({ icon, color, size }: { icon: TabIcon; color: string; size:
   );
 }
 
+/** While a hidden tab whose arrow names a screen is shown, the phone's Back key goes where the arrow goes. */
+function useBackTo(to: keyof TabParamList | null) {
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      if (!to) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigation.navigate(to);
+        return true;
+      });
+      return () => sub.remove();
+    }, [navigation, to]),
+  );
+}
+
 /** A tab screen that throws while drawing shows its failure with a retry; the tabs and the other screens go on. */
-function guarded(Screen: ComponentType, name: string): ComponentType {
+function guarded(Screen: ComponentType, name: string, back: keyof TabParamList | null): ComponentType {
   function Guarded() {
+    useBackTo(back);
     return (
       <ErrorBoundary name={name} fallback={(_e, retry) => <FailureLook kind="draw" onRetry={retry} />}>
         <Screen />
@@ -125,10 +149,9 @@ const TABS: Entry[] = [
   { name: 'Certificates', component: CertificatesScreen, title: { fixed: 'Моите сертификати' }, left: { back: null } },
 ];
 
-const GUARDED = Object.fromEntries(TABS.map(({ name, component }) => [name, guarded(component, name)])) as Record<
-  keyof TabParamList,
-  ComponentType
->;
+const GUARDED = Object.fromEntries(
+  TABS.map(({ name, component, left }) => [name, guarded(component, name, 'back' in left ? left.back : null)]),
+) as Record<keyof TabParamList, ComponentType>;
 const web = Platform.OS === 'web';
 
 const common: BottomTabNavigationOptions = {
@@ -151,11 +174,18 @@ const hiddenOnWeb: BottomTabNavigationOptions = { ...common, sceneStyle: [common
 
 type TabState = { index: number; routes: { key: string }[] };
 
+/** A photo picked just before Android ended the app is uploaded when the signed-in app is back. */
+function PendingPhoto() {
+  useEffect(() => void uploadPendingPhoto(), []);
+  return null;
+}
+
 // The reminders and notices live as long as the signed-in tabs.
 const withNotices = ({ children }: { children: ReactNode }) => (
   <>
     {children}
     <NoticeEngine />
+    <PendingPhoto />
   </>
 );
 

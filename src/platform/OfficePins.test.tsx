@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { markers } from '../../jest/stubs/maps';
 import { OFFICES } from '../screens/benefits/offices';
 import { regionAround } from './mapClusters';
 import { OfficePins, type MapView } from './OfficePins';
@@ -14,11 +15,14 @@ test('before the map has told its view every pin stands alone; then the Sofia pi
   const onSelect = jest.fn();
   const { rerender } = await render(<OfficePins pins={pins} image="http://x/pin.png" view={{ width: 0, height: 0 }} onSelect={onSelect} />);
   for (const p of pins) expect(screen.getByTestId(`marker-${p.key}`)).toBeTruthy();
+  // What the map's own marker carries: TalkBack reads the title.
+  expect(OFFICES.map((o) => markers.get(`marker-${o.office}`)?.title)).toEqual(OFFICES.map((o) => o.office));
 
   await rerender(<OfficePins pins={pins} image="http://x/pin.png" view={fitted} onSelect={onSelect} />);
   expect(screen.getByTestId('marker-office3')).toBeTruthy();
   expect(screen.queryByTestId('marker-office1')).toBeNull();
   const mark = screen.getByLabelText('5 офиса');
+  expect(markers.get('cluster-office1+office2+office4+online+corporate')?.title).toBe('5 офиса');
   await fireEvent.press(mark);
   for (const key of ['office1', 'office2', 'office4', 'online', 'corporate']) {
     await fireEvent.press(screen.getByTestId(`marker-${key}`));

@@ -46,6 +46,8 @@ function Pin({
       coordinate={at ?? { latitude: pin.latitude, longitude: pin.longitude }}
       onPress={() => onSelect(pin.key)}
       tracksViewChanges={!loaded}
+      // Google's map gives TalkBack the marker's title, not the view's label.
+      title={pin.title}
       accessibilityLabel={pin.title}
       testID={`marker-${pin.key}`}
     >
@@ -114,6 +116,7 @@ export function OfficePins({ pins, image, view, onSelect }: Props) {
             key={id}
             coordinate={centre}
             onPress={() => setSpread(id)}
+            title={clusterName(group.length, language)}
             accessibilityLabel={clusterName(group.length, language)}
             testID={`cluster-${id}`}
           >

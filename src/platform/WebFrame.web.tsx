@@ -13,7 +13,7 @@ export function WebFrame({ uri, height, title }: WebFrameProps): ReactElement {
     sandbox: 'allow-scripts allow-forms',
     referrerPolicy: 'no-referrer',
     allow: '',
-    style: { width: '100%', height, border: 0, display: 'block' },
+    style: { width: '100%', border: 0, display: 'block', ...(height === undefined ? { flex: 1, minHeight: 0 } : { height }) },
     'data-testid': 'web-frame',
   });
 }

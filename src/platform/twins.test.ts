@@ -23,6 +23,10 @@ import * as foreground from './foreground';
 import * as foregroundWeb from './foreground.web';
 import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
+import * as launch from './launchScreen';
+import * as launchWeb from './launchScreen.web';
+import * as webData from './webData';
+import * as webDataWeb from './webData.web';
 import * as notifier from '../reminders/notifier';
 import * as notifierWeb from '../reminders/notifier.web';
 import * as permissionWatch from '../reminders/permissionWatch';
@@ -52,6 +56,8 @@ const twins: [string, object, object][] = [
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
   ['permissionWatch', ...([permissionWatchWeb, permissionWatch] satisfies [typeof permissionWatch, typeof permissionWatchWeb])],
+  ['webData', ...([webDataWeb, webData] satisfies [typeof webData, typeof webDataWeb])],
+  ['launchScreen', ...([launchWeb, launch] satisfies [typeof launch, typeof launchWeb])],
 ];
 
 test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {

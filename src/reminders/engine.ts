@@ -7,8 +7,8 @@ import { loadChoices, type NotificationChoices } from '@/screens/profile/notific
 import type { Group } from '@/store/records';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { changesSince, merge, snapshot, type NoticeKind } from './changes';
-import { cancelAccount, keepCheckingInBackground, notificationsAllowed, replaceReminders, showNotes } from './notifier';
-import { planReminders, type Say } from './plan';
+import { cancelAccount, exactAlarmsAllowed, keepCheckingInBackground, notificationsAllowed, replaceReminders, showNotes } from './notifier';
+import { EARLY_LEAD_MS, LEAD_MS, planReminders, type Say } from './plan';
 import { forgetSeen, loadSeen, saveSeen } from './seen';
 
 /** The calls a check makes: the class's schedule, its tests, and one test's details with its takes. */
@@ -55,7 +55,8 @@ const same = (a: Session, b: Session) => a.account === b.account && a.hash === b
 export async function remindFrom(account: string, group: Group | null, schedule: unknown[], say: Say, now = Date.now()): Promise<void> {
   const choices = await loadChoices(account);
   const allowed = choices.upcomingVisit && (await notificationsAllowed());
-  await replaceReminders(account, allowed ? planReminders(account, schedule, group, now, say) : [], now);
+  const lead = exactAlarmsAllowed() ? LEAD_MS : EARLY_LEAD_MS;
+  await replaceReminders(account, allowed ? planReminders(account, schedule, group, now, say, lead) : [], now);
 }
 
 let running: Promise<void> = Promise.resolve();
@@ -87,7 +88,9 @@ async function check(say: Say, source: (c: Credentials, group: string) => Source
   if (!same(at, current())) return;
   if (choices.upcomingVisit && schedule) await remindFrom(at.account, at.group, schedule, say, now());
   if (!choices.upcomingVisit) await replaceReminders(at.account, []);
-  await keepCheckingInBackground(noticesOn(choices));
+  // The background check carries the reminders' 14 days forward and sees a moved lesson, as well as
+  // telling of changes: it runs while any of the four is on.
+  await keepCheckingInBackground(true);
   if (!noticesOn(choices)) return forgetSeen(at.account);
 
   const tests = choices.evaluations ? await attempt('assessments', calls.tests) : null;

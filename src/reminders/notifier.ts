@@ -2,6 +2,9 @@
 // closed, and word of changes shown at once.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as BackgroundTask from 'expo-background-task';
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
+import { requireOptionalNativeModule } from 'expo';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
@@ -86,6 +89,19 @@ async function readHanded(): Promise<Set<string>> {
   }
 }
 
+/** When the system fires a scheduled request (NaN where the library does not say). */
+function firesAt(r: Notifications.NotificationRequest): number {
+  const value = record(r.trigger).value;
+  return typeof value === 'number' ? value : NaN;
+}
+
+/**
+ * The accounts whose reminders this run of the app has handed to the system. A force stop drops the
+ * app's alarms, yet the library's list of scheduled reminders (its own record) still names them: the
+ * first time in each run, every reminder is handed anew, which sets its alarm again.
+ */
+const armed = new Set<string>();
+
 /**
  * Makes the account's scheduled reminders exactly these: those no longer wanted are cancelled, new
  * ones scheduled, and one already scheduled as it should be is left alone. One whose time has come
@@ -99,9 +115,12 @@ export function replaceReminders(account: string, reminders: Reminder[], now = D
     const before = new Set(handed);
     const scheduled = (await Notifications.getAllScheduledNotificationsAsync()).filter((r) => r.identifier.startsWith(prefix));
     const wanted = new Map(reminders.filter((r) => r.at > now).map((r) => [r.id, r]));
+    const trusted = armed.has(account);
     for (const r of scheduled) {
       const w = wanted.get(r.identifier);
-      if (w && w.title === r.content.title && w.body === r.content.body) wanted.delete(r.identifier);
+      const at = firesAt(r);
+      const same = w && w.title === r.content.title && w.body === r.content.body && (Number.isNaN(at) || at === w.at);
+      if (w && same && trusted) wanted.delete(r.identifier);
       else if (!w) await Notifications.cancelScheduledNotificationAsync(r.identifier);
     }
     for (const r of wanted.values()) {
@@ -121,6 +140,7 @@ export function replaceReminders(account: string, reminders: Reminder[], now = D
         });
         handed.add(r.id);
       }
+    armed.add(account);
     // A reminder's id ends with its lesson's start: those of lessons that have begun can go.
     const kept = [...handed].filter((id) => Number(id.slice(id.lastIndexOf('.') + 1)) > now);
     if (kept.length !== before.size || kept.some((id) => !before.has(id))) await AsyncStorage.setItem(HANDED_KEY, JSON.stringify(kept));
@@ -141,6 +161,7 @@ export function showNotes(account: string, notes: Note[]): Promise<void> {
 
 /** Everything of the account: the reminders still to come and what stands in the notification list. */
 export function cancelAccount(account: string): Promise<void> {
+  armed.delete(account);
   return inTurn(async () => {
     const prefix = notePrefix(account);
     for (const r of await Notifications.getAllScheduledNotificationsAsync())
@@ -184,5 +205,32 @@ export async function keepCheckingInBackground(on: boolean): Promise<void> {
     if (!on && registered) await BackgroundTask.unregisterTaskAsync(BACKGROUND_CHECK);
   } catch (e) {
     devLog('background check', e);
+  }
+}
+
+type ExactAlarms = { canScheduleExactAlarms(): boolean };
+
+/**
+ * Whether the system fires the reminders at their minute. Android 12 and later may hold back an
+ * app's alarms by up to an hour unless the student allows it exact ones (the app's own module,
+ * modules/exact-alarms, asks AlarmManager); a build without that module is taken as not allowed.
+ */
+export function exactAlarmsAllowed(): boolean {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 31) return true;
+  try {
+    return requireOptionalNativeModule<ExactAlarms>('MyOrvelaExactAlarms')?.canScheduleExactAlarms() === true;
+  } catch (e) {
+    devLog('exact alarms', e);
+    return false;
+  }
+}
+
+/** Opens the system's page where the student allows the app exact alarms; resolves when they come back. */
+export async function openExactAlarmSettings(): Promise<void> {
+  const app = Constants.expoConfig?.android?.package ?? 'com.orvela.myorvela';
+  try {
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.REQUEST_SCHEDULE_EXACT_ALARM, { data: `package:${app}` });
+  } catch (e) {
+    devLog('exact alarms', e);
   }
 }

@@ -169,3 +169,10 @@ export function onNotificationOpen(handler: (o: Opened) => void): () => void {
 }
 
 export async function keepCheckingInBackground(_on: boolean): Promise<void> {}
+
+/** A browser shows a notification when the app asks: there are no alarms to hold back. */
+export function exactAlarmsAllowed(): boolean {
+  return true;
+}
+
+export async function openExactAlarmSettings(): Promise<void> {}

@@ -4,6 +4,11 @@ import { officeAddress } from '@/screens/studies/DashboardLesson';
 import { lessonStart } from './lessonTime';
 
 export const LEAD_MS = 60 * 60 * 1000;
+/**
+ * Without exact alarms Android 12+ may fire an alarm up to an hour after its time: handed over this
+ * early, a reminder still comes at the latest 60 minutes before the lesson.
+ */
+export const EARLY_LEAD_MS = 2 * LEAD_MS;
 /** Reminders reach this far ahead; every start of the app, a new schedule and the background check carry them on. */
 export const HORIZON_MS = 14 * 24 * 60 * 60 * 1000;
 /** Well under what the phone keeps for one app. */
@@ -46,10 +51,10 @@ export function place(group: Group | null, say: Say): string {
 }
 
 /**
- * The reminders of the coming lessons, 60 minutes before each: none for a lesson that has begun or
- * lies in the past, none beyond the horizon, one for each visit.
+ * The reminders of the coming lessons, `lead` before each (60 minutes): none for a lesson that has
+ * begun or lies in the past, none beyond the horizon, one for each visit.
  */
-export function planReminders(account: string, visits: unknown[], group: Group | null, now: number, say: Say): Reminder[] {
+export function planReminders(account: string, visits: unknown[], group: Group | null, now: number, say: Say, lead = LEAD_MS): Reminder[] {
   const seen = new Set<string>();
   const out: Reminder[] = [];
   for (const v of visits) {
@@ -60,7 +65,7 @@ export function planReminders(account: string, visits: unknown[], group: Group |
     seen.add(hash);
     out.push({
       id: `${reminderPrefix(account)}${hash}.${start}`,
-      at: start - LEAD_MS,
+      at: start - lead,
       start,
       title: say('app.reminders.lessonTitle', { class: className(group, say) }),
       body: say('app.reminders.lessonBody', { date: text(record(v).date), time: text(v.time), place: place(group, say) }),

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import { settings } from '@/api/settings';
 import '@/i18n';
 import { originOf } from '@/platform/frameGuard';
+import { avoiding } from '../../../jest/stubs/keyboard';
 import { ChatScreen } from './ChatScreen';
 
 const frames: Record<string, unknown>[] = [];
@@ -25,7 +26,7 @@ async function open() {
   return frames.at(-1)!;
 }
 
-test('the chat page, full width and 600 high, with nothing passed to it; it scrolls inside the screen', async () => {
+test('the chat page, full width, filling the screen down to the keyboard, with nothing passed to it', async () => {
   const props = await open();
   expect(screen.getByText('Онлайн чат с наш консултант')).toBeTruthy();
   expect(screen.getByLabelText('Затвори')).toBeTruthy();
@@ -34,7 +35,6 @@ test('the chat page, full width and 600 high, with nothing passed to it; it scro
   expect(props.source).toEqual({ uri: settings.chatPageUrl });
   expect(Object.keys(props).sort()).toEqual([
     'accessibilityLabel',
-    'nestedScrollEnabled',
     'onOpenWindow',
     'onShouldStartLoadWithRequest',
     'originWhitelist',
@@ -42,8 +42,11 @@ test('the chat page, full width and 600 high, with nothing passed to it; it scro
     'style',
     'testID',
   ]);
-  expect(props.style).toEqual({ width: '100%', height: 600 });
-  expect(props.nestedScrollEnabled).toBe(true);
+  expect(props.style).toEqual({ width: '100%', flex: 1 });
+  // The screen does not scroll: the keyboard library keeps the area above the keyboard, and the
+  // page, whose text field it cannot follow, shrinks with it.
+  expect(avoiding.at(-1)).toMatchObject({ behavior: 'padding', testID: 'chat-frame-area', style: [{ flex: 1 }, undefined] });
+  for (let n = screen.getByTestId('chat-frame-area').parent; n; n = n.parent) expect(n.type).not.toBe('RCTScrollView');
 });
 
 describe("where the page may go, as the web view library applies the frame's settings", () => {
@@ -55,6 +58,24 @@ describe("where the page may go, as the web view library applies the frame's set
     canOpen.mockClear();
   });
 
+  // What the web view's native side sends to decide a load: Android sends no frame (its client asks
+  // for every navigation alike); iOS says whether it is the page itself or a frame inside it.
+  const request = (url: string, isTopFrame: boolean) =>
+    Platform.OS === 'android'
+      ? { target: 3, url, loading: false, title: 'Чат', canGoBack: false, canGoForward: false, lockIdentifier: 1 }
+      : {
+          target: 3,
+          url,
+          loading: false,
+          title: 'Чат',
+          canGoBack: false,
+          canGoForward: false,
+          lockIdentifier: 1,
+          navigationType: 'click',
+          mainDocumentURL: settings.chatPageUrl,
+          isTopFrame,
+        };
+
   test.each([
     ['the chat page', settings.chatPageUrl, true, true, []],
     ['another page of its origin', `${home}/chat/history?page=2`, true, true, []],
@@ -65,9 +86,13 @@ describe("where the page may go, as the web view library applies the frame's set
     ['a market: link: nothing', 'market://details?id=com.example', true, false, []],
     ['a javascript: address: nothing', 'javascript:alert(1)', true, false, []],
     ['a mail link: the mail app', 'mailto:info@orvela.bg', true, false, ['mailto:info@orvela.bg']],
-    ['another site inside a frame of the page', 'https://maps.example.org/embed', false, true, []],
-    ['an intent: link inside a frame of the page', 'intent://x#Intent;end', false, false, []],
-  ])('%s', async (_name, url, isTopFrame, loads, toSystem) => {
+    ...(Platform.OS === 'android'
+      ? []
+      : ([
+          ['another site inside a frame of the page', 'https://maps.example.org/embed', false, true, []],
+          ['an intent: link inside a frame of the page', 'intent://x#Intent;end', false, false, []],
+        ] as const)),
+  ] as [string, string, boolean, boolean, string[]][])('%s', async (_name, url, isTopFrame, loads, toSystem) => {
     const props = await open();
     const loadRequest = jest.fn();
     const handle = createOnShouldStartLoadWithRequest(
@@ -75,7 +100,7 @@ describe("where the page may go, as the web view library applies the frame's set
       props.originWhitelist as string[],
       props.onShouldStartLoadWithRequest as Parameters<typeof createOnShouldStartLoadWithRequest>[2],
     );
-    handle({ nativeEvent: { url, lockIdentifier: 1, isTopFrame } } as unknown as Parameters<typeof handle>[0]);
+    handle({ nativeEvent: request(url, isTopFrame) } as unknown as Parameters<typeof handle>[0]);
     // The page's answer comes once the decision, and whatever it opens, has been made.
     await waitFor(() => expect(loadRequest).toHaveBeenCalledWith(loads, url, 1));
     expect(opened.mock.calls.map(([u]) => u)).toEqual(toSystem);

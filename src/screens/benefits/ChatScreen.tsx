@@ -7,12 +7,13 @@ import { lazyPart } from '@/components/ui/lazyPart';
 import { Page } from '@/components/ui/Page';
 import { PartFailure } from '@/components/ui/PartFailure';
 import { Text } from '@/components/ui/Text';
+import { KeyboardAvoiding } from '@/platform/KeyboardScroll';
 import type { WebFrameProps } from '@/platform/WebFrame';
 import { colors, sizes, spacing } from '@/theme';
 
-function FrameLoading({ height }: WebFrameProps) {
+function FrameLoading(_props: WebFrameProps) {
   return (
-    <View style={[styles.loading, { height }]}>
+    <View style={styles.loading}>
       <Busy />
     </View>
   );
@@ -22,30 +23,37 @@ function FrameLoading({ height }: WebFrameProps) {
 const WebFrame = lazyPart(
   async () => (await import('@/platform/WebFrame')).WebFrame,
   FrameLoading,
-  ({ height }, _error, retry, kind) => <PartFailure kind={kind} onRetry={retry} style={{ height }} />,
+  (_props, _error, retry, kind) => <PartFailure kind={kind} onRetry={retry} style={styles.fill} />,
 );
 
-/** The school's chat page with a consultant, shown as it is: the app passes it nothing. */
+/**
+ * The school's chat page with a consultant, shown as it is: the app passes it nothing. The screen
+ * does not scroll: the page fills it down to the keyboard, so that the page's own text field stays
+ * in view as the student types.
+ */
 export function ChatScreen() {
   const { t } = useTranslation();
   const title = t('consultations.title');
   return (
-    <Page testID="chat" contentStyle={styles.content}>
+    <Page testID="chat" scroll={false} contentStyle={styles.content}>
       <View style={styles.close}>
         <CloseButton />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <WebFrame uri={settings.chatPageUrl} height={600} title={title} />
+      <KeyboardAvoiding testID="chat-frame-area">
+        <WebFrame uri={settings.chatPageUrl} title={title} />
+      </KeyboardAvoiding>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  // The frame spans the screen's full width.
-  content: { paddingHorizontal: 0 },
+  // The frame spans the screen's full width, down to its bottom.
+  content: { paddingTop: spacing.l },
+  fill: { flex: 1 },
   close: { paddingHorizontal: spacing.l },
   title: { fontSize: sizes.title, fontWeight: 'bold', color: colors.text, marginVertical: spacing.m, paddingHorizontal: spacing.l },
-  loading: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

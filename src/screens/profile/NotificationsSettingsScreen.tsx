@@ -1,12 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Alert, AppState, StyleSheet } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { IN_TABS, Page } from '@/components/ui/Page';
 import { SwitchRow } from './SwitchRow';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
 import { sessionCredentials } from '@/store/session';
-import { askNotifications, notificationsAllowed, notificationsRefused } from '@/reminders/notifier';
+import {
+  askNotifications,
+  exactAlarmsAllowed,
+  notificationsAllowed,
+  notificationsRefused,
+  openExactAlarmSettings,
+} from '@/reminders/notifier';
 import { onPermissionChange } from '@/reminders/permissionWatch';
 import { colors, sizes, spacing } from '@/theme';
 import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
@@ -42,6 +49,9 @@ export function NotificationsSettingsScreen() {
   const latest = useRef(choices);
   const [restored, setRestored] = useState(false);
   const [permission, setPermission] = useState<'why' | 'denied' | 'blocked' | null>(null);
+  // Android 12+ with exact alarms refused: the reminders may come early.
+  const [early, setEarly] = useState(false);
+  const exactRefused = useRef(false);
   // Read once: the tab belongs to the account that was signed in when it was built.
   const [email] = useState(() => sessionCredentials().email);
 
@@ -54,6 +64,8 @@ export function NotificationsSettingsScreen() {
       latest.current = stored;
       setChoices(stored);
       if (blocked) setPermission('blocked');
+      exactRefused.current = !exactAlarmsAllowed();
+      setEarly(stored.upcomingVisit && exactRefused.current);
       setRestored(true);
     });
     return () => {
@@ -82,11 +94,11 @@ export function NotificationsSettingsScreen() {
   };
 
   // Asked when a switch needs it, with a line that says why; refused, the switch goes back to off.
-  const allow = async (key: NotificationKey) => {
+  const allow = async (key: NotificationKey): Promise<boolean> => {
     if (await notificationsAllowed()) {
       // Allowed since the refusal: the line that said so no longer holds.
       setPermission(null);
-      return;
+      return true;
     }
     setPermission('why');
     const granted = await askNotifications();
@@ -94,11 +106,44 @@ export function NotificationsSettingsScreen() {
     if (!granted) {
       if (latest.current[key]) set(key, false);
     } else void saveChoices(email, latest.current);
+    return granted;
+  };
+
+  // Looked at again whenever the student comes back (from the system's page or its settings). Newly
+  // allowed, the reminders are handed over anew, at their minute.
+  const followExact = () => {
+    const refused = !exactAlarmsAllowed();
+    const allowedNow = exactRefused.current && !refused;
+    exactRefused.current = refused;
+    setEarly(latest.current.upcomingVisit && refused);
+    if (allowedNow && latest.current.upcomingVisit) void saveChoices(email, latest.current);
+  };
+  const onReturn = useEffectEvent(followExact);
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') onReturn();
+    });
+    return () => sub.remove();
+  }, []);
+
+  const openExact = () => void openExactAlarmSettings().then(followExact);
+  // Why first, then the system's page, where the student allows them (or not) and comes back.
+  const askExact = () => {
+    if (exactAlarmsAllowed()) return;
+    exactRefused.current = true;
+    Alert.alert('', t('app.reminders.exactWhy'), [
+      { text: t('app.reminders.exactNotNow'), style: 'cancel', onPress: followExact },
+      { text: t('app.reminders.exactOpen'), onPress: openExact },
+    ]);
   };
 
   const flip = (key: NotificationKey, on: boolean) => {
     set(key, on);
-    if (on && SHOWN.has(key)) void allow(key);
+    if (key === 'upcomingVisit' && !on) setEarly(false);
+    if (on && SHOWN.has(key))
+      void allow(key).then((granted) => {
+        if (granted && key === 'upcomingVisit' && latest.current.upcomingVisit) askExact();
+      });
   };
 
   const rows = (list: readonly Row[]) =>
@@ -125,6 +170,14 @@ export function NotificationsSettingsScreen() {
         </Text>
       ) : null}
       {rows(NOTIFICATIONS)}
+      {early ? (
+        <>
+          <Text style={styles.permission} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="exact-alarms">
+            {t('app.reminders.mayComeEarly')}
+          </Text>
+          <Button label={t('app.reminders.allowExact')} variant="outlined" onPress={openExact} />
+        </>
+      ) : null}
       <Text style={styles.heading} accessibilityRole="header">
         {t('notifications.additionalChannels')}
       </Text>

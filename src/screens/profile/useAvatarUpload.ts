@@ -61,6 +61,29 @@ export async function handlePhotoUpload(): Promise<void> {
     // A picker error or a refused permission ends like a cancel.
     return;
   }
+  await uploadPicked(picked);
+}
+
+let pendingTaken = false;
+
+/**
+ * Android may end the app while the picker is open; the photo picked then comes back with the next
+ * start, from the picker's own keeping. Taken once per run of the app, when the signed-in app mounts.
+ */
+export async function uploadPendingPhoto(): Promise<void> {
+  if (pendingTaken || Platform.OS !== 'android') return;
+  pendingTaken = true;
+  let pending: Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>;
+  try {
+    pending = await ImagePicker.getPendingResultAsync();
+  } catch {
+    return;
+  }
+  // An error result (no `canceled`) is a pick that failed: nothing to send.
+  if (pending && 'canceled' in pending) await uploadPicked(pending);
+}
+
+async function uploadPicked(picked: ImagePicker.ImagePickerResult): Promise<void> {
   const asset = picked.canceled ? undefined : picked.assets?.[0];
   if (!asset || uploading) return;
   if (isOffline()) {
