@@ -28,7 +28,7 @@ let alerts: { text: string; unsent: string[] }[] = [];
 beforeAll(() => endSessionOnUnauthorized());
 beforeEach(() => {
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((text) => void alerts.push({ text, unsent: unsentLines() }));
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push({ text: message ?? title, unsent: unsentLines() }));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -44,7 +44,7 @@ let alerts: { text: string; unsent: string[] }[] = [];
 beforeAll(() => endSessionOnUnauthorized());
 beforeEach(async () => {
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((t) => void alerts.push({ text: t, unsent: unsentLines() }));
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push({ text: message ?? title, unsent: unsentLines() }));
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
