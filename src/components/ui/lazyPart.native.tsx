@@ -5,11 +5,12 @@ import type { PartFailure } from './lazyPart';
 export type { PartFailure };
 
 /**
- * The phone's twin of the web's lazily loaded part. The phone's bundle holds every module, so there
- * is no chunk to wait for: the part's module is taken as soon as the screen that draws it is, and by
- * the time the part is first drawn it is drawn directly, without suspending. Only a part drawn in the
- * same moment its screen's module was taken stands in with `Fallback` for that moment. A part that
- * throws while drawing shows `failure`, whose retry draws it anew.
+ * The phone's twin of the web's lazily loaded part. The phone's bundle holds every module, but a
+ * module's code runs only when it is first required: the part's library is taken when the part is
+ * first drawn, not when the screen that may draw it is, so that a screen costs the start nothing
+ * for a part it has not shown. That first drawing stands in with `Fallback` for the moment the
+ * import takes; once taken, the part is drawn directly, without suspending. A part that throws
+ * while drawing shows `failure`, whose retry draws it anew.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -29,7 +30,6 @@ export function lazyPart<P extends object>(
     );
     return pending;
   };
-  start().catch(() => undefined);
   const make = () => lazy(async () => ({ default: await start() }));
   let Lazy = make();
   function Part(props: P) {
