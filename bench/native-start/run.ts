@@ -85,6 +85,7 @@ async function runStart(bundle: string, start: Start): Promise<Figures> {
   const ran: number[] = [];
   let drawnAt = -1;
   const host = phone(stored, fail, (texts) => {
+    if (debug) process.stderr.write(`commit after ${ran.length} modules: ${JSON.stringify(texts).slice(0, 200)}\n`);
     if (drawnAt < 0 && isDrawn(texts)) drawnAt = ran.length;
   });
   process.removeAllListeners('uncaughtException').on('uncaughtException', fail);
@@ -159,7 +160,7 @@ async function runStart(bundle: string, start: Start): Promise<Figures> {
 }
 
 /** Module ids to their files, from the bundle's source map (each factory's line, its first mapped source). */
-function moduleFiles(bundle: string, lines: string[]): Map<number, string> {
+export function moduleFiles(bundle: string, lines: string[]): Map<number, string> {
   const files = new Map<number, string>();
   const mapFile = `${bundle}.map`;
   if (!fs.existsSync(mapFile)) return files;
