@@ -19,12 +19,14 @@ export function lazyPart<P extends object>(
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let failed = false;
   const start = () => {
     pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // Tried again on the next drawing.
         pending = null;
+        failed = true;
         throw error;
       },
     );
@@ -35,7 +37,14 @@ export function lazyPart<P extends object>(
   function Part(props: P) {
     const [round, setRound] = useState(0);
     // Fixed for each drawing's life, so that it is never drawn once one way and then the other.
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(() => {
+      // A lazy component keeps a failed load for ever: a new drawing after one takes a new one.
+      if (!loaded && failed) {
+        failed = false;
+        Lazy = make();
+      }
+      return loaded;
+    });
     const retry = () => {
       // A lazy component keeps a failed load for ever: only a new one loads again.
       if (!loaded) Lazy = make();
