@@ -188,11 +188,28 @@ export function moduleFiles(bundle: string, lines: string[]): Map<number, string
       }
       if (segment === (mapLines[i] ?? '').split(',')[0] && line.startsWith('__d(')) {
         const id = /,(\d+),\[[\d,]*\]\);$/.exec(line.slice(-400));
-        if (id) files.set(Number(id[1]), path.relative(root, path.resolve(root, map.sources[source] ?? '?')));
+        // The map names each file from the project's root, with a leading "/".
+        if (id) files.set(Number(id[1]), (map.sources[source] ?? '?').replace(/^\//, ''));
       }
     }
   });
   return files;
+}
+
+/** Packages of which the bundle holds both the CommonJS and the ES module build (two copies of one library). */
+function twoBuilds(bundle: string): string[] {
+  const mapFile = `${bundle}.map`;
+  if (!fs.existsSync(mapFile)) return [];
+  const { sources } = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  const builds = new Map<string, Set<string>>();
+  for (const source of sources) {
+    const m = /.*node_modules\/((?:@[^/]+\/)?[^/]+)(\/.*)$/.exec(source);
+    const kind =
+      m && (/\.cjs(\.js)?$|\/(cjs|commonjs)\//.test(m[2]) ? 'cjs' : /\.mjs$|\.esm\.js$|\/(esm|module)\//.test(m[2]) ? 'esm' : null);
+    if (!m || !kind) continue;
+    builds.set(m[1], (builds.get(m[1]) ?? new Set()).add(kind));
+  }
+  return [...builds].filter(([, kinds]) => kinds.size > 1).map(([pkg]) => pkg);
 }
 
 async function main() {
@@ -214,6 +231,7 @@ async function main() {
     return JSON.parse(line.slice(2)) as Figures;
   };
   const results = { signedOut: measure('signedOut'), signedIn: measure('signedIn') };
+  const twice = twoBuilds(bundle);
   const figures = {
     nativeStartSignedOutModules: results.signedOut.modules,
     nativeStartSignedOutBytes: results.signedOut.bytes,
@@ -222,7 +240,7 @@ async function main() {
   };
   const drawn = results.signedOut.drawn && results.signedIn.drawn;
   if (json) {
-    console.log(JSON.stringify({ ...figures, drawn }));
+    console.log(JSON.stringify({ ...figures, drawn, twoBuilds: twice }));
     process.exitCode = drawn ? 0 : 1;
     return;
   }
@@ -236,6 +254,7 @@ async function main() {
     if (!f.drawn) process.exitCode = 1;
     if (!f.drawn) console.log(`  NOT DRAWN (the figure counts what ran until it stopped): ${f.failure ?? 'no failure, no such commit'}`);
   }
+  console.log(`packages bundled in two builds (CommonJS and ES module): ${twice.length ? twice.join(', ') : 'none'}`);
   if (list > 0) {
     const lines = fs.readFileSync(bundle, 'utf8').split('\n');
     const files = moduleFiles(bundle, lines);
