@@ -19,10 +19,10 @@ const web = Platform.OS === 'web';
 // (on the phone, until the window's insets come back), which costs the first screen a whole extra
 // pass. A page without viewport-fit=cover has no insets; the phone tells its own at start. The
 // provider still measures and corrects them.
-const webMetrics = (): Metrics => ({
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-});
+const webMetrics = (): Metrics | undefined =>
+  typeof window === 'undefined'
+    ? undefined
+    : { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
 
 // The welcome screen's own address, where a signed-out start needs no navigation to paint; the
 // phone has no address and always starts there.
@@ -95,7 +95,7 @@ export function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={web && typeof window !== 'undefined' ? webMetrics() : initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={web ? webMetrics() : initialWindowMetrics}>
         <StatusBar style="dark" animated hideTransitionAnimation="fade" />
         {/* The navigation starts once the session is restored: the address is read then, when the
             screen it names exists, and the loading screen paints without the navigation's work. */}
