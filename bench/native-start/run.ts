@@ -9,7 +9,8 @@
 //   - signed in (a stored session, onboarding done): the dashboard (the student's name).
 // A static graph of the bundle's requires would miss what a render requires as it goes, so only
 // what has run counts. `--list N`: the N packages whose modules weigh most in each start.
-// `--json`: the figures only, one JSON line (scripts/test.js prints them).
+// `--json`: the figures only, one JSON line (bench/screens/budget.ts reads them).
+// BENCH_DEBUG=1: the stand-in's native calls, each commit's texts and every failure, on stderr.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
