@@ -54,6 +54,10 @@ if (step('Android export', 'npx', ['expo', 'export', '--platform', 'android', '-
   for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.hbc'))) {
     console.log(`Hermes bundle ${f}: ${fs.statSync(path.join(dir, f)).size} bytes`);
   }
+  // What a cold start runs before its first screen, for review likewise (bench/native-start).
+  console.log("\n=== the phone's cold start: npx tsx bench/native-start/run.ts --rebuild");
+  const start = spawnSync('npx', ['tsx', 'bench/native-start/run.ts', '--rebuild'], { cwd: root, env, stdio: 'inherit' });
+  if (start.status !== 0) failed += 1;
 }
 
 if (webOk) {

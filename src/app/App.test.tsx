@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetDevice, restoreSession } from '../../jest/launch';
 import { DEMO } from '../../jest/standIn';
 import * as auth from '../api/auth';
@@ -25,11 +25,15 @@ async function launch(state: Record<string, unknown> | null, storedToken: string
 afterEach(() => jest.restoreAllMocks());
 
 describe('the screen set after a start', () => {
-  test('a fresh installation shows Welcome', async () => {
+  test('a fresh installation shows Welcome; the keyboard root stands around the sign-in form, not the welcome screen', async () => {
     await launch(null, null);
     expect(await screen.findByText('Вход в платформата')).toBeTruthy();
-    // The forms' scroll views learn the keyboard's height from the phone's root.
-    expect(screen.getByTestId('keyboard-provider')).toBeTruthy();
+    expect(screen.queryByTestId('keyboard-provider')).toBeNull();
+    await fireEvent.press(screen.getByText('Вход в платформата'));
+    const email = await screen.findByPlaceholderText('Електронна поща');
+    let around = email.parent;
+    while (around && around.props.testID !== 'keyboard-provider') around = around.parent;
+    expect(around).toBeTruthy();
   });
 
   test('a stored user and token with the onboarding done open on the first tab, and nothing refreshes the group', async () => {

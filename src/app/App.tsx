@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppFonts } from './appFonts';
 import { FailureLook, LoadingScreen } from './LoadingScreen';
 import { loadedNavigation, loadNavigation, type NavigationModule } from './navigationModule';
@@ -15,16 +15,18 @@ import { colors } from '../theme';
 
 const web = Platform.OS === 'web';
 
-// Without metrics to start from, the provider draws nothing until an effect has measured the page,
-// which costs the first screen a whole extra pass. A page without viewport-fit=cover has no insets;
-// the provider still measures and corrects them.
-const webMetrics = (): Metrics => ({
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-});
+// Without metrics to start from, the provider draws nothing until an effect has measured the page
+// (on the phone, until the window's insets come back), which costs the first screen a whole extra
+// pass. A page without viewport-fit=cover has no insets; the phone tells its own at start. The
+// provider still measures and corrects them.
+const webMetrics = (): Metrics | undefined =>
+  typeof window === 'undefined'
+    ? undefined
+    : { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
 
-// The welcome screen's own address, where a signed-out start needs no navigation to paint.
-const atWelcome = () => web && typeof window !== 'undefined' && window.location.pathname === '/';
+// The welcome screen's own address, where a signed-out start needs no navigation to paint; the
+// phone has no address and always starts there.
+const atWelcome = () => !web || (typeof window !== 'undefined' && window.location.pathname === '/');
 
 export function App() {
   const fontsReady = useAppFonts();
@@ -45,7 +47,7 @@ export function App() {
   }, [restored, drawn]);
   const ready = restored && drawn;
 
-  // On the web the navigation is a chunk of its own. A signed-out student at the welcome address sees
+  // The navigation is taken apart (on the web, a chunk of its own). A signed-out student at the welcome address sees
   // the welcome screen at once; the navigation (then the way in and the rest, fetched only) follows
   // once it has painted, and takes its place looking the same. A tap before then waits for it.
   const [navigation, setNavigation] = useState<NavigationModule | null>(loadedNavigation);
@@ -93,7 +95,7 @@ export function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={web && typeof window !== 'undefined' ? webMetrics() : undefined}>
+      <SafeAreaProvider initialMetrics={web ? webMetrics() : initialWindowMetrics}>
         <StatusBar style="dark" animated hideTransitionAnimation="fade" />
         {/* The navigation starts once the session is restored: the address is read then, when the
             screen it names exists, and the loading screen paints without the navigation's work. */}

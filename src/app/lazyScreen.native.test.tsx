@@ -4,7 +4,7 @@ import { lazyPart } from '../components/ui/lazyPart';
 import { Text } from '../components/ui/Text';
 import { deferredScreen } from './lazyScreen';
 
-// The phone's twins: its bundle holds all the code, so nothing suspends on its first opening.
+// The phone's twins: its bundle holds all the code, so no screen suspends on its first opening.
 
 test('a deferred screen is drawn at its first opening, without the loading look', async () => {
   const Languages = deferredScreen('LanguageSettingsScreen', { close: true });
@@ -17,31 +17,59 @@ test('a deferred screen is drawn at its first opening, without the loading look'
   expect(screen.queryByLabelText('Зареждане')).toBeNull();
 });
 
-test('a part is drawn directly once its screen has been taken; drawn before its module is there, it stands in until it is', async () => {
+test('a part takes its module when first drawn, not when defined; drawn before the module is there, it stands in until it is, and is drawn directly after', async () => {
   const Fallback = jest.fn(() => <Text>waiting</Text>);
   const Shown = ({ word }: { word: string }) => <Text>{word}</Text>;
   let arrive!: (m: typeof Shown) => void;
-  const Early = lazyPart(() => new Promise<typeof Shown>((r) => (arrive = r)), Fallback);
-  await render(<Early word="early" />);
+  const load = jest.fn(() => new Promise<typeof Shown>((r) => (arrive = r)));
+  const Part = lazyPart(load, Fallback);
+  await act(() => Promise.resolve());
+  expect(load).not.toHaveBeenCalled();
+
+  await render(<Part word="early" />);
   expect(screen.getByText('waiting')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
   await act(async () => arrive(Shown));
   expect(await screen.findByText('early')).toBeTruthy();
-  expect(Fallback).toHaveBeenCalled();
   await screen.unmount();
 
   Fallback.mockClear();
-  const Part = lazyPart(async () => Shown, Fallback);
-  await act(() => Promise.resolve());
   await render(<Part word="direct" />);
   expect(screen.getByText('direct')).toBeTruthy();
   expect(Fallback).not.toHaveBeenCalled();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('the deferred screens are taken one by one, each when first drawn, inside the keyboard root', async () => {
+  const taken = jest.fn();
+  let Partners!: ReturnType<typeof deferredScreen>;
+  jest.isolateModules(() => {
+    jest.doMock('../screens/benefits/PartnersScreen', () => {
+      taken();
+      return { PartnersScreen: () => <Text>partners</Text> };
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    Partners = (require('./lazyScreen') as typeof import('./lazyScreen')).deferredScreen('PartnersScreen', { close: true });
+  });
+  expect(taken).not.toHaveBeenCalled();
+  await render(
+    <NavigationContainer>
+      <Partners />
+    </NavigationContainer>,
+  );
+  expect(screen.getByText('partners')).toBeTruthy();
+  expect(taken).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('keyboard-provider')).toBeTruthy();
 });
 
 test('a part whose module failed to load is tried again on its next drawing', async () => {
   const Shown = () => <Text>there</Text>;
   const load = jest.fn<Promise<typeof Shown>, []>().mockRejectedValueOnce(new Error('no module')).mockResolvedValue(Shown);
-  const Part = lazyPart(load, () => null);
-  await act(() => Promise.resolve());
+  const Part = lazyPart(load, () => <Text>not there</Text>);
+  await render(<Part />);
+  expect(await screen.findByText('not there')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+  await screen.unmount();
   await render(<Part />);
   expect(await screen.findByText('there')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { scrolls } from '../../../jest/stubs/keyboard';
 import { FormField } from './FormField';
+import { KeyboardRoot } from '@/platform/KeyboardScroll';
 import { ALL_EDGES, IN_TABS, Page } from './Page';
 
 const on = 'additive';
@@ -17,9 +18,11 @@ test.each([
 ])('%s clears the system bars it owns, and keeps a focused field above the keyboard', async (_name, edges, cleared) => {
   scrolls.length = 0;
   await render(
-    <Page edges={edges} testID="page">
-      <FormField value="" onChangeText={() => undefined} placeholder="Причина" />
-    </Page>,
+    <KeyboardRoot>
+      <Page edges={edges} testID="page">
+        <FormField value="" onChangeText={() => undefined} placeholder="Причина" />
+      </Page>
+    </KeyboardRoot>,
   );
   expect(screen.getByPlaceholderText('Причина')).toBeTruthy();
   expect(scrolls.at(-1)).toMatchObject({ testID: 'page', keyboardShouldPersistTaps: 'handled', bottomOffset: expect.any(Number) });
@@ -36,4 +39,15 @@ test('a page whose content scrolls itself has no scroll view of its own, and sti
   );
   expect(scrolls).toHaveLength(0);
   expect(safeAreaOf('page')).toEqual({ top: on, left: on, right: on, bottom: on });
+});
+
+test('outside the keyboard root (the welcome screen has no field) a page scrolls without the keyboard library', async () => {
+  scrolls.length = 0;
+  await render(
+    <Page testID="page">
+      <FormField value="" onChangeText={() => undefined} placeholder="Причина" />
+    </Page>,
+  );
+  expect(screen.getByTestId('page')).toBeTruthy();
+  expect(scrolls).toHaveLength(0);
 });

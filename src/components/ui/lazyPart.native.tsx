@@ -5,11 +5,12 @@ import type { PartFailure } from './lazyPart';
 export type { PartFailure };
 
 /**
- * The phone's twin of the web's lazily loaded part. The phone's bundle holds every module, so there
- * is no chunk to wait for: the part's module is taken as soon as the screen that draws it is, and by
- * the time the part is first drawn it is drawn directly, without suspending. Only a part drawn in the
- * same moment its screen's module was taken stands in with `Fallback` for that moment. A part that
- * throws while drawing shows `failure`, whose retry draws it anew.
+ * The phone's twin of the web's lazily loaded part. The phone's bundle holds every module, but a
+ * module's code runs only when it is first required: the part's library is taken when the part is
+ * first drawn, not when the screen that may draw it is, so that a screen costs the start nothing
+ * for a part it has not shown. That first drawing stands in with `Fallback` for the moment the
+ * import takes; once taken, the part is drawn directly, without suspending. A part that throws
+ * while drawing shows `failure`, whose retry draws it anew.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -18,40 +19,32 @@ export function lazyPart<P extends object>(
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let failed = false;
   const start = () => {
     pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // Tried again on the next drawing.
         pending = null;
+        failed = true;
         throw error;
       },
     );
     return pending;
   };
-  start().catch(() => undefined);
-  let failed = false;
-  const make = () =>
-    lazy(async () => {
-      try {
-        return { default: await start() };
-      } catch (e) {
-        failed = true;
-        throw e;
-      }
-    });
+  const make = () => lazy(async () => ({ default: await start() }));
   let Lazy = make();
   function Part(props: P) {
-    // Drawn again after a load that failed: it loads again, not the old failure.
-    useState(() => {
-      if (failed && !loaded) {
+    const [round, setRound] = useState(0);
+    // Fixed for each drawing's life, so that it is never drawn once one way and then the other.
+    const [Direct] = useState(() => {
+      // A lazy component keeps a failed load for ever: a new drawing after one takes a new one.
+      if (!loaded && failed) {
         failed = false;
         Lazy = make();
       }
+      return loaded;
     });
-    const [round, setRound] = useState(0);
-    // Fixed for each drawing's life, so that it is never drawn once one way and then the other.
-    const [Direct] = useState(() => loaded);
     const retry = () => {
       // A lazy component keeps a failed load for ever: only a new one loads again.
       if (!loaded) Lazy = make();
