@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     demoPassword,
     distDir,
     publicUrl: env.PUBLIC_URL || `http://localhost:${port}`,
+    pagesUrl: env.PAGES_URL || `http://127.0.0.1:${port}`,
+    development: process.argv.includes('--dev'),
     allowedOrigins,
     reset: process.argv.includes('--reset'),
     logger: { level: env.LOG_LEVEL || 'info' },
@@ -29,8 +31,10 @@ async function main(): Promise<void> {
   const listening = await listenLoopback(app, port);
   // With PORT=0 the port is known only now; links in the data follow it.
   if (!env.PUBLIC_URL) app.orvela.publicUrl = `http://localhost:${listening.port}`;
+  if (!env.PAGES_URL) app.orvela.pagesUrl = `http://127.0.0.1:${listening.port}`;
 
   console.log(`MyOrvela stand-in back end: http://localhost:${listening.port}`);
+  console.log(`The school's pages: ${app.orvela.pagesUrl}/pages/site`);
   console.log(`Demo sign-in: ${DEMO_STUDENT.email} / ${demoPassword}`);
   console.log(`Demo sign-in without classes: ${EMPTY_STUDENT.email} / ${demoPassword}`);
   console.log(`Accounts that the browser journeys change: ${[PROFILE_STUDENT, ...JOURNEY_ACCOUNTS].map((a) => a.email).join(', ')}`);
