@@ -73,13 +73,16 @@ function limitUnheaded(server: http.Server, limits: SocketLimits): void {
       if (left <= 0) unheaded.delete(key);
       else unheaded.set(key, left);
     };
-    const timer = setTimeout(() => {
-      release();
-      if (socket.destroyed) return;
-      // A socket that sent nothing (a browser's spare connection) is closed quietly; one that began a request hears why.
-      if (socket.bytesRead > 0 && socket.writable) socket.write(rawError(408, CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]));
-      socket.destroy();
-    }, Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs));
+    const timer = setTimeout(
+      () => {
+        release();
+        if (socket.destroyed) return;
+        // A socket that sent nothing (a browser's spare connection) is closed quietly; one that began a request hears why.
+        if (socket.bytesRead > 0 && socket.writable) socket.write(rawError(408, CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]));
+        socket.destroy();
+      },
+      Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+    );
     timer.unref();
     socket.once('close', release);
     releaseOf.set(socket, release);

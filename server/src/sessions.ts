@@ -133,6 +133,8 @@ export interface LoginAttempt {
   failed(): void;
   /** The password was right: the slot is given back, and the address becomes known to the account. */
   succeeded(): void;
+  /** The check never ran (the queue was full): the slot is given back, and nothing is counted. */
+  dropped(): void;
 }
 
 interface Limit {
@@ -217,15 +219,15 @@ export class LoginLimiter {
       this.budgets.set(all[i].key, budget);
     });
     let settled = false;
-    const settle = (failed: boolean) => {
+    const settle = (outcome: 'failed' | 'succeeded' | 'dropped') => {
       if (settled) return;
       settled = true;
       for (const budget of budgets) {
         budget.pending -= 1;
-        if (failed) budget.failures.push(nowMs);
+        if (outcome === 'failed') budget.failures.push(nowMs);
       }
       all.forEach((l) => this.budget(l.key, l.windowMs, nowMs));
-      if (!failed) this.remember(email, addresses[0], nowMs);
+      if (outcome === 'succeeded') this.remember(email, addresses[0], nowMs);
       const waiting = this.waiting;
       this.waiting = [];
       for (const resume of waiting) resume();
@@ -235,6 +237,8 @@ export class LoginLimiter {
       for (const key of [...this.budgets.keys()])
         this.budget(key, key.startsWith('email:') ? LOGIN_ACCOUNT_WINDOW_MS : LOGIN_WINDOW_MS, nowMs);
     }
-    return { attempt: { lane, failed: () => settle(true), succeeded: () => settle(false) } };
+    return {
+      attempt: { lane, failed: () => settle('failed'), succeeded: () => settle('succeeded'), dropped: () => settle('dropped') },
+    };
   }
 }

@@ -42,10 +42,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
         user = userByEmail(ctx, email);
         // An unknown address costs the same work as a wrong password and gets the same answer.
         ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()), slot.attempt.lane);
-      } finally {
-        if (user && ok) slot.attempt.succeeded();
-        else slot.attempt.failed();
+      } catch (err) {
+        // Not checked at all (the queue was full): no failure of the student's.
+        slot.attempt.dropped();
+        throw err;
       }
+      if (user && ok) slot.attempt.succeeded();
+      else slot.attempt.failed();
       if (!user || !ok) throw new ApiError(401, 'Грешна електронна поща или парола.');
       const minted = signIns.take([`user:${user.id}`], nowMs);
       if (!minted.ok) throw tooMany('Твърде много влизания в профила за последната минута. Опитайте отново след малко.', minted.retryAfter);

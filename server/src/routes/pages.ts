@@ -222,12 +222,14 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
     if (!c) return reply.callNotFound();
     const holder = { first_name: c.holder_first_name, middle_name: c.holder_middle_name, last_name: c.holder_last_name };
     const pdf = await certificatePdf(c, holder, `${ctx.pagesUrl}${PAGES}/verify/${c.code}`);
-    return reply
-      .type('application/pdf')
-      // It names a holder and a result: no shared cache keeps it, and the browser asks again each time.
-      .header('Cache-Control', PRIVATE_PAGE)
-      .header('Content-Disposition', `inline; filename="certificate-${c.number.replace(/[^A-Za-z0-9-]/g, '')}.pdf"`)
-      .send(Buffer.from(pdf));
+    return (
+      reply
+        .type('application/pdf')
+        // It names a holder and a result: no shared cache keeps it, and the browser asks again each time.
+        .header('Cache-Control', PRIVATE_PAGE)
+        .header('Content-Disposition', `inline; filename="certificate-${c.number.replace(/[^A-Za-z0-9-]/g, '')}.pdf"`)
+        .send(Buffer.from(pdf))
+    );
   });
 
   app.get<{ Params: { name: string } }>('/storage/avatars/:name', async (request, reply) => {

@@ -37,10 +37,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       let right = false;
       try {
         right = await verifyPassword(password, user.password_hash, slot.attempt.lane);
-      } finally {
-        if (right) slot.attempt.succeeded();
-        else slot.attempt.failed();
+      } catch (err) {
+        slot.attempt.dropped();
+        throw err;
       }
+      if (right) slot.attempt.succeeded();
+      else slot.attempt.failed();
       if (!right) return { status: 'Текущата парола е грешна. Паролата не беше променена.' };
       const problems = passwordProblems(newPassword);
       if (problems.length > 0) {
