@@ -7,8 +7,8 @@ export interface SocketLimits {
   /** Time to receive the headers. */
   headersTimeoutMs: number;
   /**
-   * A socket with no traffic at all for this long is closed. Kept below the header time: Node stops
-   * closing a silent socket when its header time is the shorter one.
+   * A socket with no traffic at all for this long is closed, while a request is under way too. A new
+   * connection that stays silent is closed sooner, at the header time (`listen.ts`).
    */
   idleTimeoutMs: number;
   /**
