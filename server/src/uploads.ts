@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp, { type Metadata } from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 import { avatarsInUse } from './accounts';
 import type { DB } from './db';
 import { ApiError } from './errors';
@@ -62,10 +62,11 @@ export function reencodePicture(bytes: Buffer): Promise<{ kind: 'jpg' | 'png' | 
   // The first bytes sort out what is no picture at all before the decoder is asked.
   const sniffed = imageKind(bytes);
   if (!sniffed) return Promise.reject(new ApiError(415, NOT_A_PICTURE));
-  return pictureGate.run(() => decodeAndEncode(bytes, sniffed));
+  return checkThenReencode(bytes, sniffed);
 }
 
-async function decodeAndEncode(bytes: Buffer, sniffed: NonNullable<ReturnType<typeof imageKind>>) {
+async function checkThenReencode(bytes: Buffer, sniffed: NonNullable<ReturnType<typeof imageKind>>) {
+  // The header alone is read outside the queue: a picture refused for its size never waits for a turn.
   let meta: Metadata;
   try {
     meta = await sharp(bytes, { limitInputPixels: false }).metadata();
@@ -88,8 +89,12 @@ async function decodeAndEncode(bytes: Buffer, sniffed: NonNullable<ReturnType<ty
     // JPEG decodes at a half, a quarter or an eighth of its size when asked for a smaller picture.
     return decoded.resize(Math.floor(meta.width! * scale), Math.floor(meta.height! * scale), { fit: 'inside' });
   };
+  return pictureGate.run(() => encode(image, meta.format));
+}
+
+async function encode(image: () => Sharp, format: Metadata['format']) {
   try {
-    switch (meta.format) {
+    switch (format) {
       case 'jpeg':
         return { kind: 'jpg' as const, data: await image().jpeg({ quality: 88, mozjpeg: true }).toBuffer() };
       case 'png':
