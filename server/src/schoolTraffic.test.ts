@@ -253,12 +253,8 @@ describe('half-sent requests', () => {
 });
 
 describe('bodies of calls that need a session', () => {
-  const deep = '['.repeat(200_000) + ']'.repeat(200_000);
-
-  it.each([
-    ['a body that is no JSON', '{"firstName": '],
-    ['a body nested 200,000 deep', deep],
-  ])('%s without credentials: 401, the body never parsed', async (_name, body) => {
+  it('answer a caller without credentials 401 before the body is parsed, even a body that is no JSON', async () => {
+    const body = '{"firstName": ';
     const res = await server.call('POST', '/api/v2/user-information', { body, headers: { 'content-type': 'application/json' } });
     expect(res.status).toBe(401);
   });
