@@ -159,6 +159,7 @@ export class LoginLimiter {
   private budgets = new Map<string, Budget>();
   private known = new Map<string, Map<string, number>>();
   private waiting: (() => void)[] = [];
+  private sweptAt = 0;
 
   private budget(key: string, windowMs: number, nowMs: number): Budget {
     const budget = this.budgets.get(key) ?? { failures: [], pending: 0 };
@@ -232,8 +233,9 @@ export class LoginLimiter {
       this.waiting = [];
       for (const resume of waiting) resume();
     };
-    // Keep the maps bounded when many different e-mails are tried.
-    if (this.budgets.size > 10_000) {
+    // Keep the maps bounded when many different e-mails are tried, sweeping at most every few seconds.
+    if (this.budgets.size > 10_000 && nowMs - this.sweptAt > 5_000) {
+      this.sweptAt = nowMs;
       for (const key of [...this.budgets.keys()])
         this.budget(key, key.startsWith('email:') ? LOGIN_ACCOUNT_WINDOW_MS : LOGIN_WINDOW_MS, nowMs);
     }
