@@ -233,6 +233,41 @@ async function avif(uploads: number) {
       `  meanwhile a sign-in ${ms(signIn.ms)} (${signIn.status}; quiet ${ms(quiet.signIn)}), a file ${ms(file.ms)} (${file.status})`,
     );
     if (messages.length) console.log(`  messages: ${messages.join(' | ')}`);
+
+    // The same at once with a phone camera's picture, which is decoded shrunk and stored.
+    const noise = Buffer.alloc(1008 * 756 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 7919) % 251;
+    const camera = await sharp(noise, { raw: { width: 1008, height: 756, channels: 3 } })
+      .resize(4032, 3024)
+      .jpeg({ quality: 75 })
+      .toBuffer();
+    const cameraForm = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="c.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      camera,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    // Another student: the first one's hourly budget of uploads is spent.
+    const other = await session(port, TAKER);
+    const before = residentMb(child.pid!);
+    let cameraPeak = before;
+    const sampling = setInterval(() => {
+      cameraPeak = Math.max(cameraPeak, residentMb(child.pid!));
+    }, 20);
+    const photos = Array.from({ length: uploads }, () =>
+      call(port, 'POST', `/api/v2/avatar?${other.q}`, {
+        raw: cameraForm,
+        type: `multipart/form-data; boundary=${boundary}`,
+        timeoutMs: 120_000,
+      }),
+    );
+    await sleep(300);
+    const [photoSignIn, photoFile] = await Promise.all([login(port, TAKER, PASSWORD), call(port, 'GET', '/static/flags/bg.png')]);
+    const photoAnswers = await Promise.all(photos);
+    clearInterval(sampling);
+    console.log(
+      `  then ${uploads} at once of a 4032 × 3024 camera JPEG (${(camera.length / 1e6).toFixed(1)} MB): memory ${before.toFixed(0)} MB, at most ${cameraPeak.toFixed(0)} MB; answers ${counts(photoAnswers.map((a) => a.status))}`,
+    );
+    console.log(`  meanwhile a sign-in ${ms(photoSignIn.ms)} (${photoSignIn.status}), a file ${ms(photoFile.ms)} (${photoFile.status})`);
   });
 }
 

@@ -97,11 +97,6 @@ export class Gate {
     }
   }
 
-  /** Refuses (503) when a task of the first lane would find no room. */
-  ensureRoom(): void {
-    if (this.running >= this.atOnce && this.lanes[0].length >= this.waiting) throw new ApiError(503, BUSY, { 'Retry-After': '5' });
-  }
-
   get busy(): { running: number; waiting: number } {
     return { running: this.running, waiting: this.lanes.reduce((n, l) => n + l.length, 0) };
   }

@@ -9,6 +9,8 @@ import { Gate } from './passwords';
 import { avatarsDir } from './paths';
 
 sharp.cache(false);
+// An avatar is small: one libvips thread per picture, rather than one per core, each with memory of its own.
+sharp.concurrency(1);
 
 /** The image type told by the file's first bytes, or null: the client's name and media type are not trusted. */
 export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'heic' | null {
@@ -45,9 +47,22 @@ const SAMPLE_BYTES: Record<string, number> = { uchar: 1, char: 1, ushort: 2, sho
 // whole picture in memory: one at a time, a few waiting.
 const pictureGate = new Gate(PICTURES_AT_ONCE, PICTURES_WAITING);
 
-/** Answers 503 now when the queue of pictures is full, before an upload's body is read. */
-export function pictureQueueOpen(): void {
-  pictureGate.ensureRoom();
+// Uploads taken in: being received, waiting or decoding. Counted before the body is read, so that a
+// crowd of uploads is refused before their files are held in memory.
+let admitted = 0;
+
+/** A place for one upload, to be given back when it is done; 503 when the decoding and its few waiting places are taken. */
+export function admitPicture(): () => void {
+  if (admitted >= PICTURES_AT_ONCE + PICTURES_WAITING) {
+    throw new ApiError(503, 'Сървърът е претоварен. Опитайте отново след малко.', { 'Retry-After': '5' });
+  }
+  admitted += 1;
+  let given = false;
+  return () => {
+    if (given) return;
+    given = true;
+    admitted -= 1;
+  };
 }
 
 /**
@@ -78,16 +93,16 @@ async function checkThenReencode(bytes: Buffer, sniffed: NonNullable<ReturnType<
   const pixels = meta.width * meta.height;
   const shrinks = meta.format === 'jpeg' && pixels > AVATAR_MAX_PIXELS;
   if (pixels > (shrinks ? AVATAR_MAX_JPEG_PIXELS : AVATAR_MAX_PIXELS)) throw new ApiError(413, TOO_LARGE);
-  const decodedPixels = shrinks ? pixels / 4 : pixels;
+  // A JPEG decodes at a half, a quarter or an eighth of its size: the smallest of these that fits the cap.
+  const shrink = shrinks ? 2 ** Math.ceil(Math.log2(Math.sqrt(pixels / AVATAR_MAX_PIXELS))) : 1;
+  const decodedPixels = pixels / (shrink * shrink);
   const decodedBytes = decodedPixels * (meta.channels ?? 4) * (SAMPLE_BYTES[meta.depth ?? 'uchar'] ?? 8);
   if (decodedBytes > AVATAR_MAX_DECODED_BYTES) throw new ApiError(413, TOO_LARGE);
 
   const image = () => {
     const decoded = sharp(bytes, { limitInputPixels: shrinks ? AVATAR_MAX_JPEG_PIXELS : AVATAR_MAX_PIXELS, failOn: 'error' }).rotate();
     if (!shrinks) return decoded;
-    const scale = Math.sqrt(AVATAR_MAX_PIXELS / pixels);
-    // JPEG decodes at a half, a quarter or an eighth of its size when asked for a smaller picture.
-    return decoded.resize(Math.floor(meta.width! * scale), Math.floor(meta.height! * scale), { fit: 'inside' });
+    return decoded.resize(Math.floor(meta.width! / shrink), Math.floor(meta.height! / shrink), { fit: 'inside' });
   };
   return pictureGate.run(() => encode(image, meta.format));
 }

@@ -12,7 +12,7 @@ import { avatarsDir } from '../paths';
 import { SlidingWindow } from '../rateLimit';
 import { textMembers } from '../schemas';
 import { requestTokenHash, TOO_MANY_ATTEMPTS } from '../sessions';
-import { deleteAvatar, pictureQueueOpen, reencodePicture } from '../uploads';
+import { admitPicture, deleteAvatar, reencodePicture } from '../uploads';
 import { displayDate, schoolToday } from '../wording';
 
 type PasswordBody = { Body: { password: string; newPassword: string; newPasswordRepeat: string } };
@@ -95,9 +95,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     const taken = uploads.take([`user:${user.id}`], ctx.now().getTime());
     if (!taken.ok) throw tooMany('Твърде много качени снимки за последния час. Опитайте отново по-късно.', taken.retryAfter);
     // A full queue is told before the body is read, so the file is not held in memory for nothing.
-    pictureQueueOpen();
-    const upload = await avatarPart(request);
-    const picture = await reencodePicture(upload);
+    const admitted = admitPicture();
+    let picture: Awaited<ReturnType<typeof reencodePicture>>;
+    try {
+      picture = await reencodePicture(await avatarPart(request));
+    } finally {
+      admitted();
+    }
     // The client's file name is never used: it could name any path.
     const name = `${newHash(16)}.${picture.kind}`;
     fs.mkdirSync(avatarsDir(ctx.dataDir), { recursive: true });
