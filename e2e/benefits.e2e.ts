@@ -47,7 +47,7 @@ test('certificates: the list, a certificate, its verification page and its PDF',
   await page.getByRole('button', { name: 'Изтегли сертификата' }).click();
   await expect.poll(() => opened.length).toBe(2);
   const [verify, file] = opened;
-  expect(verify).toMatch(/^http:\/\/localhost:8080\/pages\/verify\/[^/?#]+$/);
+  expect(verify).toMatch(/^http:\/\/127\.0\.0\.1:8080\/pages\/verify\/[^/?#]+$/);
   expect(file).toMatch(/^http:\/\/localhost:8080\/files\/certificates\/[0-9a-f]{32}\.pdf$/);
   const pageAnswer = await page.request.get(verify);
   expect(pageAnswer.status()).toBe(200);

@@ -138,7 +138,7 @@ test("exercises: every row opens the group's page of the portal", async ({ page 
   await checked(page, 'the exercises');
   await rows.first().click();
   await rows.last().click();
-  const page_ = `http://localhost:8080/pages/portal/${encodeURIComponent(group.hash)}/exercises`;
+  const page_ = `http://127.0.0.1:8080/pages/portal/${encodeURIComponent(group.hash)}/exercises`;
   await expect.poll(opened).toEqual([page_, page_]);
 });
 

@@ -1,5 +1,6 @@
 // Latency of the dashboard, schedule and calendar calls under 50 concurrent clients.
 // Run by hand: npx tsx bench/server/latency.ts [requestsPerCall] [secondsPerCall]
+// With --school or an attack's flag it runs those scenarios instead (traffic.ts).
 // It starts its own stand-in (the real command line, in a process of its own so that
 // the clients do not share its event loop) on an ephemeral loopback port with a
 // temporary data dir, and stops it at the end.
@@ -129,6 +130,10 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; port: numb
 }
 
 async function main() {
+  if (process.argv.some((a) => a.startsWith('--'))) {
+    const { runTraffic } = await import('./traffic');
+    return runTraffic(process.argv.slice(2));
+  }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-'));
   const { child, port } = await startServer(dataDir);
   const listening = { port };

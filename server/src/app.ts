@@ -7,9 +7,9 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { AVATAR_MAX_BYTES, BODY_LIMIT_BYTES, SOCKET_LIMITS, type SocketLimits } from './limits';
-import { createLimitedServer } from './listen';
+import { clientError, createLimitedServer } from './listen';
 import { dummyPasswordHash, hashPassword } from './passwords';
-import { appOrigins, STATIC_DIR } from './paths';
+import { appOrigins, otherLoopbackName, PAGES, STATIC_DIR } from './paths';
 import { migrate } from './records';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCertificateRoutes, registerPublicRoutes } from './routes/benefits';
@@ -28,8 +28,16 @@ export interface ServerOptions {
   demoPassword: string;
   /** The web build served at "/"; a short notice stands there when it is missing. */
   distDir?: string;
-  /** Base of the absolute links inside the data (photos, rooms, files). */
+  /** Base of the absolute links inside the data (photos, rooms, files): the app's own origin. */
   publicUrl: string;
+  /**
+   * Base of the school's pages (site, legal, classroom, portal, verification, chat): an origin apart
+   * from the app's, so that no page can reach what the app keeps. By default the other loopback name
+   * on the same port.
+   */
+  pagesUrl?: string;
+  /** Also admit the Expo development server (port 8081) in CORS and the page policies. */
+  development?: boolean;
   allowedOrigins?: string[];
   /** false for silence; a stream to capture the log lines. */
   logger?: boolean | { level?: string; stream?: { write(line: string): void } };
@@ -66,6 +74,23 @@ function validationError(errors: { instancePath: string; keyword: string; params
   return new ApiError(400, dataVar === 'body' ? 'Очаква се JSON обект в тялото на заявката.' : 'Неправилни параметри на заявката.');
 }
 
+const CLIENT_ERRORS: Record<number, string> = {
+  400: 'Неправилна заявка.',
+  404: 'Няма такава заявка.',
+  405: 'Методът не е позволен.',
+  406: 'Исканият формат не се поддържа.',
+  408: 'Заявката не беше получена навреме.',
+  413: 'Заявката е твърде голяма.',
+  415: 'Типът на съдържанието не се поддържа.',
+  429: 'Твърде много заявки. Опитайте отново по-късно.',
+};
+
+/** The lower-cased host of a URL, with its port. */
+const hostOf = (url: string) => new URL(url).host.toLowerCase();
+
+/** Paths that are no page of the web app, whatever the host. */
+const NOT_APP = /^\/(api|static|files|storage|tiles|pages)(\/|$)/;
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const socketLimits = { ...SOCKET_LIMITS, ...options.socketLimits };
   const app = Fastify({
@@ -73,6 +98,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
     serverFactory: (handler) => createLimitedServer(handler, socketLimits),
+    clientErrorHandler: clientError,
     schemaErrorFormatter: validationError,
     // Query values stay as sent: no coercion of "1" to 1, no defaults filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
@@ -86,6 +112,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dataDir: options.dataDir,
     distDir: options.distDir,
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    pagesUrl: (options.pagesUrl ?? otherLoopbackName(options.publicUrl)).replace(/\/+$/, ''),
+    development: options.development ?? false,
     allowedOrigins: options.allowedOrigins ?? [],
     now: options.now ?? (() => new Date()),
     limiter: new LoginLimiter(),
@@ -94,6 +122,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('orvela', ctx);
   app.decorateRequest('student', null as unknown as UserRow);
   app.addHook('onClose', async () => db.close());
+
+  // The school's pages answer on their own origin only, and the web app on its own: a page's script
+  // must never run where the app keeps its key, token and cache.
+  app.addHook('onRequest', (request, reply, done) => {
+    const pagesHost = hostOf(ctx.pagesUrl);
+    if (pagesHost === hostOf(ctx.publicUrl)) return done();
+    const host = (request.headers.host ?? '').toLowerCase();
+    const urlPath = request.url.split('?')[0];
+    const isPage = urlPath === PAGES || urlPath.startsWith(`${PAGES}/`);
+    if (isPage && host !== pagesHost) return void reply.redirect(`${ctx.pagesUrl}${request.url}`, 308);
+    const appPage = request.method === 'GET' && !NOT_APP.test(urlPath) && (request.headers.accept ?? '').includes('text/html');
+    if (appPage && host === pagesHost) return void reply.redirect(`${ctx.publicUrl}${request.url}`, 308);
+    done();
+  });
 
   // Seeding hashes passwords (slow on purpose), so it runs while the server gets ready.
   app.register(async () => {
@@ -147,9 +189,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof ApiError) return reply.status(error.statusCode).headers(error.headers).send({ message: error.message });
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.status(status).send({ message: error.message, ...(error.code ? { code: error.code } : {}) });
-    }
+    // Fastify's own refusals (a body too large or poisoned, a type not taken) speak English: they get the house wording.
+    if (status >= 400 && status < 500) return reply.status(status).send({ message: CLIENT_ERRORS[status] ?? CLIENT_ERRORS[400] });
     request.log.error({ err: { message: error.message, code: error.code, stack: error.stack } }, 'request failed');
     return reply.status(500).send({ message: 'Възникна грешка в сървъра.' });
   });
@@ -166,15 +207,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.status(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  const pagePolicy = () => webAppPolicy(appOrigins(app.server, ctx), ctx.publicUrl);
+  const pagePolicy = () => webAppPolicy(appOrigins(app.server, ctx), ctx.publicUrl, ctx.pagesUrl);
 
   registerAuthRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  // Every call that needs a session: the credentials are checked before the body, so a caller without
-  // one learns nothing of what the body should hold.
+  // Every call that needs a session: the credentials are checked before the body is even read, so a
+  // caller without one neither learns what the body should hold nor makes the server parse it.
   app.register(async (scope) => {
-    scope.addHook('preValidation', (request, _reply, done) => {
+    scope.addHook('onRequest', (request, _reply, done) => {
       try {
         request.student = authenticate(db, request, ctx.now().getTime());
         done();

@@ -96,13 +96,9 @@ describe('failed sign-ins sent at once', () => {
     expect((await login(STUDENT, PASSWORD)).status).toBe(429);
   });
 
-  it('stops one client after 20 failures across e-mails, for every e-mail, until the window passes', async () => {
+  it('never refuses one client for its failures across e-mails: a school shares one address', async () => {
     const replies = await Promise.all(Array.from({ length: 25 }, (_, i) => login(`guess-${i}@myorvela.test`, PASSWORD)));
-    expect(statuses(replies)).toEqual([...Array(20).fill(401), ...Array(5).fill(429)]);
-    const fresh = await login(EMPTY, PASSWORD);
-    expect(fresh.status).toBe(429);
-    expect(Number(fresh.headers.get('retry-after'))).toBeGreaterThan(0);
-    server.advance(15 * 60_000 + 1000);
+    expect(statuses(replies)).toEqual(Array(25).fill(401));
     expect((await login(EMPTY, PASSWORD)).status).toBe(200);
   });
 });

@@ -8,6 +8,10 @@ export interface Context {
   dataDir: string;
   distDir?: string;
   publicUrl: string;
+  /** Base of the school's pages, an origin apart from the app's. */
+  pagesUrl: string;
+  /** Whether the Expo development server is admitted. */
+  development: boolean;
   allowedOrigins: string[];
   now: () => Date;
   limiter: LoginLimiter;

@@ -90,6 +90,8 @@ describe('taking a test', () => {
     const a = await inAppAssessment();
     const before = (await details(a.hash)).body.evaluations.length;
 
+    // A start while a take is open replaces it, answers and all: the one before can no longer be finished.
+    const replaced = (await start(a.hash)).body;
     const started = await start(a.hash);
     expect(started.status).toBe(200);
     const { evaluation, questions, answers } = started.body;
@@ -111,9 +113,8 @@ describe('taking a test', () => {
       expect(e).toMatchObject({ answer: '', answerHash: '' });
       expect(Object.keys(e)).toHaveLength(4);
     }
-    // A second start is a take of its own.
-    const second = (await start(a.hash)).body.evaluation.hash;
-    expect(second).not.toBe(evaluation.hash);
+    expect(evaluation.hash).not.toBe(replaced.evaluation.hash);
+    expect((await finish(replaced.evaluation.hash, replaced.answers)).status).toBe(404);
 
     // Answer every question with its second option except the last, left blank.
     const sheet = answers.map((e: any, i: number) =>

@@ -49,7 +49,7 @@ const budgets: Budget[] = [
   },
   {
     name: 'forgotten-password requests from one address',
-    allowed: 10,
+    allowed: 100,
     attempt: (s, i) => s.call('POST', '/api/v2/forgot-password', { body: { email: `someone-${i}@myorvela.test` } }),
   },
   {

@@ -2,6 +2,29 @@ import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import net from 'node:net';
 import type { SocketLimits } from './limits';
+import { clientKey } from './sessions';
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Заявката не беше получена навреме.'],
+  HPE_HEADER_OVERFLOW: [431, 'Заглавките на заявката са твърде големи.'],
+};
+
+/** The raw answer to a request that never reached the routes, in the shape of every other error. */
+function rawError(status: number, message: string): string {
+  const body = JSON.stringify({ message });
+  return (
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/** Answers a request that the HTTP parser refused or that came too slowly, then closes the connection. */
+export function clientError(err: NodeJS.ErrnoException, socket: net.Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Неправилна заявка.'];
+  if (socket.writable) socket.write(rawError(status, message));
+  socket.destroy();
+}
 
 /**
  * An HTTP server that drops clients which send too slowly or idle, and caps its connections: a
@@ -20,7 +43,51 @@ export function createLimitedServer(handler: http.RequestListener, limits: Socke
   server.maxRequestsPerSocket = limits.maxRequestsPerSocket;
   server.maxConnections = limits.maxConnections;
   server.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
+  limitUnheaded(server, limits);
   return server;
+}
+
+const releaseOf = new WeakMap<net.Socket, () => void>();
+
+/**
+ * Until its first request's headers have arrived, a connection counts against its client address:
+ * past the cap further ones are closed at once, and each gets the header time to send them. Sockets
+ * that trickle their headers can then shut out neither their own address nor the server.
+ */
+function limitUnheaded(server: http.Server, limits: SocketLimits): void {
+  const unheaded = new Map<string, number>();
+  server.on('connection', (socket: net.Socket) => {
+    const key = clientKey(socket.remoteAddress ?? '');
+    const count = unheaded.get(key) ?? 0;
+    if (count >= limits.maxUnheadedPerAddress) {
+      socket.destroy();
+      return;
+    }
+    unheaded.set(key, count + 1);
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
+      clearTimeout(timer);
+      const left = (unheaded.get(key) ?? 1) - 1;
+      if (left <= 0) unheaded.delete(key);
+      else unheaded.set(key, left);
+    };
+    const timer = setTimeout(
+      () => {
+        release();
+        if (socket.destroyed) return;
+        // A socket that sent nothing (a browser's spare connection) is closed quietly; one that began a request hears why.
+        if (socket.bytesRead > 0 && socket.writable) socket.write(rawError(408, CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT[1]));
+        socket.destroy();
+      },
+      Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+    );
+    timer.unref();
+    socket.once('close', release);
+    releaseOf.set(socket, release);
+  });
+  server.on('request', (request: http.IncomingMessage) => releaseOf.get(request.socket)?.());
 }
 
 export interface Listening {
@@ -74,6 +141,7 @@ export async function listenLoopback(app: FastifyInstance, port: number): Promis
   const chosen = port === 0 ? await freePort() : port;
   await app.listen({ host: '127.0.0.1', port: chosen });
   const twin = createLimitedServer((req, res) => app.routing(req, res), app.orvela.socketLimits);
+  twin.on('clientError', clientError);
   let twinUp = false;
   try {
     await tryListen(twin, chosen, '::1');

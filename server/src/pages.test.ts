@@ -228,8 +228,8 @@ describe('pages', () => {
     const res = await fetch(`${server.base}/pages/chat`);
     const csp = res.headers.get('content-security-policy') ?? '';
     expect(csp).toContain(`frame-ancestors 'self'`);
-    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'http://localhost:8081'])
-      expect(csp).toContain(origin);
+    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`]) expect(csp).toContain(origin);
+    expect(csp).not.toContain(':8081');
     expect(res.headers.get('x-frame-options')).toBeNull();
     expect(await res.text()).toContain('/chat/chat.js');
     expect((await fetch(`${server.base}/pages/chat/chat.js`)).status).toBe(200);
@@ -310,26 +310,34 @@ describe('the map', () => {
 });
 
 describe('CORS', () => {
-  it('allows the app origins on the actual port, the Expo dev server and configured origins, and no other', async () => {
+  it('allows the app origins on the actual port and configured origins, and no other', async () => {
     const url = `${server.base}/api/v2/partners`;
-    for (const origin of [
-      `http://localhost:${server.port}`,
-      `http://127.0.0.1:${server.port}`,
-      'http://localhost:8081',
-      'http://127.0.0.1:8081',
-      'https://portal.orvela.test',
-    ]) {
+    for (const origin of [`http://localhost:${server.port}`, `http://127.0.0.1:${server.port}`, 'https://portal.orvela.test']) {
       const res = await fetch(url, { headers: { origin } });
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
     }
-    for (const origin of ['http://evil.test', 'http://localhost:9999']) {
+    for (const origin of ['http://evil.test', 'http://localhost:9999', 'http://localhost:8081', 'http://127.0.0.1:8081']) {
       const res = await fetch(url, { headers: { origin } });
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('admits the Expo development server only when the stand-in runs for development', async () => {
+    const dev = await startTestServer({ development: true });
+    try {
+      for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
+        const res = await fetch(`${dev.base}/api/v2/partners`, { headers: { origin } });
+        expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      }
+      const chat = await fetch(`${dev.base}/pages/chat`);
+      expect(chat.headers.get('content-security-policy')).toContain('http://localhost:8081');
+    } finally {
+      await dev.close();
     }
     const preflight = await fetch(`${server.base}/api/v2/login`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:8081',
+        origin: `http://localhost:${server.port}`,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },

@@ -12,11 +12,18 @@ export function avatarsDir(dataDir: string): string {
   return path.join(dataDir, 'avatars');
 }
 
-/** Origins of the app itself (on the actual port), of the Expo dev server, and any configured. */
-export function appOrigins(server: Server, settings: { allowedOrigins: string[]; publicUrl: string }): string[] {
+/** The same address under the other loopback name ("localhost" and "127.0.0.1"): the same server, another origin. */
+export function otherLoopbackName(url: string): string {
+  const parsed = new URL(url);
+  parsed.hostname = parsed.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return parsed.origin;
+}
+
+/** Origins of the app itself (on the actual port), of the Expo dev server when developing, and any configured. */
+export function appOrigins(server: Server, settings: { allowedOrigins: string[]; publicUrl: string; development: boolean }): string[] {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : undefined;
-  const origins = ['http://localhost:8081', 'http://127.0.0.1:8081', ...settings.allowedOrigins];
+  const origins = [...(settings.development ? ['http://localhost:8081', 'http://127.0.0.1:8081'] : []), ...settings.allowedOrigins];
   if (port !== undefined) origins.push(`http://localhost:${port}`, `http://127.0.0.1:${port}`);
   origins.push(new URL(settings.publicUrl).origin);
   return origins;

@@ -75,7 +75,7 @@ export function groupRecord(ctx: Context, g: GroupRow) {
     start_date: displayDate(g.start_date),
     language: { slug: g.language_slug, title: g.language_title },
     affiliate: g.affiliate_id === null ? null : { id: g.affiliate_id, title: g.affiliate_title, address: g.affiliate_address },
-    room_url: `${ctx.publicUrl}${PAGES}/classroom/${g.room}`,
+    room_url: `${ctx.pagesUrl}${PAGES}/classroom/${g.room}`,
   };
 }
 

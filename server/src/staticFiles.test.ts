@@ -40,7 +40,7 @@ type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 function get(urlPath: string, headers: Record<string, string> = {}): Promise<Raw> {
   return new Promise((resolve, reject) => {
     http
-      .get(`${server.base}${urlPath}`, { headers }, (res) => {
+      .get(`${server.appBase}${urlPath}`, { headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));

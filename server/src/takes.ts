@@ -64,7 +64,11 @@ export function studentTake(ctx: Context, userId: number, hash: string): TakeRow
   return take;
 }
 
-/** Opens a take with a blank answer for every question, in one transaction. */
+/**
+ * Opens a take with a blank answer for every question, in one transaction. It replaces the student's
+ * open take of the test, if any, with its answers: the app starts anew at every opening, and takes
+ * that are never finished must not pile up.
+ */
 export function openTake(
   ctx: Context,
   take: { hash: string; assessmentId: number; userId: number; key: string; startedAt: string },
@@ -72,6 +76,9 @@ export function openTake(
 ): number {
   const db = ctx.db;
   return db.transaction(() => {
+    const open = 'SELECT id FROM takes WHERE assessment_id = ? AND user_id = ? AND finished_at IS NULL';
+    db.prepare(`DELETE FROM take_answers WHERE take_id IN (${open})`).run(take.assessmentId, take.userId);
+    db.prepare(`DELETE FROM takes WHERE id IN (${open})`).run(take.assessmentId, take.userId);
     const id = Number(
       db
         .prepare('INSERT INTO takes (hash, assessment_id, user_id, sheet_key, started_at, max) VALUES (?, ?, ?, ?, ?, ?)')

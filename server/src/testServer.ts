@@ -10,7 +10,10 @@ export const STUDENT = 'student@myorvela.test';
 export const EMPTY = 'new@myorvela.test';
 
 export interface TestServer {
+  /** The address the calls go to (host M); the school's pages stand here too. */
   base: string;
+  /** The app's own origin (host W), where the web build stands. */
+  appBase: string;
   port: number;
   dataDir: string;
   logLines: string[];
@@ -53,8 +56,10 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     throw err;
   }
   const base = `http://127.0.0.1:${listening.port}`;
-  // Links inside the data point at this server, as with PORT=0 in main.
-  if (!extra.publicUrl) app.orvela.publicUrl = base;
+  const appBase = `http://localhost:${listening.port}`;
+  // Links inside the data point at this server, as with PORT=0 in main: the app on one name, the pages on the other.
+  if (!extra.publicUrl) app.orvela.publicUrl = appBase;
+  if (!extra.pagesUrl) app.orvela.pagesUrl = base;
 
   const call: TestServer['call'] = async (method, urlPath, init = {}) => {
     const url = new URL(urlPath, base);
@@ -79,6 +84,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
 
   return {
     base,
+    appBase,
     port: listening.port,
     dataDir,
     logLines,

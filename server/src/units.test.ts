@@ -2,7 +2,7 @@ import { transliterate } from './certificatePdf';
 import { passwordProblems } from './passwords';
 import { resolveInside } from './staticFiles';
 import { STATIC_DIR } from './paths';
-import { clientKey } from './sessions';
+import { clientKey, clientKeys } from './sessions';
 import { percentText } from './routes/tests';
 import { imageKind } from './uploads';
 import { addMonths, humanTime, relativeDays, schoolWallClock, weekday, displayDate } from './wording';
@@ -116,6 +116,17 @@ describe('client addresses of the sign-in limit', () => {
     ['::1', '127.0.0.1'],
   ])('keeps %s and %s apart', (a, b) => {
     expect(clientKey(a)).not.toBe(clientKey(b));
+  });
+
+  it.each([
+    ['203.0.113.7', ['203.0.113.7']],
+    ['::ffff:203.0.113.7', ['203.0.113.7']],
+    ['2001:db8:1:2::1', ['2001:db8:1:2::/64', '2001:db8:1::/48']],
+    ['2001:db8:1:ffff:aaaa::9', ['2001:db8:1:ffff::/64', '2001:db8:1::/48']],
+    ['2001:0db8:0000:0002::1', ['2001:db8:0:2::/64', '2001:db8:0::/48']],
+    ['::1', ['0:0:0:0::/64', '0:0:0::/48']],
+  ])('counts %s under %j: an IPv6 client by its /64 and by its /48', (ip, keys) => {
+    expect(clientKeys(ip)).toEqual(keys);
   });
 });
 

@@ -4,8 +4,10 @@
  * frame go to the app's own origins (both host names of this server, the public URL and any configured).
  * No other origin may frame it.
  */
-export function webAppPolicy(origins: string[], publicUrl: string): Record<string, string> {
+export function webAppPolicy(origins: string[], publicUrl: string, pagesUrl: string): Record<string, string> {
   const own = [...new Set([...origins, new URL(publicUrl).origin])].join(' ');
+  // The chat page comes from the pages' origin, which is no origin of the app.
+  const frames = [...new Set([...origins, new URL(publicUrl).origin, new URL(pagesUrl).origin])].join(' ');
   const csp = [
     "default-src 'self'",
     // The Lottie player's wasm bindings (embind) build their functions from strings: without 'unsafe-eval'
@@ -15,7 +17,7 @@ export function webAppPolicy(origins: string[], publicUrl: string): Record<strin
     `img-src 'self' data: blob: ${own}`,
     "font-src 'self' data:",
     `connect-src 'self' ${own}`,
-    `frame-src ${own}`,
+    `frame-src ${frames}`,
     "worker-src 'self' blob:",
     "media-src 'self' data: blob:",
     "object-src 'none'",

@@ -14,6 +14,9 @@ function base(v: string | undefined, fallback: string): string {
 
 const HOST_M = 'http://127.0.0.1:8080';
 const HOST_W = 'http://localhost:8080';
+// The stand-in's pages stand on the host name the web app does not run on (it runs on localhost), so
+// that no page shares the app's origin and what it keeps there.
+const PAGES = 'http://127.0.0.1:8080/pages';
 
 export type Settings = {
   apiBaseUrl: string;
@@ -49,13 +52,13 @@ export const settings: Settings = {
   // The stored avatar path is appended directly, so this one always ends with "/".
   avatarBaseUrl: `${base(process.env.EXPO_PUBLIC_AVATAR_BASE_URL, `${HOST_W}/storage/avatars`)}/`,
   certificateFilesBaseUrl: base(process.env.EXPO_PUBLIC_CERTIFICATE_FILES_BASE_URL, `${HOST_W}/files`),
-  certificateVerifyUrl: base(process.env.EXPO_PUBLIC_CERTIFICATE_VERIFY_URL, `${HOST_W}/pages/verify`),
+  certificateVerifyUrl: base(process.env.EXPO_PUBLIC_CERTIFICATE_VERIFY_URL, `${PAGES}/verify`),
   flagsBaseUrl: base(process.env.EXPO_PUBLIC_FLAGS_BASE_URL, `${HOST_W}/static/flags`),
-  publicSiteUrl: value(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL, `${HOST_W}/pages/site`),
-  legalPageUrl: value(process.env.EXPO_PUBLIC_LEGAL_PAGE_URL, `${HOST_W}/pages/legal`),
-  onlineClassroomUrl: value(process.env.EXPO_PUBLIC_ONLINE_CLASSROOM_URL, `${HOST_W}/pages/classroom`),
-  webAppUrl: base(process.env.EXPO_PUBLIC_WEB_APP_URL, `${HOST_W}/pages/portal`),
-  chatPageUrl: value(process.env.EXPO_PUBLIC_CHAT_PAGE_URL, `${HOST_W}/pages/chat`),
+  publicSiteUrl: value(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL, `${PAGES}/site`),
+  legalPageUrl: value(process.env.EXPO_PUBLIC_LEGAL_PAGE_URL, `${PAGES}/legal`),
+  onlineClassroomUrl: value(process.env.EXPO_PUBLIC_ONLINE_CLASSROOM_URL, `${PAGES}/classroom`),
+  webAppUrl: base(process.env.EXPO_PUBLIC_WEB_APP_URL, `${PAGES}/portal`),
+  chatPageUrl: value(process.env.EXPO_PUBLIC_CHAT_PAGE_URL, `${PAGES}/chat`),
   supportPhone: value(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '070011888').replace(/\D/g, ''),
   mapTilesUrl: value(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${HOST_W}/tiles/{z}/{x}/{y}.png`),
   apiTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 20_000),

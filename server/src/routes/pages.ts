@@ -3,10 +3,13 @@ import fs from 'node:fs';
 import { certificatePdf } from '../certificatePdf';
 import { chatAnswer, CHAT_SCRIPT } from '../chat';
 import type { Context } from '../context';
-import { requireBody, requireString } from '../errors';
+import { requireBody, requireString, tooMany } from '../errors';
+import { SMALL_BODY_LIMIT_BYTES, VERIFICATIONS_PER_MINUTE } from '../limits';
+import { SlidingWindow } from '../rateLimit';
+import { clientKeys } from '../sessions';
 import { appOrigins, avatarsDir, LESSON_FILES_DIR, PAGES } from '../paths';
 import { certificateByCode, certificateByFile, groupByRoom, groupExists } from '../records';
-import { resolveInside } from '../staticFiles';
+import { resolveInside, SHORT_CACHE } from '../staticFiles';
 import { IMAGE_TYPES } from '../uploads';
 import { displayDate } from '../wording';
 
@@ -28,6 +31,8 @@ function page(title: string, body: string): string {
 <title>${title}</title><style>${STYLE}</style></head><body><header><b>Orvela</b> <span>●</span> Езикови училища Орвела</header>
 <main>${body}</main></body></html>`;
 }
+
+const PRIVATE_PAGE = 'private, no-cache';
 
 function sendPage(reply: FastifyReply, html: string, frameAncestors = "'self'", status = 200) {
   return reply
@@ -55,7 +60,13 @@ function chatBody(body: unknown): unknown {
  * an app screen must give the app, never a page of the same name.
  */
 export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
+  const verifications = new SlidingWindow(60_000, VERIFICATIONS_PER_MINUTE);
+
   app.get<{ Params: { code: string } }>(`${PAGES}/verify/:code`, async (request, reply) => {
+    // A hit names the holder: codes must not be tried by the thousand.
+    const taken = verifications.take(clientKeys(request.ip), ctx.now().getTime());
+    if (!taken.ok) throw tooMany('Твърде много проверки на сертификати. Опитайте отново след минута.', taken.retryAfter);
+    reply.header('Cache-Control', PRIVATE_PAGE);
     const code = request.params.code.trim();
     const c = certificateByCode(ctx, code);
     if (!c) {
@@ -113,7 +124,7 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
   // The app shows the chat page in a sandboxed frame, where it has an origin of its own ("null"): its
   // messages come as plain text (no preflight), and the canned answer, which knows nobody, may go to
   // any origin.
-  app.post(`${PAGES}/chat/messages`, async (request, reply) => {
+  app.post(`${PAGES}/chat/messages`, { bodyLimit: SMALL_BODY_LIMIT_BYTES }, async (request, reply) => {
     const text = requireString(requireBody(chatBody(request.body)), 'text', 500);
     reply.header('Access-Control-Allow-Origin', '*');
     return { answer: chatAnswer(text) };
@@ -200,6 +211,7 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
     if (!file) return reply.callNotFound();
     return reply
       .type('text/plain; charset=utf-8')
+      .header('Cache-Control', SHORT_CACHE)
       .header('Content-Disposition', `attachment; filename="${name}"`)
       .send(fs.readFileSync(file));
   });
@@ -209,11 +221,15 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
     const c = match ? certificateByFile(ctx, match[1]) : undefined;
     if (!c) return reply.callNotFound();
     const holder = { first_name: c.holder_first_name, middle_name: c.holder_middle_name, last_name: c.holder_last_name };
-    const pdf = await certificatePdf(c, holder, `${ctx.publicUrl}${PAGES}/verify/${c.code}`);
-    return reply
-      .type('application/pdf')
-      .header('Content-Disposition', `inline; filename="certificate-${c.number.replace(/[^A-Za-z0-9-]/g, '')}.pdf"`)
-      .send(Buffer.from(pdf));
+    const pdf = await certificatePdf(c, holder, `${ctx.pagesUrl}${PAGES}/verify/${c.code}`);
+    return (
+      reply
+        .type('application/pdf')
+        // It names a holder and a result: no shared cache keeps it, and the browser asks again each time.
+        .header('Cache-Control', PRIVATE_PAGE)
+        .header('Content-Disposition', `inline; filename="certificate-${c.number.replace(/[^A-Za-z0-9-]/g, '')}.pdf"`)
+        .send(Buffer.from(pdf))
+    );
   });
 
   app.get<{ Params: { name: string } }>('/storage/avatars/:name', async (request, reply) => {
@@ -223,7 +239,7 @@ button{background:#203F7C;color:#fff;border:0;border-radius:8px;padding:0 16px;f
     // A picture is never a document: nothing in it may run, even opened on its own.
     return reply
       .type(IMAGE_TYPES[match[1]])
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', 'private, max-age=86400')
       .header('Content-Security-Policy', "default-src 'none'")
       .send(fs.readFileSync(file));
   });

@@ -6,13 +6,13 @@ import { pendingRequest, recordRequest, replaceAvatar, setNames, setPasswordHash
 import type { Context } from '../context';
 import { ApiError, tooMany } from '../errors';
 import { newHash } from '../hashes';
-import { AVATAR_UPLOADS_PER_HOUR } from '../limits';
+import { AVATAR_UPLOADS_PER_HOUR, SMALL_BODY_LIMIT_BYTES } from '../limits';
 import { hashPassword, passwordProblems, verifyPassword } from '../passwords';
 import { avatarsDir } from '../paths';
 import { SlidingWindow } from '../rateLimit';
 import { textMembers } from '../schemas';
 import { requestTokenHash, TOO_MANY_ATTEMPTS } from '../sessions';
-import { deleteAvatar, reencodePicture } from '../uploads';
+import { admitPicture, deleteAvatar, reencodePicture } from '../uploads';
 import { displayDate, schoolToday } from '../wording';
 
 type PasswordBody = { Body: { password: string; newPassword: string; newPasswordRepeat: string } };
@@ -27,7 +27,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post<PasswordBody>(
     '/api/v2/password',
-    { schema: { body: textMembers({ password: 1024, newPassword: 1024, newPasswordRepeat: 1024 }) } },
+    { bodyLimit: SMALL_BODY_LIMIT_BYTES, schema: { body: textMembers({ password: 1024, newPassword: 1024, newPasswordRepeat: 1024 }) } },
     async (request) => {
       const user = request.student;
       const { password, newPassword, newPasswordRepeat } = request.body;
@@ -36,11 +36,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       if ('retryAfter' in slot) throw tooMany(TOO_MANY_ATTEMPTS, slot.retryAfter);
       let right = false;
       try {
-        right = await verifyPassword(password, user.password_hash);
-      } finally {
-        if (right) slot.attempt.succeeded();
-        else slot.attempt.failed();
+        right = await verifyPassword(password, user.password_hash, slot.attempt.lane);
+      } catch (err) {
+        slot.attempt.dropped();
+        throw err;
       }
+      if (right) slot.attempt.succeeded();
+      else slot.attempt.failed();
       if (!right) return { status: 'Текущата парола е грешна. Паролата не беше променена.' };
       const problems = passwordProblems(newPassword);
       if (problems.length > 0) {
@@ -60,7 +62,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.post<NamesBody>(
     '/api/v2/user-information',
-    { schema: { body: textMembers({ firstName: 200, middleName: 200, lastName: 200, fullNameLatin: 300 }) } },
+    {
+      bodyLimit: SMALL_BODY_LIMIT_BYTES,
+      schema: { body: textMembers({ firstName: 200, middleName: 200, lastName: 200, fullNameLatin: 300 }) },
+    },
     async (request) => {
       const b = request.body;
       const names = {
@@ -89,8 +94,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     // Counted before the body is read: refused uploads cost the server the same work.
     const taken = uploads.take([`user:${user.id}`], ctx.now().getTime());
     if (!taken.ok) throw tooMany('Твърде много качени снимки за последния час. Опитайте отново по-късно.', taken.retryAfter);
-    const upload = await avatarPart(request);
-    const picture = await reencodePicture(upload);
+    // A full queue is told before the body is read, so the file is not held in memory for nothing.
+    const admitted = admitPicture();
+    let picture: Awaited<ReturnType<typeof reencodePicture>>;
+    try {
+      picture = await reencodePicture(await avatarPart(request));
+    } finally {
+      admitted();
+    }
     // The client's file name is never used: it could name any path.
     const name = `${newHash(16)}.${picture.kind}`;
     fs.mkdirSync(avatarsDir(ctx.dataDir), { recursive: true });
@@ -118,22 +129,26 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     };
   });
 
-  app.post<ReasonBody>('/api/v2/deactivate', { schema: { body: textMembers({ reason: 5000 }) } }, async (request) => {
-    const user = request.student;
-    const reason = request.body.reason.trim();
-    if (reason === '') return { status: 'Моля, опишете причината за деактивацията. Заявката не беше изпратена.' };
-    // The account stays usable until the school acts on the request; until then one is enough.
-    const pending = pendingRequest(ctx, 'deactivate', user.id);
-    if (pending) {
+  app.post<ReasonBody>(
+    '/api/v2/deactivate',
+    { bodyLimit: SMALL_BODY_LIMIT_BYTES, schema: { body: textMembers({ reason: 5000 }) } },
+    async (request) => {
+      const user = request.student;
+      const reason = request.body.reason.trim();
+      if (reason === '') return { status: 'Моля, опишете причината за деактивацията. Заявката не беше изпратена.' };
+      // The account stays usable until the school acts on the request; until then one is enough.
+      const pending = pendingRequest(ctx, 'deactivate', user.id);
+      if (pending) {
+        return {
+          status: `Вече има подадена заявка за деактивация на профила от ${sinceDay(pending.created_at)}. Ще се свържем с Вас в рамките на 7 календарни дни от нея.`,
+        };
+      }
+      recordRequest(ctx, 'deactivate', user.id, { reason });
       return {
-        status: `Вече има подадена заявка за деактивация на профила от ${sinceDay(pending.created_at)}. Ще се свържем с Вас в рамките на 7 календарни дни от нея.`,
+        status: 'Заявката за деактивация на профила е приета. Ще се свържем с Вас в рамките на 7 календарни дни.',
       };
-    }
-    recordRequest(ctx, 'deactivate', user.id, { reason });
-    return {
-      status: 'Заявката за деактивация на профила е приета. Ще се свържем с Вас в рамките на 7 календарни дни.',
-    };
-  });
+    },
+  );
 }
 
 /** The bytes of the form's one "avatar" file; other parts are drained and ignored. */
