@@ -1,7 +1,7 @@
 // Every tab of the browser shares one session: what one tab does to it (a sign-out, a sign-in, a
 // stored change) is told to the others. A message is never delivered to the tab that sent it.
 
-export type TabMessage = { type: 'stored' } | { type: 'ended'; account: string; forget: boolean };
+export type TabMessage = { type: 'stored'; fields: string[] } | { type: 'ended'; account: string; forget: boolean };
 
 const NAME = 'myorvela.session';
 
@@ -21,7 +21,7 @@ function open(): BroadcastChannel | null {
   return channel;
 }
 
-export const sharesTabs = true;
+export const sharesTabs: boolean = true;
 
 export function tellOtherTabs(message: TabMessage): void {
   try {

@@ -19,6 +19,8 @@ import * as map from './OfficeMap';
 import * as mapWeb from './OfficeMap.web';
 import * as network from './network';
 import * as networkWeb from './network.web';
+import * as tabs from './otherTabs';
+import * as tabsWeb from './otherTabs.web';
 import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
 import * as notifier from '../reminders/notifier';
@@ -44,6 +46,7 @@ const twins: [string, object, object][] = [
   ['OfficeMap', ...([mapWeb, map] satisfies [typeof map, typeof mapWeb])],
   ['network', ...([networkWeb, network] satisfies [typeof network, typeof networkWeb])],
   ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
+  ['otherTabs', ...([tabsWeb, tabs] satisfies [typeof tabs, typeof tabsWeb])],
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
 ];

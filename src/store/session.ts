@@ -7,7 +7,7 @@ import { isRecord, text, type AnyRecord } from '../lib/readers';
 import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
 import { forgetAccount, sessionEnded, type Account } from './accountData';
 import { parseUser, type Group, type User } from './records';
-import { sharedStorage, STORE_KEY } from './storage';
+import { readFields, sharedStorage, STORE_KEY } from './storage';
 
 export type Language = 'bg' | 'en';
 
@@ -196,10 +196,11 @@ useSession.subscribe((s, prev) => {
   if (prev.userToken !== null && s.userToken !== prev.userToken) sessionEnded(accountIn(prev.user));
 });
 
-/** Reads again what another tab has stored; a session that tab has ended ends here. */
-async function readElsewhere(): Promise<void> {
+/** Takes what another tab has stored; a session that tab has ended ends here. */
+async function readElsewhere(fields: string[]): Promise<void> {
   try {
-    await useSession.persist.rehydrate();
+    const taken = restoreFields(await readFields(STORE_KEY, fields));
+    useSession.setState((s) => takeStored(s, taken), true);
   } catch (e) {
     devLog('restore', e);
   } finally {
@@ -210,6 +211,9 @@ async function readElsewhere(): Promise<void> {
 /** Another tab's word: what it stored, or the end of a session, and at a sign-out what to forget. */
 function heardFromTab(message: unknown): void {
   if (!isRecord(message)) return;
+  if (message.type === 'stored' && Array.isArray(message.fields)) {
+    void readElsewhere(message.fields.filter((f): f is string => typeof f === 'string'));
+  }
   if (message.type === 'ended' && typeof message.account === 'string') {
     const s = useSession.getState();
     if (s.userToken !== null && accountIn(s.user) === message.account) {
@@ -220,7 +224,6 @@ function heardFromTab(message: unknown): void {
     // What this tab may still have been writing for the account goes too.
     if (message.forget === true) void forgetAccount(message.account);
   }
-  if (message.type === 'stored' || message.type === 'ended') void readElsewhere();
 }
 
 let keeping = false;
