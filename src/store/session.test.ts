@@ -161,7 +161,7 @@ describe('keeping the session', () => {
     expect(m.useSession.getState()).toMatchObject({ avatar: 'ana.png' });
   });
 
-  test("a stored class is shown only to the account it belongs to", async () => {
+  test('a stored class is shown only to the account it belongs to', async () => {
     await stored({ user: '{"email":"boris@orvela.bg"}', group, groupOwner: 'ana@orvela.bg', appLaunched: true });
     secure.set(CREDENTIAL_KEY, 'tok');
     const { useSession, restoreSession } = launch();

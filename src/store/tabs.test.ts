@@ -7,7 +7,6 @@ import type * as AccountData from './accountData';
 import type * as SessionModule from './session';
 import { STORE_KEY } from './storage';
 
-
 const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
 type Tab = typeof SessionModule & { ended: string[]; forgotten: string[] };
@@ -93,10 +92,15 @@ describe('one session for every tab', () => {
     expect(await storedState()).toMatchObject({ group: french, language: 'en', avatar: 'ana.png' });
   });
 
-  test("a late group answer never undoes the class chosen meanwhile, in this tab or another", async () => {
+  test('a late group answer never undoes the class chosen meanwhile, in this tab or another', async () => {
     const one = await openTab();
     let answer: (v: unknown) => void = () => {};
-    one.signIn(ANA, 'ana-token', () => new Promise((r) => (answer = r)), () => {});
+    one.signIn(
+      ANA,
+      'ana-token',
+      () => new Promise((r) => (answer = r)),
+      () => {},
+    );
     one.completeOnboarding();
     await waitFor(() => expect(secure.get(CREDENTIAL_KEY)).toBe('ana-token'));
     const two = await openTab();
