@@ -4,10 +4,10 @@ import type { Credentials } from '../api/client';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
 import { isRecord, text, type AnyRecord } from '../lib/readers';
-import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
-import { forgetAccount, sessionEnded, type Account } from './accountData';
+import { sharesTabs, tellOtherTabs } from '../platform/otherTabs';
+import type { Account } from './accountData';
 import { parseUser, type Group, type User } from './records';
-import { readFields, sharedStorage, STORE_KEY } from './storage';
+import { sharedStorage, STORE_KEY } from './storage';
 
 export type Language = 'bg' | 'en';
 
@@ -191,38 +191,24 @@ function keepToken(token: string | null) {
   });
 }
 
-// However a session ends in this tab (a sign-out, a 401, another tab), everything of its account stops.
-useSession.subscribe((s, prev) => {
-  if (prev.userToken !== null && s.userToken !== prev.userToken) sessionEnded(accountIn(prev.user));
-});
-
-/** Takes what another tab has stored; a session that tab has ended ends here. */
-async function readElsewhere(fields: string[]): Promise<void> {
+/** What another tab has stored, taken in; a session that tab has ended ends here. */
+export function takeFromTab(fields: Partial<Persisted>): void {
   try {
-    const taken = restoreFields(await readFields(STORE_KEY, fields));
-    useSession.setState((s) => takeStored(s, taken), true);
-  } catch (e) {
-    devLog('restore', e);
+    useSession.setState((s) => takeStored(s, fields), true);
   } finally {
     endedElsewhere = false;
   }
 }
 
-/** Another tab's word: what it stored, or the end of a session, and at a sign-out what to forget. */
-function heardFromTab(message: unknown): void {
-  if (!isRecord(message)) return;
-  if (message.type === 'stored' && Array.isArray(message.fields)) {
-    void readElsewhere(message.fields.filter((f): f is string => typeof f === 'string'));
-  }
-  if (message.type === 'ended' && typeof message.account === 'string') {
-    const s = useSession.getState();
-    if (s.userToken !== null && accountIn(s.user) === message.account) {
-      endedElsewhere = true;
-      useSession.setState({ userToken: null, groupLoading: false });
-      endedElsewhere = false;
-    }
-    // What this tab may still have been writing for the account goes too.
-    if (message.forget === true) void forgetAccount(message.account);
+/** Another tab has ended the account's session: it ends here too, and the credential is that tab's business. */
+export function endFromTab(account: Account): void {
+  const s = useSession.getState();
+  if (s.userToken === null || accountIn(s.user) !== account) return;
+  endedElsewhere = true;
+  try {
+    useSession.setState({ userToken: null, groupLoading: false });
+  } finally {
+    endedElsewhere = false;
   }
 }
 
@@ -242,7 +228,8 @@ export async function restoreSession(): Promise<void> {
     useSession.subscribe((s, prev) => {
       if (s.userToken !== prev.userToken && !endedElsewhere) keepToken(s.userToken);
     });
-    onOtherTabs(heardFromTab);
+    // Off the first screen: the other tabs are heard once the rest of the code has come.
+    if (sharesTabs) void import('./otherTabsFollow').then((m) => m.followOtherTabs());
   }
   setHasHydrated(true);
 }
@@ -280,6 +267,14 @@ export function replaceUser(user: User, token: string | null): void {
   useSession.setState({ user: JSON.stringify(user) });
 }
 
+// What removes the account's data from the device: the registry of src/store/accountData.ts, once
+// the code that keeps such data has loaded (before that, there is nothing of it to remove).
+let forgetAll: (account: Account) => Promise<void> = async () => undefined;
+
+export function forgetWith(fn: (account: Account) => Promise<void>): void {
+  forgetAll = fn;
+}
+
 /**
  * Removes the credential first; only when the store confirms it are the session fields cleared, and
  * every tab ends the session. True when it ended.
@@ -300,7 +295,7 @@ async function endSessionHere(forget: boolean): Promise<boolean> {
   useSession.setState({ user: null, userToken: null, appLaunched: false, groupLoading: false, ...mine });
   if (account === '') return true;
   tellOtherTabs({ type: 'ended', account, forget });
-  if (forget) await forgetAccount(account);
+  if (forget) await forgetAll(account);
   return true;
 }
 
