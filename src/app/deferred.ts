@@ -13,12 +13,15 @@ import { keepAnswersPerAccount } from '../lib/queryCache';
 import { endSessionOnUnauthorized } from '../lib/sessionEnd';
 import { plainAlert } from '../platform/plainAlert';
 import { stopNoticesAtSignOut } from '../reminders/follow';
+import { followOtherTabs } from '../store/otherTabsFollow';
 import { resumeGroup } from '../store/session';
 
 // The answers follow the signed-in account, and a token the back end no longer accepts ends the session.
 keepAnswersPerAccount();
 endSessionOnUnauthorized();
 stopNoticesAtSignOut();
+// What another tab of the browser does to the one session (a sign-out, a sign-in, a choice) holds here too.
+followOtherTabs();
 // A class that is no longer the student's gives way to the current one; a restored session without
 // its own class asks for it.
 followClassGone(getGroup);

@@ -4,7 +4,7 @@ import type { Credentials } from '../api/client';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
 import { isRecord, text, type AnyRecord } from '../lib/readers';
-import { sharesTabs, tellOtherTabs } from '../platform/otherTabs';
+import { tellOtherTabs } from '../platform/otherTabs';
 import type { Account } from './accountData';
 import { parseUser, type Group, type User } from './records';
 import { sharedStorage, STORE_KEY } from './storage';
@@ -134,7 +134,7 @@ export async function init(user: User, token: string, fetchGroup: FetchGroup, re
     const data = await fetchGroup({ email: text(user.email), token });
     // A sign-out or another sign-in since the request was sent owns the session now.
     if (!live() || asked !== choices) return;
-    if (isRecord(data) || data === null) useSession.setState({ group: data as Group | null, groupOwner: accountKey(user) });
+    if (isRecord(data) || data === null) takeGroup(data as Group | null, accountKey(user));
     else devLog('init', 'the group answer holds no group');
   } catch (e) {
     if (live()) report(e);
@@ -143,28 +143,13 @@ export async function init(user: User, token: string, fetchGroup: FetchGroup, re
   }
 }
 
-/**
- * The active class is no longer the student's (the back end answers 404 for it): the current one is
- * taken as the sign-in takes it. True when the class was replaced; an answer for a session that has
- * ended, after a choice, or that names the same class again changes nothing.
- */
-export async function leaveGroup(gone: string, fetchGroup: FetchGroup, report: Report): Promise<boolean> {
-  const s = useSession.getState();
-  const token = s.userToken;
-  if (token === null || gone === '' || activeGroupHash(s) !== gone) return false;
-  const user = parseUser(s.user);
-  const asked = choices;
-  const live = () => useSession.getState().userToken === token && asked === choices && activeGroupHash() === gone;
-  try {
-    const data = await fetchGroup({ email: text(user.email), token });
-    if (!live() || !(isRecord(data) || data === null) || text(data?.hash) === gone) return false;
-    useSession.setState({ group: data as Group | null, groupOwner: accountKey(user) });
-    return true;
-  } catch (e) {
-    if (live()) report(e);
-    return false;
-  }
+/** The class the back end names as the account's current one. */
+export function takeGroup(group: Group | null, account: Account): void {
+  useSession.setState({ group, groupOwner: account });
 }
+
+/** How many classes the student has chosen in this tab: an answer asked for before a later choice is older than it. */
+export const groupChoices = (): number => choices;
 
 /**
  * A restored session whose class is not known for its account (the sign-in's group call failed, or
@@ -228,8 +213,6 @@ export async function restoreSession(): Promise<void> {
     useSession.subscribe((s, prev) => {
       if (s.userToken !== prev.userToken && !endedElsewhere) keepToken(s.userToken);
     });
-    // Off the first screen: the other tabs are heard once the rest of the code has come.
-    if (sharesTabs) void import('./otherTabsFollow').then((m) => m.followOtherTabs());
   }
   setHasHydrated(true);
 }

@@ -7,9 +7,6 @@ import type * as AccountData from './accountData';
 import type * as SessionModule from './session';
 import { STORE_KEY } from './storage';
 
-// Each tab below follows the others itself; a start outside a tab follows nothing.
-jest.mock('./otherTabsFollow', () => ({ followOtherTabs: () => undefined }));
-
 const secure = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
 type Tab = typeof SessionModule & { ended: string[]; forgotten: string[] };
@@ -25,7 +22,7 @@ async function openTab(): Promise<Tab> {
     const forgotten: string[] = [];
     data.onSessionEnd((a) => void ended.push(a));
     data.onForgetAccount((a) => void forgotten.push(a));
-    jest.requireActual<typeof import('./otherTabsFollow')>('./otherTabsFollow').followOtherTabs();
+    (require('./otherTabsFollow') as typeof import('./otherTabsFollow')).followOtherTabs();
     tab = { ...(require('./session') as typeof SessionModule), ended, forgotten };
   });
   await tab!.restoreSession();
