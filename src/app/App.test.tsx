@@ -8,10 +8,12 @@ import { App } from './App';
 
 let user = '';
 let token = '';
+let group: unknown = null;
 beforeAll(async () => {
   const body = await login(DEMO.email, DEMO.password);
   user = JSON.stringify(body.user);
   token = String(body.token);
+  group = await auth.getGroup({ email: DEMO.email, token });
 });
 
 async function launch(state: Record<string, unknown> | null, storedToken: string | null) {
@@ -37,7 +39,8 @@ describe('the screen set after a start', () => {
   });
 
   test('a stored user and token with the onboarding done open on the first tab, and nothing refreshes the group', async () => {
-    const { getGroup } = await launch({ user, appLaunched: true, group: { hash: 'stored', language: { slug: 'de' } } }, token);
+    // A class of the student's own: one that is not would be given up for the current one.
+    const { getGroup } = await launch({ user, appLaunched: true, group }, token);
     expect(await screen.findByText('Моето обучение')).toBeTruthy();
     expect(screen.getByLabelText('Обучение')).toBeTruthy();
     expect(getGroup).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { deferredScreen, signInRoadScreen } from './lazyScreen';
+import { LoadingScreen } from './LoadingScreen';
 import { createRootStack } from './rootStack';
 import type { RootStackParamList } from './routes';
 import { screenSet } from './screenSet';
@@ -26,10 +27,18 @@ const SIGNED_OUT: Route[] = [
 ];
 
 const Onboarding = deferredScreen('OnboardingScreen');
+const TabsScreen = deferredScreen('Tabs');
+
+// A new account's tabs wait for its own class: no class screen draws "no class" or another
+// student's class while the sign-in's group call is on its way.
+function Home(props: object) {
+  const waiting = useSession((s) => s.groupLoading);
+  return waiting ? <LoadingScreen /> : <TabsScreen {...props} />;
+}
 
 // The first route is the tab container; every other one is a stack screen over it, with its close control.
 const SIGNED_IN: Route[] = [
-  { name: 'Home', component: deferredScreen('Tabs') },
+  { name: 'Home', component: Home },
   { name: 'Card', component: deferredScreen('CardScreen', { close: true }) },
   { name: 'Locations', component: deferredScreen('LocationsScreen', { close: true }) },
   { name: 'LanguageSettings', component: deferredScreen('LanguageSettingsScreen', { close: true }) },

@@ -6,14 +6,26 @@
 // The translation library first: every screen below draws through it.
 import '../i18n/follow';
 import { lazyScreen } from './lazyLook';
+import { getGroup } from '../api/auth';
+import { followClassGone } from '../lib/classGone';
+import { failureText } from '../lib/failure';
 import { keepAnswersPerAccount } from '../lib/queryCache';
 import { endSessionOnUnauthorized } from '../lib/sessionEnd';
+import { plainAlert } from '../platform/plainAlert';
 import { stopNoticesAtSignOut } from '../reminders/follow';
+import { followOtherTabs } from '../store/otherTabsFollow';
+import { resumeGroup } from '../store/session';
 
 // The answers follow the signed-in account, and a token the back end no longer accepts ends the session.
 keepAnswersPerAccount();
 endSessionOnUnauthorized();
 stopNoticesAtSignOut();
+// What another tab of the browser does to the one session (a sign-out, a sign-in, a choice) holds here too.
+followOtherTabs();
+// A class that is no longer the student's gives way to the current one; a restored session without
+// its own class asks for it.
+followClassGone(getGroup);
+resumeGroup(getGroup, (e) => plainAlert(failureText(e)));
 
 export { OnboardingScreen } from '../screens/signin/OnboardingScreen';
 export { Tabs } from './Tabs';

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSession } from '../store/session';
+import * as SecureStore from 'expo-secure-store';
+import { cacheStorage } from '../platform/cacheStorage';
+import { endSession, signOut, useSession } from '../store/session';
 import { cacheRestored, followAccount, keepAnswersPerAccount } from './queryCache';
 import { queryClient } from './queryClient';
 
@@ -32,21 +34,55 @@ test('what was loaded is kept per account, and comes back for that account only'
   expect(queryClient.getQueryData(['a@b.bg', 'schedule'])).toEqual([{ hash: 'v1' }]);
 });
 
-test('a sign-out clears the cache and removes what was kept, and nothing is written after it', async () => {
-  useSession.setState({ user: JSON.stringify({ email: 'A@b.bg' }), userToken: 'secret-token' });
-  keepAnswersPerAccount();
-  await cacheRestored();
-  await answer('a@b.bg', 'dashboard', { title: 'today' });
-  const kept = await stored('a@b.bg');
-  expect(kept).toContain('today');
-  // The token never goes into what is kept.
-  expect(kept).not.toContain('secret-token');
+describe('the end of a session', () => {
+  beforeAll(() => keepAnswersPerAccount());
+  beforeEach(async () => {
+    await SecureStore.setItemAsync('myorvela.session', 'secret-token');
+    useSession.setState({ user: JSON.stringify({ email: 'A@b.bg' }), userToken: 'secret-token' });
+    await cacheRestored();
+    await answer('a@b.bg', 'dashboard', { title: 'today' });
+  });
 
-  queryClient.setQueryData(['a@b.bg', 'late'], 'written after the sign-out?');
-  useSession.setState({ user: null, userToken: null });
-  await jest.advanceTimersByTimeAsync(1500);
-  expect(await stored('a@b.bg')).toBeNull();
-  expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  test("the student's own sign-out clears the cache and removes what was kept, and nothing is written after it", async () => {
+    const kept = await stored('a@b.bg');
+    expect(kept).toContain('today');
+    // The token never goes into what is kept.
+    expect(kept).not.toContain('secret-token');
+
+    queryClient.setQueryData(['a@b.bg', 'late'], 'written after the sign-out?');
+    await signOut();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(await stored('a@b.bg')).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  test('a removal waits for a write under way, which cannot bring the answers back', async () => {
+    let finish: () => void = () => {};
+    const slow = jest.spyOn(cacheStorage, 'setItem').mockImplementationOnce(async (id, value) => {
+      await new Promise<void>((r) => (finish = r));
+      await AsyncStorage.setItem(id, value);
+    });
+    queryClient.setQueryData(['a@b.bg', 'schedule'], ['v1']);
+    await jest.advanceTimersByTimeAsync(1500);
+    const out = signOut();
+    // The sign-out has gone as far as it can while the write is still under way.
+    await jest.advanceTimersByTimeAsync(50);
+    expect(useSession.getState().userToken).toBeNull();
+    finish();
+    await out;
+    expect(await stored('a@b.bg')).toBeNull();
+    slow.mockRestore();
+  });
+
+  test('a session ended by the back end drops the answers from the screen and keeps them for the same account', async () => {
+    queryClient.setQueryData(['a@b.bg', 'late'], 'written after the end?');
+    await endSession();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    const kept = await stored('a@b.bg');
+    expect(kept).toContain('today');
+    expect(kept).not.toContain('written after the end?');
+  });
 });
 
 test('a kept cache that cannot be read is dropped, not thrown', async () => {

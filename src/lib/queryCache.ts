@@ -3,6 +3,7 @@ import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstac
 import { accountOf, queryClient } from './queryClient';
 import { cacheStorage } from '../platform/cacheStorage';
 import { devLog } from '../platform/devLog';
+import { onForgetAccount, onSessionEnd } from '../store/accountData';
 import { useSession } from '../store/session';
 
 const PREFIX = 'myorvela.cache.';
@@ -13,6 +14,9 @@ const WRITE_PAUSE_MS = 1000;
 const BUSTER = '1';
 
 type AccountPersister = Persister & { close: () => void };
+
+// The write of each account under way, so that a removal waits for it and is not undone by it.
+const writing = new Map<string, Promise<void>>();
 
 /** One account's kept answers; once closed it writes nothing more, so a sign-out's removal stands. */
 function accountPersister(account: string): AccountPersister {
@@ -25,7 +29,10 @@ function accountPersister(account: string): AccountPersister {
     if (closed || !next) return;
     const value = JSON.stringify(next);
     next = null;
-    cacheStorage.setItem(id, value).catch((e: unknown) => devLog('cache', e));
+    const done = (writing.get(account) ?? Promise.resolve())
+      .then(() => cacheStorage.setItem(id, value))
+      .catch((e: unknown) => devLog('cache', e));
+    writing.set(account, done);
   };
   return {
     persistClient: (client) => {
@@ -71,16 +78,22 @@ function options(p: Persister) {
   };
 }
 
-/** The cache follows the signed-in account: one account's answers are never shown to another, and a sign-out removes them. */
+/** Removes what was kept for the account, once a write of it under way has ended. */
+async function removeKept(account: string): Promise<void> {
+  await writing.get(account);
+  await cacheStorage.removeItem(PREFIX + account);
+}
+
+/**
+ * The cache follows the signed-in account: one account's answers are never shown to another. An
+ * ended session drops them from this tab; the student's own sign-out removes what was kept.
+ */
 export function followAccount(account: string): void {
   if (account === current) return;
-  const previous = persister;
   unsubscribe?.();
   unsubscribe = null;
-  previous?.close();
+  persister?.close();
   queryClient.clear();
-  // Signed out: the account's kept answers go with the session.
-  if (previous && account === '') Promise.resolve(previous.removeClient()).catch((e: unknown) => devLog('cache', e));
   current = account;
   persister = null;
   if (account === '') {
@@ -102,6 +115,10 @@ let following = false;
 export function keepAnswersPerAccount(): void {
   if (following) return;
   following = true;
+  onSessionEnd((account) => {
+    if (account === current) followAccount('');
+  });
+  onForgetAccount(removeKept);
   followAccount(accountOf(useSession.getState().user));
   useSession.subscribe((s, prev) => {
     if (s.user !== prev.user || s.userToken !== prev.userToken) followAccount(s.userToken ? accountOf(s.user) : '');

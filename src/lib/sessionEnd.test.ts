@@ -3,10 +3,12 @@ import { login } from '../api/auth';
 import { getAssessments } from '../api/assessments';
 import { getNotifications, getSchedule } from '../api/studies';
 import { plainAlert } from '../platform/plainAlert';
+import { onForgetAccount } from '../store/accountData';
 import { activeGroupHash, sessionCredentials, useSession } from '../store/session';
 import { DEMO, signInAs } from '../../jest/standIn';
 import { settled } from '../../jest/traffic';
 import { endSessionOnUnauthorized } from './sessionEnd';
+import { sendingWork } from './unsentWork';
 
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 
@@ -45,4 +47,23 @@ test('a 401 for a token that is no longer the stored one changes nothing', async
   await expect(getSchedule(old, activeGroupHash())).rejects.toMatchObject({ status: 401 });
   expect(plainAlert).not.toHaveBeenCalled();
   expect(useSession.getState().userToken).toBe(stored);
+});
+
+test('the one alert says what was being sent and is lost, and the kept answers of the account stay for its next sign-in', async () => {
+  await signInAs(DEMO);
+  const forgotten = jest.fn();
+  const stop = onForgetAccount(forgotten);
+  useSession.setState({ userToken: 'revoked-during-a-save' });
+  const done = sendingWork('Данните от профила не бяха записани.');
+  await Promise.allSettled([
+    getSchedule(sessionCredentials(), activeGroupHash()),
+    getNotifications(sessionCredentials(), activeGroupHash()),
+  ]);
+  done();
+  await waitFor(() => expect(useSession.getState().userToken).toBeNull());
+  await settled();
+  expect(plainAlert).toHaveBeenCalledTimes(1);
+  expect(plainAlert).toHaveBeenCalledWith(`${ENDED}\nДанните от профила не бяха записани.`);
+  expect(forgotten).not.toHaveBeenCalled();
+  stop();
 });

@@ -21,6 +21,8 @@ import * as connection from './connection';
 import * as connectionWeb from './connection.web';
 import * as foreground from './foreground';
 import * as foregroundWeb from './foreground.web';
+import * as tabs from './otherTabs';
+import * as tabsWeb from './otherTabs.web';
 import * as background from './backgroundCheck';
 import * as backgroundWeb from './backgroundCheck.web';
 import * as launch from './launchScreen';
@@ -53,6 +55,7 @@ const twins: [string, object, object][] = [
   ['connection', ...([connectionWeb, connection] satisfies [typeof connection, typeof connectionWeb])],
   ['foreground', ...([foregroundWeb, foreground] satisfies [typeof foreground, typeof foregroundWeb])],
   ['fetchAhead', ...([aheadWeb, ahead] satisfies [typeof ahead, typeof aheadWeb])],
+  ['otherTabs', ...([tabsWeb, tabs] satisfies [typeof tabs, typeof tabsWeb])],
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
   ['permissionWatch', ...([permissionWatchWeb, permissionWatch] satisfies [typeof permissionWatch, typeof permissionWatchWeb])],

@@ -1,4 +1,7 @@
+import { text } from '../lib/readers';
 import { devLog } from '../platform/devLog';
+import { parseUser } from './records';
+import { forgetWith, useSession } from './session';
 
 // What the device keeps for an account beyond the session fields (kept test answers, form drafts,
 // cached screens, reminders, the avatar, notification choices) is registered here by the module that
@@ -22,8 +25,17 @@ export function onForgetAccount(fn: Forget): () => void {
   return () => void forgetters.delete(fn);
 }
 
+let watching = false;
+
 /** `fn` stops everything this tab does for an account whose session has ended, however it ended. */
 export function onSessionEnd(fn: Stop): () => void {
+  // However a session ends in this tab (a sign-out, a 401, another tab), everything of its account stops.
+  if (!watching) {
+    watching = true;
+    useSession.subscribe((s, prev) => {
+      if (prev.userToken !== null && s.userToken !== prev.userToken) sessionEnded(text(parseUser(prev.user).email).trim().toLowerCase());
+    });
+  }
   stoppers.add(fn);
   return () => void stoppers.delete(fn);
 }
@@ -51,3 +63,5 @@ export function sessionEnded(account: Account): void {
     }
   }
 }
+
+forgetWith(forgetAccount);

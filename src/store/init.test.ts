@@ -1,9 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import { fakeBackEnd } from '../../jest/fakeBackEnd';
+import { settled } from '../../jest/traffic';
 import { signInAs, DEMO } from '../../jest/standIn';
 import { getGroup } from '../api/auth';
 import { ApiError } from '../api/client';
 import { text } from '../lib/readers';
-import { init, useSession, type FetchGroup } from './session';
+import { chooseGroup, init, resumeGroup, signIn, useSession, type FetchGroup } from './session';
 
 // The store shows nothing itself: its caller is told of a failure, and decides what the student sees.
 const reported = jest.fn();
@@ -70,5 +72,47 @@ describe('hostile answers', () => {
     fake.answer = { status: 200, type: 'application/json', body: '{"data":null}' };
     await init({ email: 'a@b.bg' }, 't', getGroup, reported);
     expect(useSession.getState().group).toBeNull();
+  });
+});
+
+describe('the class of a new sign-in', () => {
+  const fake = fakeBackEnd();
+  const german = { hash: 'de', title: 'Немски B1' };
+  const french = { hash: 'fr', title: 'Френски A2' };
+
+  beforeEach(() => {
+    useSession.setState({ user: null, userToken: null, group: german, groupOwner: 'ana@orvela.bg', groupLoading: false });
+    fake.answer = { status: 200, body: JSON.stringify({ data: german }) };
+  });
+
+  test("another account waits for its own class, never the previous one's, and gets it from its answer", async () => {
+    const release = fake.hold();
+    signIn({ email: 'boris@orvela.bg' }, 'boris-token', getGroup, reported);
+    expect(useSession.getState()).toMatchObject({ group: null, groupLoading: true });
+    release();
+    await waitFor(() => expect(useSession.getState()).toMatchObject({ group: german, groupOwner: 'boris@orvela.bg', groupLoading: false }));
+  });
+
+  test('a late answer never overrides the class the student chose meanwhile', async () => {
+    const release = fake.hold();
+    signIn({ email: 'boris@orvela.bg' }, 'boris-token', getGroup, reported);
+    chooseGroup(french);
+    release();
+    await waitFor(() => expect(fake.answered).toBe(1));
+    await settled();
+    expect(useSession.getState()).toMatchObject({ group: french, groupOwner: 'boris@orvela.bg', groupLoading: false });
+  });
+
+  test('a failed answer leaves the new account without a class, and a later start asks again', async () => {
+    fake.answer = { status: 500, body: '{}' };
+    signIn({ email: 'boris@orvela.bg' }, 'boris-token', getGroup, reported);
+    await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+    expect(useSession.getState()).toMatchObject({ group: null, groupLoading: false });
+    fake.answer = { status: 200, body: JSON.stringify({ data: french }) };
+    resumeGroup(getGroup, reported);
+    await waitFor(() => expect(useSession.getState()).toMatchObject({ group: french, groupOwner: 'boris@orvela.bg' }));
+    // Known now: the next start asks nothing.
+    resumeGroup(getGroup, reported);
+    expect(useSession.getState().groupLoading).toBe(false);
   });
 });

@@ -124,10 +124,10 @@ describe('keeping the session', () => {
     expect(secure.get(CREDENTIAL_KEY)).toBe('secret-token');
   });
 
-  test('sign-out removes the credential, clears the three fields and keeps group, avatar and language', async () => {
+  test("sign-out removes the credential, clears the three fields, keeps class and language, and takes the account's picture off the device", async () => {
     const m = await signedIn();
     m.setAvatar('ana.png');
-    m.useSession.setState({ group, appLaunched: true, language: 'en' });
+    m.useSession.setState({ group, groupOwner: 'ana@orvela.bg', appLaunched: true, language: 'en' });
     await m.signOut();
     expect(secure.has(CREDENTIAL_KEY)).toBe(false);
     expect(m.useSession.getState()).toMatchObject({
@@ -135,7 +135,8 @@ describe('keeping the session', () => {
       userToken: null,
       appLaunched: false,
       group,
-      avatar: 'ana.png',
+      avatar: null,
+      avatars: {},
       language: 'en',
     });
   });
@@ -147,14 +148,24 @@ describe('keeping the session', () => {
     expect(m.useSession.getState().userToken).toBe('secret-token');
   });
 
-  test('each account sees its own last picture, another account none', async () => {
+  test('each account sees its own last picture and class, another account none', async () => {
     const m = await signedIn();
     m.setAvatar('ana.png');
-    await m.signOut();
+    m.chooseGroup(group);
+    // Ended by the back end, not by the student: what the device keeps for the account stays.
+    await m.endSession();
     m.signIn({ email: 'boris@orvela.bg' }, 't2', fetchGroup, () => {});
-    expect(m.useSession.getState().avatar).toBeNull();
-    await m.signOut();
+    expect(m.useSession.getState()).toMatchObject({ avatar: null, group: null, groupLoading: true });
+    await m.endSession();
     m.signIn({ email: 'ana@orvela.bg' }, 't3', fetchGroup, () => {});
-    expect(m.useSession.getState().avatar).toBe('ana.png');
+    expect(m.useSession.getState()).toMatchObject({ avatar: 'ana.png' });
+  });
+
+  test('a stored class is shown only to the account it belongs to', async () => {
+    await stored({ user: '{"email":"boris@orvela.bg"}', group, groupOwner: 'ana@orvela.bg', appLaunched: true });
+    secure.set(CREDENTIAL_KEY, 'tok');
+    const { useSession, restoreSession } = launch();
+    await restoreSession();
+    expect(useSession.getState()).toMatchObject({ group: null, userToken: 'tok' });
   });
 });

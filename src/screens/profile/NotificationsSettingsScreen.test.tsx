@@ -92,6 +92,7 @@ test("choices survive a restart, for their own account only; the session's store
     'appLaunched',
     'language',
     'avatars',
+    'groupOwner',
   ]);
 });
 

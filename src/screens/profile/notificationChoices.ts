@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isRecord } from '@/lib/readers';
 import { devLog } from '@/platform/devLog';
+import { onForgetAccount } from '@/store/accountData';
 
 export const NOTIFICATION_KEYS = ['evaluations', 'visit', 'homework', 'upcomingVisit', 'email', 'specialOffers', 'newProducts'] as const;
 
@@ -66,3 +67,18 @@ export function saveChoices(email: string, choices: NotificationChoices): Promis
   writes = write;
   return write;
 }
+
+// The student's own sign-out takes the account's choices off the device, after the writes before it.
+onForgetAccount((email) => {
+  const key = account(email);
+  const forget = writes.then(async () => {
+    try {
+      const { [key]: _gone, ...others } = await readAll();
+      await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify(others));
+    } catch (e) {
+      devLog('notification choices', e);
+    }
+  });
+  writes = forget;
+  return forget;
+});
