@@ -35,7 +35,16 @@ const firstScreenPatterns = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-android-js/*', 'node_modules/*', '.data/*', 'test-results/*', 'playwright-report/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-android-js/*',
+      'node_modules/*',
+      '.data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'public/*',
+    ],
   },
   {
     files: ['scripts/**/*.js', '*.config.js', '.ci/**/*.js'],

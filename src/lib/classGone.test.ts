@@ -38,7 +38,7 @@ test("a 404 for a class that is no longer the student's takes the current class,
   await waitFor(() => expect(activeGroupHash()).toBe(current?.hash));
   await settled();
   expect(Alert.alert).toHaveBeenCalledTimes(1);
-  expect(Alert.alert).toHaveBeenCalledWith(GONE);
+  expect(Alert.alert).toHaveBeenCalledWith('', GONE);
   // The current class's screens answer again.
   await expect(ask('dashboard', getDashboard)).resolves.toMatchObject({});
 });
