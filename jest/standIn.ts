@@ -8,6 +8,11 @@ export const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
 export const NEW_STUDENT = { email: 'new@myorvela.test', password: 'Orvela-2026' };
 /** Takes tests, so that the demo student's results stay as seeded. */
 export const TEST_TAKER = { email: 'tests@myorvela.test', password: 'Orvela-2026' };
+/**
+ * Takes the same tests in another file: a start replaces the account's open take of a test, so two
+ * files that take one test as one account at once would finish each other's takes.
+ */
+export const SECOND_TAKER = { email: 'taker@myorvela.test', password: 'Orvela-2026' };
 
 /** Signs in for real and puts the session into the store as a completed sign-in and onboarding would. */
 export async function signInAs(

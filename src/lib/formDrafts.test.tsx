@@ -20,7 +20,8 @@ import { endSessionOnUnauthorized } from './sessionEnd';
 import { FORM_DELAY_MS } from './useFormSend';
 import { unsentLines } from './unsentWork';
 
-const PROFILE = { email: 'profile@myorvela.test', password: 'Orvela-2026' };
+// An account whose names no other test file changes, so that the names read first are the record's throughout.
+const PROFILE = { email: 'session@myorvela.test', password: 'Orvela-2026' };
 const ENDED = bg.app.sessionEnded;
 
 // What reaches the system's alert, with the unsent lines as they stood when it was shown.

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
-import { signInAs, TEST_TAKER } from '../../../jest/standIn';
+import { SECOND_TAKER, signInAs } from '../../../jest/standIn';
 import { settled } from '../../../jest/traffic';
 import * as api from '@/api/assessments';
 import { ApiError } from '@/api/client';
@@ -64,8 +64,8 @@ describe('against the stand-in', () => {
   let taken: AnyRecord;
   let account: string;
   beforeEach(async () => {
-    await signInAs(TEST_TAKER);
-    account = TEST_TAKER.email;
+    await signInAs(SECOND_TAKER);
+    account = SECOND_TAKER.email;
     taken = (await api.getAssessments(sessionCredentials(), activeGroupHash())).map(record).find((a) => a.title === TITLE)!;
   });
   const storedTakes = async () =>
