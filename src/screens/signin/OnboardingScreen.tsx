@@ -138,8 +138,10 @@ export function OnboardingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
+  // At least as high as drawn, and higher where large text needs it.
   bar: {
-    height: 100,
+    minHeight: 100,
+    paddingVertical: spacing.s,
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
