@@ -128,7 +128,7 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
         </Text>
       </View>
     ),
-    [today],
+    [today, heights.header],
   );
   const keyOf = useCallback((item: unknown, index: number) => `${isRecord(item) ? text(item.hash) : ''}#${index}`, []);
 
