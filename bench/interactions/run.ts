@@ -1,5 +1,7 @@
 // Interactions benchmark, run by hand, in a network namespace of its own (the web export talks to port 8080):
-//   unshare -n sh -c 'ip link set lo up; npx tsx bench/interactions/run.ts [--rebuild] [--runs N] [--cpu N] [--rounds N] [--only NAME]'
+//   unshare -n sh -c 'ip link set lo up; npx tsx bench/interactions/run.ts [--rebuild] [--runs N] [--cpu N] [--rounds N] [--only NAME] [--dist DIR]'
+// The export must hold the Lottie player's WebAssembly (public/, which `npm install` fills): without it
+// the animations never play and the start looks cheaper than it is.
 // Headless Chromium on a mid-range phone profile (390×844, CPU slowed 4× unless --cpu says otherwise), against
 // the stand-in back end, for the demo student and for a student whose active class has a year of lessons
 // (bench/interactions/seed.ts). For each of --runs fresh sign-ins (5) it prints the median and the worst of:
@@ -10,7 +12,7 @@
 //   opening of each tab, the calendar again, hidden tabs and stack screens);
 // - the agenda's scroll frames over 20 wheel flicks: p95 and the frames over 50 ms;
 // then, once, the heap after garbage collection over --rounds rounds (50) of every tab.
-// --only NAME: one part (start, taps, agenda, heap).
+// --only NAME: one part (start, taps, agenda, heap). --dist DIR: another web export (an older build, to compare).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,6 +33,8 @@ const ROUNDS = arg('--rounds', 50);
 const onlyArg = process.argv.indexOf('--only');
 const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : null;
 const wants = (part: string) => ONLY === null || ONLY === part;
+const distArg = process.argv.indexOf('--dist');
+const DIST = distArg > 0 ? path.resolve(process.argv[distArg + 1]) : null;
 const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
 const WINDOW_MS = 10_000;
 const FLICKS = 20;
@@ -360,7 +364,9 @@ async function student(label: string, who: { email: string; password: string }, 
 }
 
 async function main() {
-  const dist = appBuild(process.argv.includes('--rebuild'));
+  const dist = DIST ?? appBuild(process.argv.includes('--rebuild'));
+  if (!fs.existsSync(path.join(dist, 'dotlottie-player.wasm')))
+    console.warn(`${dist} has no dotlottie-player.wasm: the animations will not play`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'myorvela-bench-interactions-'));
   const server = buildServer({ dataDir, demoPassword: DEMO.password, distDir: dist, publicUrl: 'http://localhost:8080', reset: true });
   await server.ready();
