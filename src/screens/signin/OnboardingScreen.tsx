@@ -79,9 +79,10 @@ export function OnboardingScreen() {
           target.current = index;
           follow(index);
         }}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <OnboardingPage
             width={width}
+            playing={index === page}
             load={item.load}
             height={item.height}
             title={t(`onboarding.${item.key}.title`)}
