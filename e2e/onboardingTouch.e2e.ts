@@ -50,6 +50,35 @@ test('every quick flick of 60 to 200 px turns the onboarding page, back and fort
   expect(turned).toHaveLength(20);
 });
 
+test('on a slower phone, every flick of 60 px at 500 px/s or more turns the page, in 4 to 20 touch moves', async ({ page }) => {
+  test.setTimeout(180_000);
+  // CPU 4× slower: the main thread is busy while the touches come in.
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = await onFirstPage(page);
+  const y = box.y + box.height / 2;
+  const sizes = [60, 70, 90, 120, 200];
+  const speeds = [500, 875, 1400, 2000];
+  const moves = [4, 5, 8, 12, 20];
+  for (let i = 0; i < 20; i++) {
+    const [px, speed, steps] = [sizes[i % 5], speeds[i % 4], moves[(i + Math.floor(i / 5)) % 5]];
+    const left = i % 2 === 0;
+    const from = left ? '1 / 3' : '2 / 3';
+    await settled(page, TITLES[from]);
+    const start = left ? box.x + box.width * 0.75 : box.x + box.width * 0.25;
+    await touchDrag(page, { from: { x: start, y }, to: { x: start + (left ? -px : px), y }, ms: (px / speed) * 1000, steps });
+    await expect
+      .poll(() => shown(page), { message: `${px} px at ${speed} px/s in ${steps} moves from ${from}`, timeout: 5000 })
+      .toBe(left ? '2 / 3' : '1 / 3');
+  }
+  // A short one and a slow one spring back.
+  await settled(page, TITLES['1 / 3']);
+  const start = box.x + box.width * 0.75;
+  await touchDrag(page, { from: { x: start, y }, to: { x: start - 35, y }, ms: 35, steps: 4 });
+  await touchDrag(page, { from: { x: start, y }, to: { x: start - 70, y }, ms: 350, steps: 12, pauseMs: 200 });
+  await settled(page, TITLES['1 / 3']);
+  expect(await shown(page)).toBe('1 / 3');
+});
+
 test('a slow drag past half the width turns the page, one under 40 % springs back', async ({ page }) => {
   const box = await onFirstPage(page);
   const y = box.y + box.height / 2;

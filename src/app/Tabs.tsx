@@ -180,6 +180,23 @@ function PendingPhoto() {
   return null;
 }
 
+// Each tab's controls are made once: options that stay equal keep a screen's descriptor, so a language
+// switch redraws only the tabs whose texts change, not every screen kept in the container.
+const CONTROLS = Object.fromEntries(
+  TABS.map(({ name, icon, left }) => {
+    const controls: BottomTabNavigationOptions = {
+      headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
+    };
+    if (icon) controls.tabBarIcon = ({ color, size }) => <TabBarIcon icon={icon} color={color} size={size} />;
+    else {
+      controls.tabBarButton = () => null;
+      controls.tabBarItemStyle = { display: 'none' };
+    }
+    return [name, controls];
+  }),
+) as Record<keyof TabParamList, BottomTabNavigationOptions>;
+const narrowTitle = [common.headerTitleStyle, { fontSize: sizes.body }];
+
 // The reminders and notices live as long as the signed-in tabs.
 const withNotices = ({ children }: { children: ReactNode }) => (
   <>
@@ -204,20 +221,16 @@ export function Tabs() {
       layout={withNotices}
       screenOptions={({ navigation, route }) => (web && !shownTab(navigation.getState(), route.key) ? hiddenOnWeb : common)}
     >
-      {TABS.map(({ name, component, label, title, icon, left }) => {
+      {TABS.map(({ name, label, title, icon }) => {
         const options: BottomTabNavigationOptions = {
+          ...CONTROLS[name],
           title: say(title),
           // The longest title ("Моят профил и настройки") fits between the header's controls of a 320-point phone only in smaller type.
-          headerTitleStyle: narrow ? [common.headerTitleStyle, { fontSize: sizes.body }] : common.headerTitleStyle,
-          headerLeft: () => ('flag' in left ? <HeaderFlag /> : <HeaderBack to={left.back ?? undefined} />),
+          headerTitleStyle: narrow ? narrowTitle : common.headerTitleStyle,
         };
         if (icon && label) {
           options.tabBarLabel = say(label);
-          options.tabBarIcon = ({ color, size }) => <TabBarIcon icon={icon} color={color} size={size} />;
           options.tabBarAccessibilityLabel = say(label);
-        } else {
-          options.tabBarButton = () => null;
-          options.tabBarItemStyle = { display: 'none' };
         }
         return <Tab.Screen key={name} name={name} component={GUARDED[name]} options={options} />;
       })}

@@ -4,6 +4,7 @@ import { accountOf, queryClient } from './queryClient';
 import { cacheStorage } from '../platform/cacheStorage';
 import { devLog } from '../platform/devLog';
 import { onForgetAccount, onSessionEnd } from '../store/accountData';
+import { whenIdle } from '../platform/idle';
 import { useSession } from '../store/session';
 
 const PREFIX = 'myorvela.cache.';
@@ -37,7 +38,8 @@ function accountPersister(account: string): AccountPersister {
   return {
     persistClient: (client) => {
       next = client;
-      if (!timer && !closed) timer = setTimeout(write, WRITE_PAUSE_MS);
+      // The write (the whole cache as JSON, sealed on the web) waits for an idle moment after the pause.
+      if (!timer && !closed) timer = setTimeout(() => whenIdle(write), WRITE_PAUSE_MS);
     },
     restoreClient: async () => {
       const value = await cacheStorage.getItem(id);

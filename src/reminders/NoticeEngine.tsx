@@ -8,6 +8,7 @@ import { getSchedule } from '@/api/studies';
 import { cacheRestored } from '@/lib/queryCache';
 import { accountOf, queryClient } from '@/lib/queryClient';
 import { screenKey } from '@/lib/useScreenData';
+import { whenIdle } from '@/platform/idle';
 import { onChoicesSaved } from '@/screens/profile/notificationChoices';
 import { useSession } from '@/store/session';
 import { checkNow, remindFrom, type Source } from './engine';
@@ -64,9 +65,9 @@ export function NoticeEngine() {
 
   // At start, on every class switch (a new class: its reminders replace the old one's) and in a new
   // interface language (the reminders already scheduled are worded anew).
-  useEffect(() => {
-    if (account) run(true);
-  }, [account, group, language]);
+  // In an idle moment: the check fetches and compares a class's whole schedule and tests, which would
+  // hold up the first frames after the sign-in, a class switch or a language switch.
+  useEffect(() => (account ? whenIdle(() => run(true)) : undefined), [account, group, language]);
 
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {

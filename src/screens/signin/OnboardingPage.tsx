@@ -9,13 +9,15 @@ export type OnboardingPageProps = {
   title: string;
   body: string;
   width: number;
+  /** Whether the page is in sight: the animations of the others hold still. */
+  playing: boolean;
 };
 
 /** One page of the onboarding: a looping animation, a bold title and a text. */
-export function OnboardingPage({ load, height, title, body, width }: OnboardingPageProps) {
+export function OnboardingPage({ load, height, title, body, width, playing }: OnboardingPageProps) {
   return (
     <View style={[styles.page, { width }]}>
-      <Animation load={load} style={[styles.animation, { height }]} />
+      <Animation load={load} style={[styles.animation, { height }]} playing={playing} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -64,3 +64,15 @@ test('taps faster than the slide move one page each, never past the last page', 
   // The pager's last frame comes after the wait: unmounting inside act keeps it from landing outside one.
   await screen.unmount();
 });
+
+test('only the page in sight plays its animation', async () => {
+  await render(<OnboardingScreen />);
+  // What reaches the Lottie library's own view, page by page.
+  const players = () => screen.container.queryAll((n) => n.type === 'LottieAnimationView');
+  await waitFor(() => expect(players()).toHaveLength(3));
+  const playing = () => players().map((p) => p.props.autoPlay);
+  expect(playing()).toEqual([true, false, false]);
+  await fireEvent.press(screen.getByLabelText('Напред'));
+  await waitFor(() => expect(page()).toBe(2));
+  await waitFor(() => expect(playing()).toEqual([true, true, false]));
+});

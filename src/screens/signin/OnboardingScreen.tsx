@@ -79,9 +79,10 @@ export function OnboardingScreen() {
           target.current = index;
           follow(index);
         }}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <OnboardingPage
             width={width}
+            playing={index === page}
             load={item.load}
             height={item.height}
             title={t(`onboarding.${item.key}.title`)}
@@ -138,8 +139,10 @@ export function OnboardingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
+  // At least as high as drawn, and higher where large text needs it.
   bar: {
-    height: 100,
+    minHeight: 100,
+    paddingVertical: spacing.s,
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,8 @@ import { isRecord, text } from '@/lib/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { Text } from '@/components/ui/Text';
 
-/** Fixed heights, so that the agenda can place any of its rows without drawing the ones before it. */
+/** Fixed heights, so that the agenda can place any of its rows without drawing the ones before it; the
+ * least, grown with the font scale by `agendaHeights`. */
 export const AGENDA_ROW_HEIGHT = 72;
 export const AGENDA_EMPTY_ROW_HEIGHT = 52;
 
@@ -14,15 +15,15 @@ export function isEvent(event: unknown): event is Record<string, unknown> {
   return isRecord(event) && Object.keys(event).length > 0;
 }
 
-type Props = { event: unknown; onOpen: (hash: string) => void };
+type Props = { event: unknown; onOpen: (hash: string) => void; height?: number };
 
 /** One row of the agenda: an empty gap for a date without events, else the event's card, which opens the visit. */
-export const AgendaItem = memo(function AgendaItem({ event, onOpen }: Props) {
+export const AgendaItem = memo(function AgendaItem({ event, onOpen, height }: Props) {
   countRender('AgendaItem');
   if (!isEvent(event)) {
     // Drawn white on white: the row reads as a gap, and a screen reader still says why.
     return (
-      <View style={styles.empty}>
+      <View style={[styles.empty, height !== undefined && { height }]}>
         <Text style={styles.emptyText}>Не бяха открити събития за датата.</Text>
       </View>
     );
@@ -31,7 +32,7 @@ export const AgendaItem = memo(function AgendaItem({ event, onOpen }: Props) {
   const title = text(event.title);
   const id = text(event.id);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, height !== undefined && { height }]}>
       <Pressable
         accessibilityRole="button"
         onPress={() => onOpen(text(event.hash))}

@@ -7,11 +7,11 @@ import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Cont
 import ExpandableCalendar from 'react-native-calendars/src/expandableCalendar';
 import type { Theme } from 'react-native-calendars/src/types';
 import LocaleConfig from 'xdate';
-import { AgendaItem } from './AgendaItem';
+import { AgendaItem, isEvent } from './AgendaItem';
 import { Text } from '@/components/ui/Text';
 import { isRecord, text } from '@/lib/readers';
 import { colors, sizes, spacing, TAP } from '@/theme';
-import { AGENDA_HEADER_HEIGHT, agendaLayout } from './agendaLayout';
+import { AGENDA_HEADER_HEIGHT, agendaHeights, agendaLayout } from './agendaLayout';
 import { ARROWS, DAY_NAMES, DAY_NAMES_SHORT, firstSectionFrom, getMarkedDates, MONTH_NAMES, sectionTitle, TODAY } from './calendarDates';
 import type { Section } from './calendarSections';
 import { localToday } from './localToday';
@@ -97,7 +97,10 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
   const [open, setOpen] = useState(false);
   // The device's own date: the UTC date would be yesterday's after local midnight east of Greenwich.
   const [today] = useState(() => localToday(new Date()));
-  const layout = useMemo(() => agendaLayout(sections), [sections]);
+  // The list area is never taller than the window; the rows grow with the student's text size.
+  const { height, fontScale } = useWindowDimensions();
+  const heights = useMemo(() => agendaHeights(fontScale), [fontScale]);
+  const layout = useMemo(() => agendaLayout(sections, heights), [sections, heights]);
   const { withVisits, without } = labels;
   const marks = useMemo(() => {
     const named: Record<string, object> = {};
@@ -106,25 +109,26 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
     }
     return named;
   }, [sections, withVisits, without]);
-  // The list's area is never taller than the window.
-  const { height } = useWindowDimensions();
   const start = useMemo(
     () => (sections.length > 0 ? layout.startIndex(layout.headerIndex(firstSectionFrom(sections, today)), height) : undefined),
     [layout, sections, today, height],
   );
 
   const toggle = useCallback(() => void calendar.current?.toggleCalendarPosition(), []);
-  // Made once: each row draws again only when its own event changes.
-  const renderItem = useCallback(({ item }: { item: unknown }) => <AgendaItem event={item} onOpen={onOpenVisit} />, [onOpenVisit]);
+  // Made once (and again only for another text size): each row draws again only when its own event changes.
+  const renderItem = useCallback(
+    ({ item }: { item: unknown }) => <AgendaItem event={item} onOpen={onOpenVisit} height={isEvent(item) ? heights.row : heights.empty} />,
+    [onOpenVisit, heights],
+  );
   const renderHeader = useCallback(
     (title: string) => (
-      <View style={styles.header}>
-        <Text style={styles.headerText} numberOfLines={1}>
+      <View style={[styles.header, { height: heights.header }]}>
+        <Text style={styles.headerText} numberOfLines={heights.header > AGENDA_HEADER_HEIGHT ? 2 : 1}>
           {title === today ? `${TODAY}, ${sectionTitle(title)}` : sectionTitle(title)}
         </Text>
       </View>
     ),
-    [today],
+    [today, heights.header],
   );
   const keyOf = useCallback((item: unknown, index: number) => `${isRecord(item) ? text(item.hash) : ''}#${index}`, []);
 
@@ -165,6 +169,6 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   agenda: { flex: 1, backgroundColor: colors.white },
-  header: { height: AGENDA_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.white },
+  header: { justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.white },
   headerText: { fontSize: sizes.body, fontWeight: 'bold', color: colors.grey },
 });

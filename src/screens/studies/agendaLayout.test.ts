@@ -1,5 +1,5 @@
-import { AGENDA_ROW_HEIGHT } from './AgendaItem';
-import { AGENDA_HEADER_HEIGHT, agendaLayout } from './agendaLayout';
+import { AGENDA_EMPTY_ROW_HEIGHT, AGENDA_ROW_HEIGHT } from './AgendaItem';
+import { AGENDA_HEADER_HEIGHT, agendaHeights, agendaLayout } from './agendaLayout';
 import { dragToggles, HANDLE_DRAG } from './MonthHandle';
 
 // Four days with one visit each: per section a header, a row and an empty footer.
@@ -26,4 +26,20 @@ test.each<[boolean, number, boolean]>([
   [true, -5, false],
 ])('a drag of the handle, month open %s, by %s points: toggles %s', (open, dy, toggles) => {
   expect(dragToggles(open, dy)).toBe(toggles);
+});
+
+describe("the rows at the student's text size", () => {
+  test.each([1, 0, NaN, 1.15])('at a font scale of %s the base heights', (scale) => {
+    expect(agendaHeights(scale)).toEqual({ header: AGENDA_HEADER_HEIGHT, row: AGENDA_ROW_HEIGHT, empty: AGENDA_EMPTY_ROW_HEIGHT });
+  });
+
+  test('at 200 % every row holds its text: the title in two lines of 32 points, the header in two of 28', () => {
+    const h = agendaHeights(2);
+    expect(h.row).toBeGreaterThanOrEqual(2 * 32 * 1.2 + 2 * 4 + 2);
+    expect(h.header).toBeGreaterThanOrEqual(2 * 28 * 1.2);
+    expect(h.empty).toBeGreaterThanOrEqual(28 * 1.2);
+    // The list places its rows with the same heights.
+    const layout = agendaLayout(sections, h);
+    expect(layout.getItemLayout(null, layout.headerIndex(1))).toEqual({ index: 3, length: h.header, offset: h.header + h.row });
+  });
 });

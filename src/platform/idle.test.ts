@@ -1,0 +1,44 @@
+import { whenIdle } from './idle';
+
+type Host = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+const host = globalThis as Host;
+
+describe('whenIdle', () => {
+  const saved = { request: host.requestIdleCallback, cancel: host.cancelIdleCallback };
+  afterEach(() => {
+    host.requestIdleCallback = saved.request;
+    host.cancelIdleCallback = saved.cancel;
+  });
+
+  test('waits for the idle moment the platform gives, with a longest wait, and can be cancelled', () => {
+    const queued = new Map<number, () => void>();
+    host.requestIdleCallback = jest.fn((work: () => void) => {
+      queued.set(queued.size + 1, work);
+      return queued.size;
+    });
+    host.cancelIdleCallback = jest.fn((handle: number) => queued.delete(handle));
+    const ran: string[] = [];
+    whenIdle(() => ran.push('first'));
+    const cancel = whenIdle(() => ran.push('cancelled'));
+    expect(host.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 2000 });
+    expect(ran).toEqual([]);
+    cancel();
+    for (const work of queued.values()) work();
+    expect(ran).toEqual(['first']);
+  });
+
+  test('without idle callbacks it runs after the current work, unless cancelled', () => {
+    jest.useFakeTimers();
+    try {
+      host.requestIdleCallback = undefined;
+      const ran: string[] = [];
+      whenIdle(() => ran.push('later'));
+      whenIdle(() => ran.push('cancelled'))();
+      expect(ran).toEqual([]);
+      jest.runOnlyPendingTimers();
+      expect(ran).toEqual(['later']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,22 @@
+type IdleHost = {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** The longest that work waits for an idle moment before it runs anyway. */
+const LONGEST_WAIT_MS = 2000;
+
+/**
+ * Runs `work` in the thread's next idle moment, so that what can wait (the first check of the notices,
+ * the first write of the cache) does not hold up a tap or a frame; at the latest after `timeout` ms.
+ * Returns what cancels it.
+ */
+export function whenIdle(work: () => void, timeout = LONGEST_WAIT_MS): () => void {
+  const host = globalThis as IdleHost;
+  if (typeof host.requestIdleCallback === 'function') {
+    const handle = host.requestIdleCallback(work, { timeout });
+    return () => host.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 1);
+  return () => clearTimeout(timer);
+}
