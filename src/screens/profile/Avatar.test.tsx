@@ -4,6 +4,7 @@ import { DEMO, signInAs } from '../../../jest/standIn';
 import { ApiError } from '@/api/client';
 import * as profile from '@/api/profile';
 import { settings } from '@/api/settings';
+import { endSessionOnUnauthorized } from '@/lib/sessionEnd';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, useSession } from '@/store/session';
 import bg from '@/i18n/bg.json';
@@ -193,4 +194,25 @@ test("an answer that arrives after a sign-out and another sign-in is not the new
   expect(useSession.getState().avatar).toBeNull();
   expect(useSession.getState().avatars).toEqual({});
   expect(screen.getByText('Б')).toBeTruthy();
+});
+
+test("a session that ends under the upload: one alert, the session's, which says the photo was not uploaded", async () => {
+  endSessionOnUnauthorized();
+  await signInAs(DEMO, { avatar: null });
+  // The back end no longer takes the stored token, as after a password change on another device.
+  useSession.setState({ userToken: 'revoked-under-the-upload' });
+  upload.mockImplementation(realUpload);
+  pick.mockResolvedValue(
+    asset({
+      uri: 'blob:http://localhost/2',
+      fileName: 'me.png',
+      mimeType: 'image/png',
+      file: new File([PNG], 'me.png', { type: 'image/png' }),
+    }),
+  );
+  await handlePhotoUpload();
+  await waitFor(() => expect(useSession.getState().userToken).toBeNull());
+  expect(alerted).toHaveBeenCalledTimes(1);
+  expect(alerted.mock.calls[0][0]).toContain(bg.app.sessionEnded);
+  expect(alerted.mock.calls[0][0]).toContain(bg.app.unsent.avatar);
 });

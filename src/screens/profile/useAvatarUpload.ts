@@ -5,6 +5,8 @@ import { avatarPath, uploadAvatar, type AvatarFile } from '@/api/profile';
 import i18n from '@/i18n';
 import { failureText } from '@/lib/failure';
 import { text } from '@/lib/readers';
+import { sendingWork } from '@/lib/unsentWork';
+import { endsSession } from '@/lib/useFormSend';
 import { isOffline } from '@/platform/network';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, setAvatar, useSession } from '@/store/session';
@@ -93,14 +95,17 @@ async function uploadPicked(picked: ImagePicker.ImagePickerResult): Promise<void
   const session = useSession.getState();
   const credentials = sessionCredentials(session);
   setUploading(true);
+  const sent = sendingWork(i18n.t('app.unsent.avatar'));
   try {
     const path = avatarPath(await uploadAvatar(credentials, avatarFile(asset)));
     // An answer for an account that has signed out meanwhile is not this student's picture.
     if (useSession.getState().userToken !== session.userToken) return;
     if (path !== null) setAvatar(path);
   } catch (e) {
-    plainAlert(failureText(e));
+    // A session that ended under the upload has said so in its one alert, with this line in it.
+    if (!endsSession(e, session.userToken)) plainAlert(failureText(e));
   } finally {
+    sent();
     setUploading(false);
   }
 }
