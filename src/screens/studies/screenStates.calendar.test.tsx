@@ -1,3 +1,4 @@
+// The calendar's agenda when its request fails, or the connection drops with data loaded.
 import { describeFailures } from '../../../jest/screenStates';
 import { CalendarScreen } from './CalendarScreen';
 

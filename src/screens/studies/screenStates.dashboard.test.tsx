@@ -1,3 +1,4 @@
+// The dashboard and the groups list when their request fails, or the connection drops with data loaded.
 import { describeFailures } from '../../../jest/screenStates';
 import { DashboardScreen } from './DashboardScreen';
 import { GroupsScreen } from './GroupsScreen';

@@ -1,3 +1,4 @@
+// The exercises and the notifications when their request fails, or the connection drops with data loaded.
 import { describeFailures } from '../../../jest/screenStates';
 import { ExercisesScreen } from './ExercisesScreen';
 import { NotificationsScreen } from './NotificationsScreen';

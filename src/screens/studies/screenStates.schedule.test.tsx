@@ -1,3 +1,4 @@
+// The schedule when its request fails, or the connection drops with data loaded.
 import { describeFailures } from '../../../jest/screenStates';
 import { ScheduleScreen } from './ScheduleScreen';
 

@@ -1,3 +1,4 @@
+// A visit's details when its request fails, or the connection drops with data loaded.
 import { describeFailures } from '../../../jest/screenStates';
 import { VisitScreen } from './VisitScreen';
 
