@@ -13,6 +13,7 @@ import { LoginSecurityScreen } from '../screens/profile/LoginSecurityScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { keepAnswers, keptKey, movePlainAnswers, readKept } from '../screens/assessments/keptAnswers';
 import { forgetAccount } from '../store/accountData';
+import { parseUser } from '../store/records';
 import { useSession } from '../store/session';
 import { keepDraft, readDraft, signedInAccount } from './formDrafts';
 import { accountOf } from './queryClient';
@@ -65,6 +66,9 @@ describe('against the stand-in', () => {
     await screen.unmount();
 
     await signInAs(PROFILE);
+    // The profile test of another worker saves this account's names on the same stand-in meanwhile:
+    // a discard goes back to what the school held at this sign-in, not at the first.
+    const held = parseUser(useSession.getState().user);
     await openProfile();
     await screen.findByTestId('draft-notice');
     expect(['name', 'middleName', 'lastName', 'fullNameLatin'].map((id) => field(id).props.value)).toEqual([
@@ -77,7 +81,11 @@ describe('against the stand-in', () => {
 
     // Discarded: the record's names, and nothing kept any more.
     await fireEvent.press(screen.getByRole('button', { name: 'Откажи въведеното' }));
-    expect(['name', 'middleName', 'lastName'].map((id) => field(id).props.value)).toEqual(record);
+    expect(['name', 'middleName', 'lastName'].map((id) => field(id).props.value)).toEqual([
+      held.first_name,
+      held.middle_name,
+      held.last_name,
+    ]);
     expect(screen.queryByTestId('draft-notice')).toBeNull();
     expect(await readDraft(PROFILE.email, 'profile')).toBeNull();
     expect(alerts).toHaveLength(1);
