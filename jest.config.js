@@ -36,8 +36,15 @@ const app = {
   ],
 };
 
+// After the last test a worker that has run the component tests holds 0.5-0.9 GB, which the system
+// takes up to a few hundred milliseconds to free when all of them end at once (more on a busy
+// machine): Jest's default half second reads that as a worker that failed to exit. One that really
+// hangs is still ended, and warned about, after this.
+const workerGracefulExitTimeout = 3000;
+
 module.exports = {
   testTimeout,
+  workerGracefulExitTimeout,
   projects: [
     {
       ...app,

@@ -1,3 +1,5 @@
+// First, so that its hook runs before the testing library's own.
+import './unmountFirst';
 import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 import { __setConnected } from './stubs/netinfo';
