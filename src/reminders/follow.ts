@@ -1,4 +1,5 @@
 import { onSessionEnd } from '@/store/accountData';
+import { followOnWidget } from '@/widget/update';
 import { stopAll } from './engine';
 
 let following = false;
@@ -8,4 +9,5 @@ export function stopNoticesAtSignOut(): void {
   if (following) return;
   following = true;
   onSessionEnd((account) => void stopAll(account));
+  followOnWidget();
 }
