@@ -4,7 +4,6 @@ import { text } from '@/lib/readers';
 import { accountOf } from '@/lib/queryClient';
 import { devLog } from '@/platform/devLog';
 import { accountTag } from '@/reminders/plan';
-import { onSessionEnd } from '@/store/accountData';
 import type { Group } from '@/store/records';
 import { useSession } from '@/store/session';
 import { widgetLessons } from './lessons';
@@ -59,16 +58,4 @@ export function showOnWidget(account: string, group: Group | null, schedule: unk
 export function clearWidget(): Promise<void> {
   if (!android) return Promise.resolve();
   return inTurn(() => removeWidgetRecord()).then(() => redrawWidget());
-}
-
-let following = false;
-
-/** However a session ends, the widget forgets it; a new interface language words it anew. */
-export function followOnWidget(): void {
-  if (following || !android) return;
-  following = true;
-  onSessionEnd(() => void clearWidget());
-  useSession.subscribe((s, prev) => {
-    if (s.language !== prev.language) void redrawWidget(s.language);
-  });
 }

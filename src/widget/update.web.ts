@@ -2,5 +2,4 @@
 export const redrawWidget = (): Promise<void> => Promise.resolve();
 export const showOnWidget = (..._: unknown[]): Promise<void> => Promise.resolve();
 export const clearWidget = (): Promise<void> => Promise.resolve();
-export const followOnWidget = (): void => undefined;
 export const widgetOnScreen = (): Promise<boolean> => Promise.resolve(false);
