@@ -32,7 +32,8 @@ const source = (_c: unknown, group: string): Source => ({
   test: async () => ({}),
 });
 
-const signIn = (email: string, group: Group | null) => useSession.setState({ user: JSON.stringify({ email }), userToken: 'tok', group, _hasHydrated: true });
+const signIn = (email: string, group: Group | null) =>
+  useSession.setState({ user: JSON.stringify({ email }), userToken: 'tok', group, _hasHydrated: true });
 const shown = () => fakeWidgets.texts(1);
 
 beforeAll(async () => {
