@@ -31,11 +31,22 @@ const tapped = (url: string) => {
 };
 const visitTitle = (v: Record<string, unknown>) => `Детайли за посещение на ${text(v.time)}, ${text(v.date)}`;
 
-test("the widget shows the class's next lesson from the real schedule; a tap opens it, for its own account only", async () => {
-  fakeWidgets.reset([{ name: WIDGET_NAME, id: 3 }]);
+async function start() {
   await resetDevice({ user: session.user, appLaunched: true, group: session.group }, session.token);
   await render(<App />);
   await act(() => restoreSession());
+}
+
+test('a tap on the widget that started the app opens its visit once the student is in', async () => {
+  const lesson = session.visits.find((v) => v.is_past === false)!;
+  (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(visitAddress(text(lesson.hash), accountTag(DEMO.email)));
+  await start();
+  expect(await screen.findByText(visitTitle(lesson))).toBeTruthy();
+});
+
+test("the widget shows the class's next lesson from the real schedule; a tap opens it, for its own account only", async () => {
+  fakeWidgets.reset([{ name: WIDGET_NAME, id: 3 }]);
+  await start();
   expect(await screen.findByText('Моето обучение')).toBeTruthy();
   await waitFor(() => expect(fakeWidgets.texts(3)[0]).toBe(session.group.title));
   const uri = String((fakeWidgets.tap(3)?.data as { uri: string }).uri);
