@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 import { version } from './package.json';
+import { DRAW_PERIOD_MS } from './src/widget/view';
 
 // The config's own list of the phone's address settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -97,6 +98,9 @@ describe('the generated Android project', () => {
     const read = (p: string) => fs.readFileSync(path.join(dir, 'android', p), 'utf8');
     return {
       manifest: read('app/src/main/AndroidManifest.xml'),
+      widget: read('app/src/main/res/xml/widgetprovider_nextlesson.xml'),
+      preview: fs.existsSync(path.join(dir, 'android/app/src/main/res/drawable/nextlesson_preview.png')),
+      widgetClass: fs.existsSync(path.join(dir, 'android/app/src/main/java/com/orvela/myorvela/widget/NextLesson.java')),
       gradle: read('app/build.gradle'),
       strings: read('app/src/main/res/values/strings.xml'),
       styles: read('app/src/main/res/values/styles.xml'),
@@ -204,6 +208,23 @@ describe('the generated Android project', () => {
       expect.arrayContaining(['com.orvela.myorvela.exactalarms.ExactAlarmsModule', 'com.orvela.myorvela.webdata.WebDataModule']),
     );
   }, 60_000);
+
+  test("the home-screen widget's receiver, its size, preview and period", () => {
+    for (const p of [dev, store]) {
+      const receiver = /<receiver android:name="\.widget\.NextLesson"[^>]*>([\s\S]*?)<\/receiver>/.exec(p.manifest);
+      expect(receiver?.[0]).toMatch(/android:exported="false"/);
+      expect(receiver?.[1]).toContain('<action android:name="android.appwidget.action.APPWIDGET_UPDATE"/>');
+      expect(receiver?.[1]).toContain(
+        '<meta-data android:name="android.appwidget.provider" android:resource="@xml/widgetprovider_nextlesson"/>',
+      );
+      expect(p.widget).toMatch(/android:minWidth="250dp"[\s\S]*android:minHeight="110dp"/);
+      expect(p.widget).toContain(`android:updatePeriodMillis="${DRAW_PERIOD_MS}"`);
+      expect(p.widget).toContain('android:previewImage="@drawable/nextlesson_preview"');
+      expect([p.preview, p.widgetClass]).toEqual([true, true]);
+      // A tap opens the visit at the app's own address.
+      expect(p.manifest).toContain('<data android:scheme="myorvela"/>');
+    }
+  });
 
   test('no cleartext traffic outside the debug build, and the light look in effect', () => {
     for (const p of [dev, store]) {

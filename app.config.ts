@@ -104,6 +104,27 @@ const config: ExpoConfig = {
     // The school's mark on white until the first screen has drawn (src/platform/launchScreen.ts).
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     'expo-background-task',
+    // The next lesson on the home screen (src/widget/): redrawn by the app whenever its schedule
+    // changes, and every 30 minutes (Android's shortest period) so that it moves past a lesson's end.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: 'NextLesson',
+            label: 'MyOrvela',
+            description: 'Следващият урок: ден, час, място и домашна работа',
+            minWidth: '250dp',
+            minHeight: '110dp',
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            resizeMode: 'horizontal|vertical',
+            previewImage: './assets/widget-preview.png',
+            updatePeriodMillis: 30 * 60 * 1000,
+          },
+        ],
+      },
+    ],
   ],
   extra: {
     // Whether the map can draw; the key itself stays out of the bundle.

@@ -27,6 +27,8 @@ const app = {
     '^expo-notifications$': '<rootDir>/jest/stubs/notifications.ts',
     '^expo-task-manager$': '<rootDir>/jest/stubs/taskManager.ts',
     '^expo-background-task$': '<rootDir>/jest/stubs/backgroundTask.ts',
+    // The launcher's home-screen widgets, and what each was asked to draw.
+    '^react-native-android-widget$': '<rootDir>/jest/stubs/androidWidget.tsx',
     // The connection as the system reports it, set by the tests.
     '^@react-native-community/netinfo$': '<rootDir>/jest/stubs/netinfo.ts',
   },

@@ -235,6 +235,18 @@ export function phone(stored: Stored, fail: (e: unknown) => void, committed: (te
     reportException: (data: { isFatal?: boolean; message?: string }) => (data.isFatal ? reported(data) : undefined),
     dismissRedbox: () => undefined,
   };
+  // The home-screen widget's native side: one widget placed; a drawing counts as a commit of its texts.
+  const widgetTexts = (v: unknown): string[] =>
+    Array.isArray(v)
+      ? v.flatMap(widgetTexts)
+      : v && typeof v === 'object'
+        ? Object.entries(v).flatMap(([k, x]) => (k === 'text' && typeof x === 'string' ? [x] : widgetTexts(x)))
+        : [];
+  turbo.AndroidWidget = {
+    getWidgetInfo: async (widgetName: string) =>
+      widgetName === 'NextLesson' ? [{ widgetName, widgetId: 1, width: 250, height: 110, screenInfo: { density: 2.625 } }] : [],
+    drawWidgetById: (config: unknown) => committed(widgetTexts(config)),
+  };
   const expo = expoModules(stored);
   const made = new Map<string, any>();
   // A module the phone does not hold is absent, as on a phone without it; the rest answer anything.

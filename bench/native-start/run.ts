@@ -6,7 +6,8 @@
 // (AppRegistry.runApplication), and counts the module factories that have run, and their bytes, at
 // the first commit that draws
 //   - signed out: the welcome screen ("Вход в платформата");
-//   - signed in (a stored session, onboarding done): the dashboard (the student's name).
+//   - signed in (a stored session, onboarding done): the dashboard (the student's name);
+//   - the home-screen widget's run, the app not started (the launcher's WIDGET_UPDATE): its drawing.
 // A static graph of the bundle's requires would miss what a render requires as it goes, so only
 // what has run counts. `--list N`: the N packages whose modules weigh most in each start.
 // `--json`: the figures only, one JSON line (bench/screens/budget.ts reads them).
@@ -24,12 +25,14 @@ const json = args.includes('--json');
 const listAt = args.indexOf('--list');
 const list = listAt >= 0 ? Number(args[listAt + 1] ?? 10) : 0;
 
-type Start = 'signedOut' | 'signedIn';
+type Start = 'signedOut' | 'signedIn' | 'widget';
 type Figures = { modules: number; bytes: number; total: number; totalBytes: number; drawn: boolean; failure: string | null; ran: number[] };
 
 const student = { email: 'student@myorvela.test', first_name: 'Мария', last_name: 'Петрова' };
 
-const starts: Record<Start, { stored: Stored; drawn: (texts: string[]) => boolean; title: string }> = {
+const inAnHour = Date.now() + 60 * 60 * 1000;
+
+const starts: Record<Start, { stored: Stored; drawn: (texts: string[]) => boolean; title: string; task?: boolean }> = {
   signedOut: {
     stored: { asyncStorage: {}, secure: {} },
     drawn: (t) => t.includes('Вход в платформата'),
@@ -47,6 +50,32 @@ const starts: Record<Start, { stored: Stored; drawn: (texts: string[]) => boolea
     },
     drawn: (t) => t.includes('Мария Петрова'),
     title: 'signed in, to the dashboard',
+  },
+  widget: {
+    stored: {
+      asyncStorage: {
+        'my-orvela-store': JSON.stringify({ state: { language: 'bg' }, version: 1 }),
+        'myorvela-widget': JSON.stringify({
+          account: 'bench',
+          className: 'Английски B1',
+          lessons: [
+            {
+              schedule: 'v1',
+              start: inAnHour,
+              end: inAnHour + 90 * 60 * 1000,
+              date: '04.01.2027',
+              time: '18:30',
+              address: '',
+              homework: true,
+            },
+          ],
+        }),
+      },
+      secure: {},
+    },
+    drawn: (t) => t.includes('Английски B1'),
+    title: 'the widget task, to its drawing',
+    task: true,
   },
 };
 
@@ -140,7 +169,9 @@ async function runStart(bundle: string, start: Start): Promise<Figures> {
     vm.runInThisContext(lines.slice(firstModule).join('\n'), { filename: 'bundle.js' });
     const registry = host.callable.get('AppRegistry')?.();
     if (!registry) throw new Error('the bundle registered no AppRegistry');
-    registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true, concurrentRoot: true });
+    if (starts[start].task)
+      registry.startHeadlessTask(1, 'RNWidgetBackgroundTask', { widgetAction: 'WIDGET_UPDATE', widgetName: 'NextLesson', widgetId: 1 });
+    else registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true, concurrentRoot: true });
   } catch (e) {
     fail(e);
   }
@@ -231,22 +262,24 @@ async function main() {
     if (!line) throw new Error(`the ${start} start ended without figures`);
     return JSON.parse(line.slice(2)) as Figures;
   };
-  const results = { signedOut: measure('signedOut'), signedIn: measure('signedIn') };
+  const results = { signedOut: measure('signedOut'), signedIn: measure('signedIn'), widget: measure('widget') };
   const twice = twoBuilds(bundle);
   const figures = {
     nativeStartSignedOutModules: results.signedOut.modules,
     nativeStartSignedOutBytes: results.signedOut.bytes,
     nativeStartSignedInModules: results.signedIn.modules,
     nativeStartSignedInBytes: results.signedIn.bytes,
+    nativeWidgetTaskModules: results.widget.modules,
+    nativeWidgetTaskBytes: results.widget.bytes,
   };
-  const drawn = results.signedOut.drawn && results.signedIn.drawn;
+  const drawn = results.signedOut.drawn && results.signedIn.drawn && results.widget.drawn;
   if (json) {
     console.log(JSON.stringify({ ...figures, drawn, twoBuilds: twice }));
     process.exitCode = drawn ? 0 : 1;
     return;
   }
   const pct = (a: number, b: number) => `${((100 * a) / b).toFixed(0)} %`;
-  for (const start of ['signedOut', 'signedIn'] as const) {
+  for (const start of ['signedOut', 'signedIn', 'widget'] as const) {
     const f = results[start];
     console.log(
       `${starts[start].title.padEnd(34)} ${String(f.modules).padStart(5)} of ${f.total} modules (${pct(f.modules, f.total)}), ` +
@@ -264,7 +297,7 @@ async function main() {
       const m = /,(\d+),\[[\d,]*\]\);$/.exec(l.slice(-400));
       if (l.startsWith('__d(') && m) sizes.set(Number(m[1]), Buffer.byteLength(l));
     }
-    for (const start of ['signedOut', 'signedIn'] as const) {
+    for (const start of ['signedOut', 'signedIn', 'widget'] as const) {
       const byPackage = new Map<string, [number, number]>();
       for (const id of results[start].ran) {
         const file = files.get(id) ?? '?';

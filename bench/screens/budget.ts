@@ -39,7 +39,14 @@ const started = execFileSync('npx', ['tsx', path.join(root, 'bench', 'native-sta
 });
 const start = JSON.parse(started.trim().split('\n').pop() ?? '{}') as Record<string, number | boolean>;
 if (start.drawn !== true) throw new Error('bench/native-start could not draw the first screens: run it alone to see why');
-for (const name of ['nativeStartSignedOutModules', 'nativeStartSignedOutBytes', 'nativeStartSignedInModules', 'nativeStartSignedInBytes']) {
+for (const name of [
+  'nativeStartSignedOutModules',
+  'nativeStartSignedOutBytes',
+  'nativeStartSignedInModules',
+  'nativeStartSignedInBytes',
+  'nativeWidgetTaskModules',
+  'nativeWidgetTaskBytes',
+]) {
   rows.push([name, Number(start[name])]);
 }
 

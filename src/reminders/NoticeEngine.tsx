@@ -11,6 +11,7 @@ import { screenKey } from '@/lib/useScreenData';
 import { whenIdle } from '@/platform/idle';
 import { onChoicesSaved } from '@/screens/profile/notificationChoices';
 import { useSession } from '@/store/session';
+import { onWidgetOpen, type WidgetOpen } from '@/widget/open';
 import { checkNow, remindFrom, type Source } from './engine';
 import { nameChannels, onNotificationOpen, type Opened } from './notifier';
 import { onPermissionChange } from './permissionWatch';
@@ -105,6 +106,12 @@ export function NoticeEngine() {
     else navigation.navigate('Home', { screen: open.screen });
   });
   useEffect(() => onNotificationOpen((o) => opened(o)), []);
+
+  // A tap on the home-screen widget opens its visit, for the account it was drawn for only.
+  const widgetOpened = useEffectEvent(({ account: tag, schedule }: WidgetOpen) => {
+    if (account && tag === accountTag(account)) navigation.navigate('Visit', { schedule });
+  });
+  useEffect(() => onWidgetOpen((o) => widgetOpened(o)), []);
 
   return null;
 }

@@ -6,6 +6,7 @@ import { devLog } from '@/platform/devLog';
 import { loadChoices, type NotificationChoices } from '@/screens/profile/notificationChoices';
 import type { Group } from '@/store/records';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
+import { showOnWidget, widgetOnScreen } from '@/widget/update';
 import { changesSince, merge, snapshot, type NoticeKind } from './changes';
 import { cancelAccount, exactAlarmsAllowed, keepCheckingInBackground, notificationsAllowed, replaceReminders, showNotes } from './notifier';
 import { EARLY_LEAD_MS, LEAD_MS, planReminders, type Say } from './plan';
@@ -53,6 +54,7 @@ const same = (a: Session, b: Session) => a.account === b.account && a.hash === b
 
 /** Reminders of the class's coming lessons from a schedule, or none when the switch is off or notifications are not allowed. */
 export async function remindFrom(account: string, group: Group | null, schedule: unknown[], say: Say, now = Date.now()): Promise<void> {
+  await showOnWidget(account, group, schedule, now);
   const choices = await loadChoices(account);
   const allowed = choices.upcomingVisit && (await notificationsAllowed());
   const lead = exactAlarmsAllowed() ? LEAD_MS : EARLY_LEAD_MS;
@@ -80,13 +82,18 @@ async function check(say: Say, source: (c: Credentials, group: string) => Source
   const at = current();
   if (at.account === '') return;
   const choices = await loadChoices(at.account);
-  if (!anyOn(choices)) return stopAll(at.account);
+  if (at.hash === '') await showOnWidget(at.account, at.group, [], now());
+  // The widget on the home screen needs the schedule even with every switch off.
+  const forWidget = at.hash !== '' && (await widgetOnScreen());
+  if (!anyOn(choices) && !forWidget) return stopAll(at.account);
   if (at.hash === '') return replaceReminders(at.account, []);
   const calls = source(sessionCredentials(), at.hash);
-  const wantVisits = choices.upcomingVisit || choices.homework || choices.visit;
+  const wantVisits = choices.upcomingVisit || choices.homework || choices.visit || forWidget;
   const schedule = wantVisits ? await attempt('schedule', calls.schedule) : null;
   if (!same(at, current())) return;
   if (choices.upcomingVisit && schedule) await remindFrom(at.account, at.group, schedule, say, now());
+  else if (schedule) await showOnWidget(at.account, at.group, schedule, now());
+  if (!anyOn(choices)) return stopAll(at.account);
   if (!choices.upcomingVisit) await replaceReminders(at.account, []);
   // The background check carries the reminders' 14 days forward and sees a moved lesson, as well as
   // telling of changes: it runs while any of the four is on.
