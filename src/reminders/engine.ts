@@ -8,6 +8,7 @@ import type { Group } from '@/store/records';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { changesSince, merge, snapshot, type NoticeKind } from './changes';
 import { cancelAccount, exactAlarmsAllowed, keepCheckingInBackground, notificationsAllowed, replaceReminders, showNotes } from './notifier';
+import { calendarFrom } from './phoneCalendarSync';
 import { EARLY_LEAD_MS, LEAD_MS, planReminders, type Say } from './plan';
 import { forgetSeen, loadSeen, saveSeen } from './seen';
 
@@ -30,7 +31,7 @@ export function directSource(c: Credentials, group: string): Source {
 const NOTICES: readonly NoticeKind[] = ['evaluations', 'homework', 'visit'];
 
 export const noticesOn = (c: NotificationChoices) => NOTICES.some((k) => c[k]);
-export const anyOn = (c: NotificationChoices) => noticesOn(c) || c.upcomingVisit;
+export const anyOn = (c: NotificationChoices) => noticesOn(c) || c.upcomingVisit || c.phoneCalendar;
 
 async function attempt<T>(what: string, work: () => Promise<T>): Promise<T | null> {
   try {
@@ -57,6 +58,8 @@ export async function remindFrom(account: string, group: Group | null, schedule:
   const allowed = choices.upcomingVisit && (await notificationsAllowed());
   const lead = exactAlarmsAllowed() ? LEAD_MS : EARLY_LEAD_MS;
   await replaceReminders(account, allowed ? planReminders(account, schedule, group, now, say, lead) : [], now);
+  // The phone's calendar follows the same schedules.
+  await calendarFrom(account, group, schedule, say, now);
 }
 
 let running: Promise<void> = Promise.resolve();
@@ -83,10 +86,10 @@ async function check(say: Say, source: (c: Credentials, group: string) => Source
   if (!anyOn(choices)) return stopAll(at.account);
   if (at.hash === '') return replaceReminders(at.account, []);
   const calls = source(sessionCredentials(), at.hash);
-  const wantVisits = choices.upcomingVisit || choices.homework || choices.visit;
+  const wantVisits = choices.upcomingVisit || choices.homework || choices.visit || choices.phoneCalendar;
   const schedule = wantVisits ? await attempt('schedule', calls.schedule) : null;
   if (!same(at, current())) return;
-  if (choices.upcomingVisit && schedule) await remindFrom(at.account, at.group, schedule, say, now());
+  if ((choices.upcomingVisit || choices.phoneCalendar) && schedule) await remindFrom(at.account, at.group, schedule, say, now());
   if (!choices.upcomingVisit) await replaceReminders(at.account, []);
   // The background check carries the reminders' 14 days forward and sees a moved lesson, as well as
   // telling of changes: it runs while any of the four is on.

@@ -1,5 +1,6 @@
 import { onSessionEnd } from '@/store/accountData';
 import { stopAll } from './engine';
+import { removeCalendarAtSessionEnd } from './phoneCalendarSync';
 
 let following = false;
 
@@ -8,4 +9,5 @@ export function stopNoticesAtSignOut(): void {
   if (following) return;
   following = true;
   onSessionEnd((account) => void stopAll(account));
+  removeCalendarAtSessionEnd();
 }

@@ -3,7 +3,16 @@ import { isRecord } from '@/lib/readers';
 import { devLog } from '@/platform/devLog';
 import { onForgetAccount } from '@/store/accountData';
 
-export const NOTIFICATION_KEYS = ['evaluations', 'visit', 'homework', 'upcomingVisit', 'email', 'specialOffers', 'newProducts'] as const;
+export const NOTIFICATION_KEYS = [
+  'evaluations',
+  'visit',
+  'homework',
+  'upcomingVisit',
+  'phoneCalendar',
+  'email',
+  'specialOffers',
+  'newProducts',
+] as const;
 
 export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
 export type NotificationChoices = Record<NotificationKey, boolean>;

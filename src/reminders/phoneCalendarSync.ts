@@ -1,0 +1,53 @@
+import { text } from '@/lib/readers';
+import { accountOf } from '@/lib/queryClient';
+import { devLog } from '@/platform/devLog';
+import { loadChoices } from '@/screens/profile/notificationChoices';
+import { onForgetAccount, onSessionEnd } from '@/store/accountData';
+import type { Group } from '@/store/records';
+import { useSession } from '@/store/session';
+import { removePhoneCalendar, syncPhoneCalendar } from './phoneCalendar';
+import { planLessons } from './phoneCalendarLessons';
+import type { Say } from './plan';
+
+// Syncs and removals run one at a time, so that a removal at sign-out is never undone by a sync
+// that was under way.
+let work: Promise<unknown> = Promise.resolve();
+
+function queue<T>(job: () => Promise<T>): Promise<T> {
+  const run = work.then(job);
+  work = run.catch((e: unknown) => devLog('phone calendar', e));
+  return run;
+}
+
+const signedIn = () => {
+  const s = useSession.getState();
+  return s.userToken ? accountOf(s.user) : '';
+};
+
+/** The phone's calendar after a schedule of the active class: its coming lessons, when the switch is on. */
+export function calendarFrom(account: string, group: Group | null, schedule: unknown, say: Say, now = Date.now()): Promise<boolean> {
+  return queue(async () => {
+    if (account === '' || signedIn() !== account || !(await loadChoices(account)).phoneCalendar) return false;
+    const hash = text(group?.hash);
+    if (hash === '') {
+      await removePhoneCalendar();
+      return true;
+    }
+    return syncPhoneCalendar(account, hash, planLessons(schedule, group, now, say), say, now);
+  });
+}
+
+/** The switch turned off, or the account gone: the app's calendar goes. */
+export function removeCalendar(): Promise<void> {
+  return queue(removePhoneCalendar);
+}
+
+let following = false;
+
+/** However the session ends, and at the student's own sign-out, nothing of the account stays in the phone's calendar. */
+export function removeCalendarAtSessionEnd(): void {
+  if (following) return;
+  following = true;
+  onSessionEnd(() => void removeCalendar());
+  onForgetAccount(() => removeCalendar());
+}
