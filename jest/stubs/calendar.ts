@@ -80,7 +80,10 @@ export class ExpoCalendar {
     if (!startDate || !endDate) throw new Error('listEvents must be called with a startDate and an endDate');
     // The system's query: events that overlap the range.
     return [...state.events.values()]
-      .filter((e) => e.calendarId === this.id && Date.parse(iso(e.endDate)) > startDate.getTime() && Date.parse(iso(e.startDate)) < endDate.getTime())
+      .filter(
+        (e) =>
+          e.calendarId === this.id && Date.parse(iso(e.endDate)) > startDate.getTime() && Date.parse(iso(e.startDate)) < endDate.getTime(),
+      )
       .map(copy);
   }
 
@@ -107,6 +110,8 @@ const state = {
   /** What the student answers when asked. */
   answer: 'granted' as 'granted' | 'denied',
   asked: 0,
+  /** While set, the system's question stays open. */
+  gate: null as Promise<void> | null,
   calendars: new Map<string, ExpoCalendar>(),
   events: new Map<string, ExpoCalendarEvent>(),
   /** Every creation, change and removal of an event. */
@@ -139,8 +144,14 @@ export async function getCalendarPermissions(): Promise<Permission> {
 
 export async function requestCalendarPermissions(): Promise<Permission> {
   state.asked++;
+  await state.gate;
   if (state.permission.status === 'undetermined')
-    state.permission = { granted: state.answer === 'granted', status: state.answer, canAskAgain: state.answer !== 'denied', expires: 'never' };
+    state.permission = {
+      granted: state.answer === 'granted',
+      status: state.answer,
+      canAskAgain: state.answer !== 'denied',
+      expires: 'never',
+    };
   return { ...state.permission };
 }
 
@@ -150,14 +161,25 @@ export const fakeCalendar = {
     state.permission = { granted: permission === 'granted', status: permission, canAskAgain: permission !== 'denied', expires: 'never' };
     state.answer = answer;
     state.asked = 0;
+    state.gate = null;
     state.calendars.clear();
     state.events.clear();
     state.writes = 0;
     state.failUpdates = false;
   },
+  /** Keeps the system's question open until the returned function answers it. */
+  holdAnswer(): () => void {
+    let answer = () => {};
+    state.gate = new Promise((r) => (answer = r));
+    return answer;
+  },
   /** A calendar of someone else on the phone (the student's own, an account's): the app must not touch it. */
   async addOther(title: string, events: { title: string; startDate: Date; endDate: Date }[]): Promise<ExpoCalendar> {
-    const c = Object.assign(new ExpoCalendar(), { title, source: { name: 'student@example.com', type: 'com.google' }, ownerAccount: 'student' });
+    const c = Object.assign(new ExpoCalendar(), {
+      title,
+      source: { name: 'student@example.com', type: 'com.google' },
+      ownerAccount: 'student',
+    });
     state.calendars.set(c.id, c);
     for (const e of events) {
       const ev = Object.assign(new ExpoCalendarEvent(), e, { calendarId: c.id, startDate: iso(e.startDate), endDate: iso(e.endDate) });

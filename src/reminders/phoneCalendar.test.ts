@@ -24,7 +24,14 @@ const GROUPS = {
 };
 
 type Visit = Record<string, unknown>;
-const visit = (hash: string, date: string, time: string, extra: Visit = {}): Visit => ({ hash, date, time, is_past: false, duration: 90, ...extra });
+const visit = (hash: string, date: string, time: string, extra: Visit = {}): Visit => ({
+  hash,
+  date,
+  time,
+  is_past: false,
+  duration: 90,
+  ...extra,
+});
 let world: Record<string, Visit[]>;
 
 const source = (_c: unknown, group: string): Source => ({
@@ -75,7 +82,11 @@ describe("the lessons in the phone's calendar", () => {
     await check();
 
     expect(own()).toEqual([
-      expect.objectContaining({ title: 'MyOrvela', color: '#1F3F7C', source: expect.objectContaining({ isLocalAccount: true, name: 'MyOrvela' }) }),
+      expect.objectContaining({
+        title: 'MyOrvela',
+        color: '#1F3F7C',
+        source: expect.objectContaining({ isLocalAccount: true, name: 'MyOrvela' }),
+      }),
     ]);
     expect(events()).toEqual([
       {
@@ -123,7 +134,9 @@ describe("the lessons in the phone's calendar", () => {
       '2027-03-31T15:30:00.000Z',
     ]);
     // The moved lesson is the same event, moved: the student's own alarm on it stays.
-    const tue = own().flatMap((c) => phone.eventsOf(c.id)).find((e) => e.notes.endsWith('visit/tue'))!;
+    const tue = own()
+      .flatMap((c) => phone.eventsOf(c.id))
+      .find((e) => e.notes.endsWith('visit/tue'))!;
     expect(ids).toContain(tue.id);
 
     // A lesson that has begun stays as it was, when the schedule no longer lists it as coming.

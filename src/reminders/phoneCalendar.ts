@@ -70,7 +70,13 @@ async function ownCalendars(): Promise<Calendar.ExpoCalendar[]> {
  * moved ones moved, gone ones removed, each visit once. A lesson that has begun stays as it was.
  * The calendar of another account or class goes first. False when it could not.
  */
-export async function syncPhoneCalendar(account: string, group: string, lessons: CalendarLesson[], say: Say, now = Date.now()): Promise<boolean> {
+export async function syncPhoneCalendar(
+  account: string,
+  group: string,
+  lessons: CalendarLesson[],
+  say: Say,
+  now = Date.now(),
+): Promise<boolean> {
   if (!(await calendarAllowed())) return false;
   try {
     const want = calendarName(account, group);

@@ -12,7 +12,13 @@ export async function askCalendar(): Promise<boolean> {
   return false;
 }
 
-export async function syncPhoneCalendar(_account: string, _group: string, _lessons: CalendarLesson[], _say: Say, _now?: number): Promise<boolean> {
+export async function syncPhoneCalendar(
+  _account: string,
+  _group: string,
+  _lessons: CalendarLesson[],
+  _say: Say,
+  _now?: number,
+): Promise<boolean> {
   return false;
 }
 

@@ -5,13 +5,15 @@ import { loadChoices } from '@/screens/profile/notificationChoices';
 import { onForgetAccount, onSessionEnd } from '@/store/accountData';
 import type { Group } from '@/store/records';
 import { useSession } from '@/store/session';
-import { removePhoneCalendar, syncPhoneCalendar } from './phoneCalendar';
 import { planLessons } from './phoneCalendarLessons';
 import type { Say } from './plan';
 
 // Syncs and removals run one at a time, so that a removal at sign-out is never undone by a sync
 // that was under way.
 let work: Promise<unknown> = Promise.resolve();
+
+// The calendar's library loads only once the switch is on (or at a sign-out): the start runs none of it.
+const phoneCalendar = () => import('./phoneCalendar');
 
 function queue<T>(job: () => Promise<T>): Promise<T> {
   const run = work.then(job);
@@ -29,6 +31,7 @@ export function calendarFrom(account: string, group: Group | null, schedule: unk
   return queue(async () => {
     if (account === '' || signedIn() !== account || !(await loadChoices(account)).phoneCalendar) return false;
     const hash = text(group?.hash);
+    const { removePhoneCalendar, syncPhoneCalendar } = await phoneCalendar();
     if (hash === '') {
       await removePhoneCalendar();
       return true;
@@ -39,7 +42,7 @@ export function calendarFrom(account: string, group: Group | null, schedule: unk
 
 /** The switch turned off, or the account gone: the app's calendar goes. */
 export function removeCalendar(): Promise<void> {
-  return queue(removePhoneCalendar);
+  return queue(async () => (await phoneCalendar()).removePhoneCalendar());
 }
 
 let following = false;
