@@ -104,6 +104,11 @@ const config: ExpoConfig = {
     // The school's mark on white until the first screen has drawn (src/platform/launchScreen.ts).
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     'expo-background-task',
+    // The coming lessons in a calendar of the app's own; the settings screen says why before the system asks.
+    [
+      'expo-calendar',
+      { calendarPermission: 'MyOrvela puts your coming lessons in a calendar of its own on this phone and reads only that calendar.' },
+    ],
   ],
   extra: {
     // Whether the map can draw; the key itself stays out of the bundle.

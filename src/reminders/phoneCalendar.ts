@@ -14,7 +14,7 @@ const LOOK_BACK_MS = 60 * DAY_MS;
 const LOOK_AHEAD_MS = 400 * DAY_MS;
 
 /** The phone has a calendar the app can fill. */
-export const phoneCalendarAvailable = true;
+export const phoneCalendarAvailable: boolean = true;
 
 /** The calendar's inner name carries a tag of the account and of the class (never the e-mail): another one's is stale. */
 const calendarName = (account: string, group: string) => `myorvela.${accountTag(account)}.${accountTag(group)}`;

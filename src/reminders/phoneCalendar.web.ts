@@ -2,7 +2,7 @@ import type { CalendarLesson } from './phoneCalendarLessons';
 import type { Say } from './plan';
 
 // The browser cannot reach the phone's calendar: the web offers a calendar file instead (lessonsFile).
-export const phoneCalendarAvailable = false;
+export const phoneCalendarAvailable: boolean = false;
 
 export async function calendarAllowed(): Promise<boolean> {
   return false;
