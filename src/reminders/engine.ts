@@ -8,7 +8,6 @@ import type { Group } from '@/store/records';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { changesSince, merge, snapshot, type NoticeKind } from './changes';
 import { cancelAccount, exactAlarmsAllowed, keepCheckingInBackground, notificationsAllowed, replaceReminders, showNotes } from './notifier';
-import { calendarFrom } from './phoneCalendarSync';
 import { EARLY_LEAD_MS, LEAD_MS, planReminders, type Say } from './plan';
 import { forgetSeen, loadSeen, saveSeen } from './seen';
 
@@ -58,8 +57,8 @@ export async function remindFrom(account: string, group: Group | null, schedule:
   const allowed = choices.upcomingVisit && (await notificationsAllowed());
   const lead = exactAlarmsAllowed() ? LEAD_MS : EARLY_LEAD_MS;
   await replaceReminders(account, allowed ? planReminders(account, schedule, group, now, say, lead) : [], now);
-  // The phone's calendar follows the same schedules.
-  await calendarFrom(account, group, schedule, say, now);
+  // The phone's calendar follows the same schedules; its code loads only when it is asked to.
+  if (choices.phoneCalendar) await (await import('./phoneCalendarSync')).calendarFrom(account, group, schedule, say, now);
 }
 
 let running: Promise<void> = Promise.resolve();

@@ -1,6 +1,5 @@
-import { onSessionEnd } from '@/store/accountData';
+import { onForgetAccount, onSessionEnd } from '@/store/accountData';
 import { stopAll } from './engine';
-import { removeCalendarAtSessionEnd } from './phoneCalendarSync';
 
 let following = false;
 
@@ -9,5 +8,8 @@ export function stopNoticesAtSignOut(): void {
   if (following) return;
   following = true;
   onSessionEnd((account) => void stopAll(account));
-  removeCalendarAtSessionEnd();
+  // The phone's calendar code loads only when a session ends.
+  const calendar = () => import('./phoneCalendarSync');
+  onSessionEnd(() => void calendar().then((c) => c.removeCalendar()));
+  onForgetAccount(() => calendar().then((c) => c.removeCalendar()));
 }

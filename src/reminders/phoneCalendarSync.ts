@@ -2,7 +2,6 @@ import { text } from '@/lib/readers';
 import { accountOf } from '@/lib/queryClient';
 import { devLog } from '@/platform/devLog';
 import { loadChoices } from '@/screens/profile/notificationChoices';
-import { onForgetAccount, onSessionEnd } from '@/store/accountData';
 import type { Group } from '@/store/records';
 import { useSession } from '@/store/session';
 import { planLessons } from './phoneCalendarLessons';
@@ -43,14 +42,4 @@ export function calendarFrom(account: string, group: Group | null, schedule: unk
 /** The switch turned off, or the account gone: the app's calendar goes. */
 export function removeCalendar(): Promise<void> {
   return queue(async () => (await phoneCalendar()).removePhoneCalendar());
-}
-
-let following = false;
-
-/** However the session ends, and at the student's own sign-out, nothing of the account stays in the phone's calendar. */
-export function removeCalendarAtSessionEnd(): void {
-  if (following) return;
-  following = true;
-  onSessionEnd(() => void removeCalendar());
-  onForgetAccount(() => removeCalendar());
 }
