@@ -39,6 +39,11 @@ export function calendarFrom(account: string, group: Group | null, schedule: unk
   });
 }
 
+/** Asks for the calendar once the screen has said why; false when refused. */
+export async function askForCalendar(): Promise<boolean> {
+  return (await phoneCalendar()).askCalendar();
+}
+
 /** The switch turned off, or the account gone: the app's calendar goes. */
 export function removeCalendar(): Promise<void> {
   return queue(async () => (await phoneCalendar()).removePhoneCalendar());

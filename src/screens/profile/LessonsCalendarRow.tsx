@@ -4,8 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
-import { askCalendar } from '@/reminders/phoneCalendar';
-import { removeCalendar } from '@/reminders/phoneCalendarSync';
+import { askForCalendar, removeCalendar } from '@/reminders/phoneCalendarSync';
 import type { Say } from '@/reminders/plan';
 import { colors, sizes, spacing } from '@/theme';
 import { SwitchRow } from './SwitchRow';
@@ -40,7 +39,7 @@ export function LessonsCalendarRow({ on, disabled, onChange }: Props) {
       return;
     }
     setLine('why');
-    void askCalendar().then((granted) => {
+    void askForCalendar().then((granted) => {
       // Turned off again while the system asked: that answer no longer counts.
       if (ask !== asking.current) return;
       setLine(granted ? null : 'denied');
