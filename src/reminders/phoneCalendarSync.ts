@@ -44,6 +44,11 @@ export async function askForCalendar(): Promise<boolean> {
   return (await phoneCalendar()).askCalendar();
 }
 
+/** Whether the app may use the phone's calendar now (forbidden since in the settings: false). */
+export async function calendarStillAllowed(): Promise<boolean> {
+  return (await phoneCalendar()).calendarAllowed();
+}
+
 /** The switch turned off, or the account gone: the app's calendar goes. */
 export function removeCalendar(): Promise<void> {
   return queue(async () => (await phoneCalendar()).removePhoneCalendar());

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
-import { askForCalendar, removeCalendar } from '@/reminders/phoneCalendarSync';
+import { askForCalendar, calendarStillAllowed, removeCalendar } from '@/reminders/phoneCalendarSync';
 import type { Say } from '@/reminders/plan';
 import { colors, sizes, spacing } from '@/theme';
 import { SwitchRow } from './SwitchRow';
@@ -14,6 +14,7 @@ type Props = { on: boolean; disabled: boolean; onChange: (on: boolean) => void }
 const LINES = {
   why: 'app.calendar.permissionWhy',
   denied: 'app.calendar.permissionDenied',
+  blocked: 'app.calendar.permissionBlocked',
   saved: 'app.calendar.fileReady',
   none: 'app.calendar.noLessons',
   failed: 'app.calendar.fileFailed',
@@ -29,6 +30,15 @@ export function LessonsCalendarRow({ on, disabled, onChange }: Props) {
   const [line, setLine] = useState<keyof typeof LINES | null>(null);
   const [busy, setBusy] = useState(false);
   const asking = useRef(0);
+
+  // On when the stored choices came in, but forbidden since in the phone's settings: the switch alone
+  // would say the lessons are kept. Looked at once, and not once the student has flipped it.
+  const looked = useEffectEvent((allowed: boolean) => {
+    if (on && !allowed && asking.current === 0) setLine('blocked');
+  });
+  useEffect(() => {
+    if (!disabled && Platform.OS !== 'web') void calendarStillAllowed().then(looked);
+  }, [disabled]);
 
   const flip = (next: boolean) => {
     const ask = ++asking.current;

@@ -245,6 +245,17 @@ describe("the lessons in the phone's calendar", () => {
     expect(fakeCalendar.state.calendars.size).toBe(0);
   });
 
+  test('on, but forbidden since in the phone settings: the screen says so and where to allow it', async () => {
+    fakeCalendar.reset('denied');
+    await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify({ 'ana@school.bg': { phoneCalendar: true } }));
+    as('ana@school.bg');
+    await start();
+    expect(await screen.findByText(/Достъпът до календара е забранен в настройките на телефона/)).toBeTruthy();
+    expect(fakeCalendar.state.asked).toBe(0);
+    await flip('phoneCalendar');
+    await waitFor(() => expect(screen.queryByTestId('calendar-line')).toBeNull());
+  });
+
   test("turned off, the app's calendar goes with its events; the phone's other calendars stay", async () => {
     fakeCalendar.reset('granted');
     await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify({ 'ana@school.bg': { phoneCalendar: true } }));
