@@ -139,9 +139,13 @@ describe('the generated Android project', () => {
     'android.permission.INTERNET': 'the school back end',
     // Without it Android 12+ may fire a reminder up to an hour late; the student allows it on the system's page.
     'android.permission.SCHEDULE_EXACT_ALARM': 'lesson reminders on their minute',
+    // The lessons in the app's own calendar: writing its events, and reading them back so that a sync
+    // moves and removes rather than adds again. Asked for only when the student turns the switch on.
+    'android.permission.WRITE_CALENDAR': "the lessons in the phone's calendar",
+    'android.permission.READ_CALENDAR': "finding the app's own calendar and events again",
   };
 
-  test('only the permissions the app uses: the network and exact alarms; no sound, overlay, storage or location', () => {
+  test('only the permissions the app uses: the network, exact alarms and the calendar; no sound, overlay, storage or location', () => {
     for (const p of [dev, store]) {
       expect(granted(p.manifest).sort()).toEqual(Object.keys(WHY).sort());
       for (const removed of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])

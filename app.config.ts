@@ -125,6 +125,11 @@ const config: ExpoConfig = {
         ],
       },
     ],
+    // The coming lessons in a calendar of the app's own; the settings screen says why before the system asks.
+    [
+      'expo-calendar',
+      { calendarPermission: 'MyOrvela puts your coming lessons in a calendar of its own on this phone and reads only that calendar.' },
+    ],
   ],
   extra: {
     // Whether the map can draw; the key itself stays out of the bundle.

@@ -29,11 +29,13 @@ const app = {
     '^expo-background-task$': '<rootDir>/jest/stubs/backgroundTask.ts',
     // The launcher's home-screen widgets, and what each was asked to draw.
     '^react-native-android-widget$': '<rootDir>/jest/stubs/androidWidget.tsx',
+    // The phone's calendars and their events, held in memory.
+    '^expo-calendar$': '<rootDir>/jest/stubs/calendar.ts',
     // The connection as the system reports it, set by the tests.
     '^@react-native-community/netinfo$': '<rootDir>/jest/stubs/netinfo.ts',
   },
   transformIgnorePatterns: [
-    expoIgnore[0].replace('|standard-navigation', '|standard-navigation|lottie-react-native|@lottiefiles|@gorhom'),
+    expoIgnore[0].replace('|standard-navigation', '|standard-navigation|lottie-react-native|@lottiefiles|@gorhom|ical\\.js'),
     ...expoIgnore.slice(1),
   ],
 };

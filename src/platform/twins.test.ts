@@ -33,6 +33,10 @@ import * as notifier from '../reminders/notifier';
 import * as notifierWeb from '../reminders/notifier.web';
 import * as permissionWatch from '../reminders/permissionWatch';
 import * as permissionWatchWeb from '../reminders/permissionWatch.web';
+import * as phoneCalendar from '../reminders/phoneCalendar';
+import * as phoneCalendarWeb from '../reminders/phoneCalendar.web';
+import * as lessonsFileSave from '../reminders/lessonsFileSave';
+import * as lessonsFileSaveWeb from '../reminders/lessonsFileSave.web';
 
 // Leaflet reads the page when imported, and there is no page here: the map's web twin is loaded for
 // its names only.
@@ -59,6 +63,8 @@ const twins: [string, object, object][] = [
   ['backgroundCheck', ...([backgroundWeb, background] satisfies [typeof background, typeof backgroundWeb])],
   ['notifier', ...([notifierWeb, notifier] satisfies [typeof notifier, typeof notifierWeb])],
   ['permissionWatch', ...([permissionWatchWeb, permissionWatch] satisfies [typeof permissionWatch, typeof permissionWatchWeb])],
+  ['phoneCalendar', ...([phoneCalendarWeb, phoneCalendar] satisfies [typeof phoneCalendar, typeof phoneCalendarWeb])],
+  ['lessonsFileSave', ...([lessonsFileSaveWeb, lessonsFileSave] satisfies [typeof lessonsFileSave, typeof lessonsFileSaveWeb])],
   ['webData', ...([webDataWeb, webData] satisfies [typeof webData, typeof webDataWeb])],
   ['launchScreen', ...([launchWeb, launch] satisfies [typeof launch, typeof launchWeb])],
 ];

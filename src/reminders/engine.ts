@@ -31,7 +31,7 @@ export function directSource(c: Credentials, group: string): Source {
 const NOTICES: readonly NoticeKind[] = ['evaluations', 'homework', 'visit'];
 
 export const noticesOn = (c: NotificationChoices) => NOTICES.some((k) => c[k]);
-export const anyOn = (c: NotificationChoices) => noticesOn(c) || c.upcomingVisit;
+export const anyOn = (c: NotificationChoices) => noticesOn(c) || c.upcomingVisit || c.phoneCalendar;
 
 async function attempt<T>(what: string, work: () => Promise<T>): Promise<T | null> {
   try {
@@ -59,6 +59,8 @@ export async function remindFrom(account: string, group: Group | null, schedule:
   const allowed = choices.upcomingVisit && (await notificationsAllowed());
   const lead = exactAlarmsAllowed() ? LEAD_MS : EARLY_LEAD_MS;
   await replaceReminders(account, allowed ? planReminders(account, schedule, group, now, say, lead) : [], now);
+  // The phone's calendar follows the same schedules; its code loads only when it is asked to.
+  if (choices.phoneCalendar) await (await import('./phoneCalendarSync')).calendarFrom(account, group, schedule, say, now);
 }
 
 let running: Promise<void> = Promise.resolve();
@@ -88,10 +90,10 @@ async function check(say: Say, source: (c: Credentials, group: string) => Source
   if (!anyOn(choices) && !forWidget) return stopAll(at.account);
   if (at.hash === '') return replaceReminders(at.account, []);
   const calls = source(sessionCredentials(), at.hash);
-  const wantVisits = choices.upcomingVisit || choices.homework || choices.visit || forWidget;
+  const wantVisits = choices.upcomingVisit || choices.homework || choices.visit || choices.phoneCalendar || forWidget;
   const schedule = wantVisits ? await attempt('schedule', calls.schedule) : null;
   if (!same(at, current())) return;
-  if (choices.upcomingVisit && schedule) await remindFrom(at.account, at.group, schedule, say, now());
+  if ((choices.upcomingVisit || choices.phoneCalendar) && schedule) await remindFrom(at.account, at.group, schedule, say, now());
   else if (schedule) await showOnWidget(at.account, at.group, schedule, now());
   if (!anyOn(choices)) return stopAll(at.account);
   if (!choices.upcomingVisit) await replaceReminders(at.account, []);

@@ -1,4 +1,4 @@
-import { onSessionEnd } from '@/store/accountData';
+import { onForgetAccount, onSessionEnd } from '@/store/accountData';
 import { useSession } from '@/store/session';
 import { clearWidget, redrawWidget } from '@/widget/update';
 import { stopAll } from './engine';
@@ -19,4 +19,8 @@ export function stopNoticesAtSignOut(): void {
   useSession.subscribe((s, prev) => {
     if (s.language !== prev.language) void redrawWidget(s.language);
   });
+  // The phone's calendar code loads only when a session ends.
+  const calendar = () => import('./phoneCalendarSync');
+  onSessionEnd(() => void calendar().then((c) => c.removeCalendar()));
+  onForgetAccount(() => calendar().then((c) => c.removeCalendar()));
 }

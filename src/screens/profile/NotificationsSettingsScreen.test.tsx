@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import { fakeCalendar } from '../../../jest/stubs/calendar';
 import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
+import { syncPhoneCalendar } from '@/reminders/phoneCalendar';
 import { useSession } from '@/store/session';
 import { STORE_KEY } from '@/store/storage';
 import { CHOICES_KEY, NOTIFICATION_KEYS } from './notificationChoices';
@@ -31,6 +33,7 @@ const flip = (key: string) => fireEvent(screen.getByTestId(`switch-${key}`), 'va
 beforeEach(async () => {
   await AsyncStorage.clear();
   phone.reset('undetermined', 'granted');
+  fakeCalendar.reset('undetermined', 'granted');
 });
 
 test('the notice, two headings, seven switches in order and the note; all off at first', async () => {
@@ -207,5 +210,74 @@ describe('the permission to show notifications', () => {
     for (const key of ['email', 'specialOffers', 'newProducts']) await flip(key);
     expect(phone.state.asked).toBe(0);
     expect(screen.queryByText(why)).toBeNull();
+  });
+});
+
+describe("the lessons in the phone's calendar", () => {
+  const label = 'Уроците в календара на телефона';
+  const why = /приложението иска разрешение за календара/;
+  const own = () => [...fakeCalendar.state.calendars.values()].filter((c) => c.source.name === 'MyOrvela');
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(CHOICES_KEY)) ?? '{}')['ana@school.bg'];
+
+  test('turned on, the calendar is asked for with a line that says why, and the choice is kept; notifications are not asked', async () => {
+    as('ana@school.bg');
+    await start();
+    expect(screen.getByRole('switch', { name: label }).props.testID).toBe('switch-phoneCalendar');
+    const answer = fakeCalendar.holdAnswer();
+    await flip('phoneCalendar');
+    await waitFor(() => expect(fakeCalendar.state.asked).toBe(1));
+    expect(screen.getByText(why)).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByText(why)).toBeNull());
+    expect(isOn('phoneCalendar')).toBe(true);
+    expect((await stored()).phoneCalendar).toBe(true);
+    expect(phone.state.asked).toBe(0);
+  });
+
+  test('refused: the switch goes back off, with how to allow it later, and no calendar is made', async () => {
+    fakeCalendar.reset('undetermined', 'denied');
+    as('ana@school.bg');
+    await start();
+    await flip('phoneCalendar');
+    expect(await screen.findByText(/Достъпът до календара не е разрешен и превключвателят остана изключен/)).toBeTruthy();
+    expect(isOn('phoneCalendar')).toBe(false);
+    expect((await stored()).phoneCalendar).toBe(false);
+    expect(fakeCalendar.state.calendars.size).toBe(0);
+  });
+
+  test('on, but forbidden since in the phone settings: the screen says so and where to allow it', async () => {
+    fakeCalendar.reset('denied');
+    await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify({ 'ana@school.bg': { phoneCalendar: true } }));
+    as('ana@school.bg');
+    await start();
+    expect(await screen.findByText(/Достъпът до календара е забранен в настройките на телефона/)).toBeTruthy();
+    expect(fakeCalendar.state.asked).toBe(0);
+    await flip('phoneCalendar');
+    await waitFor(() => expect(screen.queryByTestId('calendar-line')).toBeNull());
+  });
+
+  test("turned off, the app's calendar goes with its events; the phone's other calendars stay", async () => {
+    fakeCalendar.reset('granted');
+    await AsyncStorage.setItem(CHOICES_KEY, JSON.stringify({ 'ana@school.bg': { phoneCalendar: true } }));
+    const theirs = await fakeCalendar.addOther('Лични', []);
+    const start0 = Date.now() + 86_400_000;
+    const lesson = {
+      visit: 'v1',
+      start: start0,
+      end: start0 + 3_600_000,
+      title: 'Английски B1',
+      location: 'онлайн',
+      homework: false,
+      path: 'visit/v1',
+    };
+    expect(await syncPhoneCalendar('ana@school.bg', 'g1', [lesson], (k) => k)).toBe(true);
+    expect(own()).toHaveLength(1);
+    as('ana@school.bg');
+    await start();
+    expect(isOn('phoneCalendar')).toBe(true);
+    await flip('phoneCalendar');
+    await waitFor(() => expect(own()).toEqual([]));
+    expect(fakeCalendar.state.calendars.has(theirs.id)).toBe(true);
+    expect(fakeCalendar.state.events.size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Alert, AppState, StyleSheet } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { IN_TABS, Page } from '@/components/ui/Page';
+import { LessonsCalendarRow } from './LessonsCalendarRow';
 import { SwitchRow } from './SwitchRow';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
@@ -178,6 +179,7 @@ export function NotificationsSettingsScreen() {
           <Button label={t('app.reminders.allowExact')} variant="outlined" onPress={openExact} />
         </>
       ) : null}
+      <LessonsCalendarRow on={choices.phoneCalendar} disabled={!restored} onChange={(on) => set('phoneCalendar', on)} />
       <Text style={styles.heading} accessibilityRole="header">
         {t('notifications.additionalChannels')}
       </Text>

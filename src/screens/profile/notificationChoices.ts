@@ -4,14 +4,16 @@ import { devLog } from '@/platform/devLog';
 import { onForgetAccount } from '@/store/accountData';
 
 export const NOTIFICATION_KEYS = ['evaluations', 'visit', 'homework', 'upcomingVisit', 'email', 'specialOffers', 'newProducts'] as const;
+/** Beside the consents, the app's own choice of putting the lessons in the phone's calendar. */
+export const CHOICE_KEYS = [...NOTIFICATION_KEYS, 'phoneCalendar'] as const;
 
-export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
+export type NotificationKey = (typeof CHOICE_KEYS)[number];
 export type NotificationChoices = Record<NotificationKey, boolean>;
 
 /** The device storage key of every account's choices, by e-mail; apart from the session's own key. */
 export const CHOICES_KEY = 'my-orvela-notification-choices';
 
-export const NO_CHOICES: NotificationChoices = Object.fromEntries(NOTIFICATION_KEYS.map((k) => [k, false])) as NotificationChoices;
+export const NO_CHOICES: NotificationChoices = Object.fromEntries(CHOICE_KEYS.map((k) => [k, false])) as NotificationChoices;
 
 const account = (email: string) => email.trim().toLowerCase();
 
@@ -41,7 +43,7 @@ export async function loadChoices(email: string): Promise<NotificationChoices> {
   await writes;
   const mine = (await readAll())[account(email)];
   const stored = isRecord(mine) ? mine : {};
-  return Object.fromEntries(NOTIFICATION_KEYS.map((k) => [k, stored[k] === true])) as NotificationChoices;
+  return Object.fromEntries(CHOICE_KEYS.map((k) => [k, stored[k] === true])) as NotificationChoices;
 }
 
 /** Keeps this account's choices; writes run one after another, so the latest choice is the one kept. */
