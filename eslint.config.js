@@ -32,6 +32,17 @@ const firstScreenPatterns = [
   },
 ];
 
+const reactNavigation = {
+  regex: '^@react-navigation/',
+  allowTypeImports: true,
+  message: 'The web build draws the welcome screen before the navigation has loaded (src/app/navigationModule.web.ts).',
+};
+const afterFirstScreen = {
+  regex: '(^|/)store/session$|^\\./session$|(^|/)otherTabsFollow$',
+  allowTypeImports: true,
+  message: "The session's actions and what follows the other tabs load after the first screen: the store is src/store/sessionStore.ts.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -94,7 +105,8 @@ module.exports = defineConfig([
   },
   {
     // The web build draws the welcome screen before the navigation (React Navigation, the addresses)
-    // has loaded: what draws it imports none of it.
+    // has loaded: what draws it imports none of it, nor the session's actions and what follows the
+    // other tabs, which only a signed-in tab or another tab's word needs.
     files: [
       'index.ts',
       'src/app/App.tsx',
@@ -114,16 +126,14 @@ module.exports = defineConfig([
         'error',
         {
           paths: [plainText],
-          patterns: [
-            ...firstScreenPatterns,
-            {
-              regex: '^@react-navigation/',
-              allowTypeImports: true,
-              message: 'The web build draws the welcome screen before the navigation has loaded (src/app/navigationModule.web.ts).',
-            },
-          ],
+          patterns: [...firstScreenPatterns, reactNavigation, afterFirstScreen],
         },
       ],
     },
+  },
+  {
+    // The store's modules that load with the rest of the app.
+    files: ['src/store/session.ts', 'src/store/accountData.ts', 'src/store/otherTabsFollow.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [plainText], patterns: [...firstScreenPatterns, reactNavigation] }] },
   },
 ]);

@@ -1,7 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
-import { restoreSession } from './src/store/session';
+import { restoreSession } from './src/store/sessionStore';
 
 // The phone's launch screen stays until the first screen has drawn (src/platform/launchScreen.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -18,9 +18,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // imports its ES module build: two copies of the library, and two form contexts. Both take the one
 // the app imports.
 const hookForm = path.join(path.dirname(require.resolve('react-hook-form/package.json')), 'dist', 'index.esm.mjs');
+// expo-status-bar's package exports name its phone file alone, so the web build drew the phone's
+// status bar (nothing on the web, after a colour-scheme listener) on the first screen; the web takes
+// the package's own web file, which draws the same nothing.
+const webStatusBar = path.join(path.dirname(require.resolve('expo-status-bar/package.json')), 'src', 'StatusBar.web.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: hookForm };
+  if (moduleName === 'expo-status-bar' && platform === 'web') return { type: 'sourceFile', filePath: webStatusBar };
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 

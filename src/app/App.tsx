@@ -10,7 +10,7 @@ import { useLanguage } from '../i18n/firstScreen';
 import { afterFirstPaint, fetchAhead, keepForOffline } from '../platform/fetchAhead';
 import { GestureRoot } from '../platform/GestureRoot';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
-import { useSession } from '../store/session';
+import { useSession } from '../store/sessionStore';
 import { colors } from '../theme';
 
 const web = Platform.OS === 'web';

@@ -1,5 +1,5 @@
 import type { TranslationKey } from './keys';
-import { useSession, type Language } from '../store/session';
+import { useSession, type Language } from '../store/sessionStore';
 
 // The few catalogue texts of the first screen, held here so that it draws without the translation
 // library, which loads with the rest of the app. A test keeps them equal to the catalogues.

@@ -8,6 +8,6 @@ export const sharesTabs: boolean = false;
 
 export function tellOtherTabs(_message: TabMessage): void {}
 
-export function onOtherTabs(_fn: (message: unknown) => void): () => void {
-  return () => undefined;
+export function tabChannel(): BroadcastChannel | null {
+  return null;
 }

@@ -6,17 +6,16 @@ export type TabMessage = { type: 'stored'; fields: string[] } | { type: 'ended';
 const NAME = 'myorvela.session';
 
 let channel: BroadcastChannel | null | undefined;
-const listeners = new Set<(message: unknown) => void>();
 
-function open(): BroadcastChannel | null {
-  if (channel !== undefined) return channel;
-  channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(NAME) : null;
-  if (channel) {
-    channel.onmessage = (e: MessageEvent) => {
-      for (const fn of [...listeners]) fn(e.data);
-    };
+/**
+ * The channel between the browser's tabs, opened once; null in a browser without one. What comes in
+ * is heard by src/store/otherTabsFollow.ts, which loads with the rest of the app.
+ */
+export function tabChannel(): BroadcastChannel | null {
+  if (channel === undefined) {
+    channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(NAME) : null;
     // Node's channel would keep a finished process alive; a browser's has no such method.
-    (channel as { unref?: () => void }).unref?.();
+    (channel as { unref?: () => void } | null)?.unref?.();
   }
   return channel;
 }
@@ -25,14 +24,8 @@ export const sharesTabs: boolean = true;
 
 export function tellOtherTabs(message: TabMessage): void {
   try {
-    open()?.postMessage(message);
+    tabChannel()?.postMessage(message);
   } catch {
     // A closing page: the others learn of it at their next read of the storage.
   }
-}
-
-export function onOtherTabs(fn: (message: unknown) => void): () => void {
-  open();
-  listeners.add(fn);
-  return () => void listeners.delete(fn);
 }

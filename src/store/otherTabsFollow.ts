@@ -1,6 +1,6 @@
 import { isRecord } from '../lib/readers';
 import { devLog } from '../platform/devLog';
-import { onOtherTabs } from '../platform/otherTabs';
+import { tabChannel } from '../platform/otherTabs';
 import { forgetAccount } from './accountData';
 import { endFromTab, restoreFields, takeFromTab } from './session';
 import { readFields, STORE_KEY } from './storage';
@@ -28,5 +28,6 @@ function heard(message: unknown): void {
 export function followOtherTabs(): void {
   if (following) return;
   following = true;
-  onOtherTabs(heard);
+  const channel = tabChannel();
+  if (channel) channel.onmessage = (e: MessageEvent) => heard(e.data);
 }
