@@ -30,11 +30,33 @@ function schoolFormat(): Intl.DateTimeFormat | null {
   return zoneFormat;
 }
 
-/** How far the school's clock is ahead of UTC at an instant, in ms. */
-function schoolOffset(instant: number, format: Intl.DateTimeFormat): number {
+export type WallTime = { year: number; month: number; day: number; hour: number; minute: number; second: number };
+
+function wallIn(instant: number, format: Intl.DateTimeFormat): WallTime {
   const p: Record<string, number> = {};
   for (const part of format.formatToParts(new Date(instant))) p[part.type] = Number(part.value);
-  const wall = Date.UTC(p.year, p.month - 1, p.day, p.hour % 24, p.minute, p.second);
+  return { year: p.year, month: p.month, day: p.day, hour: p.hour % 24, minute: p.minute, second: p.second };
+}
+
+/** The school's wall clock at an instant (the phone's own, on an engine without time zone data). */
+export function schoolWall(instant: number): WallTime {
+  const format = schoolFormat();
+  if (format) return wallIn(instant, format);
+  const d = new Date(instant);
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+  };
+}
+
+/** How far the school's clock is ahead of UTC at an instant, in ms. */
+function schoolOffset(instant: number, format: Intl.DateTimeFormat): number {
+  const w = wallIn(instant, format);
+  const wall = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   return wall - Math.floor(instant / 1000) * 1000;
 }
 

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { SCHOOL_TIME_ZONE } from './lessonTime';
+import { SCHOOL_TIME_ZONE, schoolWall } from './lessonTime';
 import type { CalendarLesson } from './phoneCalendarLessons';
 import type { Say } from './plan';
 
@@ -29,22 +29,10 @@ const SOFIA = [
 /** The file's name as the browser saves it. */
 export const LESSONS_FILE_NAME = 'myorvela-lessons.ics';
 
-let wallFormat: Intl.DateTimeFormat | undefined;
-
 /** An instant on the school's wall clock, as a local time of the school's zone. */
 function schoolTime(instant: number): ICAL.Time {
-  wallFormat ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: SCHOOL_TIME_ZONE,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  });
-  const p: Record<string, number> = {};
-  for (const part of wallFormat.formatToParts(new Date(instant))) p[part.type] = Number(part.value);
-  return ICAL.Time.fromData({ year: p.year, month: p.month, day: p.day, hour: p.hour % 24, minute: p.minute, second: 0, isDate: false });
+  const w = schoolWall(instant);
+  return ICAL.Time.fromData({ year: w.year, month: w.month, day: w.day, hour: w.hour, minute: w.minute, second: 0, isDate: false });
 }
 
 function zoned(name: string, instant: number): ICAL.Property {
