@@ -1,5 +1,6 @@
 import { call, credentialsQuery, dataList, firstOfData, segment, type Credentials } from './client';
-import { record, type AnyRecord } from '../lib/readers';
+import { isRecord, record, text, type AnyRecord } from '../lib/readers';
+import { type Group } from '../store/records';
 
 function groupPath(groupHash: string, what: string): string {
   return `group/${segment(groupHash, 'group')}/${what}`;
@@ -38,4 +39,15 @@ export async function getExercises(c: Credentials, groupHash: string): Promise<u
 /** GET /schedule/{hash}: one visit, the first of `data`. */
 export async function getVisit(c: Credentials, visitHash: string): Promise<AnyRecord> {
   return firstOfData(await call({ method: 'GET', host: 'M', path: `schedule/${segment(visitHash, 'visit')}`, query: credentialsQuery(c) }));
+}
+
+/** The office of the class, for the affiliates whose address is shown (those numbered below 5). */
+export function officeAddress(group: Group | null): string {
+  const affiliate = record(group?.affiliate);
+  return typeof affiliate.id === 'number' && affiliate.id < 5 ? text(affiliate.address) : '';
+}
+
+/** The material of a lesson: its `description` when `lesson` is a record, else null (none given). */
+export function lessonText(lesson: unknown): string | null {
+  return isRecord(lesson) ? text(lesson.description) : null;
 }

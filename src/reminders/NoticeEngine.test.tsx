@@ -8,7 +8,7 @@ import { getGroup, login } from '@/api/auth';
 import { getSchedule } from '@/api/studies';
 import { App } from '@/app/App';
 import { text } from '@/lib/readers';
-import { CHOICES_KEY } from '@/screens/profile/notificationChoices';
+import { CHOICES_KEY } from '@/reminders/notificationChoices';
 
 // The whole app against the stand-in: the reminders come from the schedule that the back end sends.
 let session: { user: string; token: string; group: unknown; visits: Record<string, unknown>[] };

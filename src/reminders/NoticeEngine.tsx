@@ -9,7 +9,7 @@ import { cacheRestored } from '@/lib/queryCache';
 import { accountOf, queryClient } from '@/lib/queryClient';
 import { screenKey } from '@/lib/useScreenData';
 import { whenIdle } from '@/platform/idle';
-import { onChoicesSaved } from '@/screens/profile/notificationChoices';
+import { onChoicesSaved } from '@/reminders/notificationChoices';
 import { useSession } from '@/store/session';
 import { onWidgetOpen, type WidgetOpen } from '@/widget/open';
 import { checkNow, remindFrom, type Source } from './engine';

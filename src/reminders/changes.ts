@@ -1,6 +1,6 @@
 import { isRecord, list, record, text } from '@/lib/readers';
 import type { Group } from '@/store/records';
-import { lessonText } from '@/screens/studies/VisitCard';
+import { lessonText } from '@/api/studies';
 import { className, notePrefix, type Note, type Say } from './plan';
 
 export type NoticeKind = 'evaluations' | 'homework' | 'visit';

@@ -5,7 +5,7 @@ import { fakeTasks } from '../../jest/stubs/taskManager';
 import * as studies from '@/api/studies';
 import i18n from '@/i18n';
 import { BACKGROUND_CHECK } from '@/platform/backgroundCheck';
-import { NO_CHOICES, saveChoices, type NotificationChoices } from '@/screens/profile/notificationChoices';
+import { NO_CHOICES, saveChoices, type NotificationChoices } from '@/reminders/notificationChoices';
 import { signOut, useSession } from '@/store/session';
 import { checkNow, type Source } from './engine';
 import { stopNoticesAtSignOut } from './follow';

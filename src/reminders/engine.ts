@@ -3,7 +3,7 @@ import type { Credentials } from '@/api/client';
 import { getSchedule } from '@/api/studies';
 import { accountOf } from '@/lib/queryClient';
 import { devLog } from '@/platform/devLog';
-import { loadChoices, type NotificationChoices } from '@/screens/profile/notificationChoices';
+import { loadChoices, type NotificationChoices } from '@/reminders/notificationChoices';
 import type { Group } from '@/store/records';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { showOnWidget, widgetOnScreen } from '@/widget/update';

@@ -1,6 +1,6 @@
 import { isRecord, text } from '@/lib/readers';
 import type { Group } from '@/store/records';
-import { officeAddress } from '@/screens/studies/DashboardLesson';
+import { officeAddress } from '@/api/studies';
 import { lessonStart } from './lessonTime';
 import { className, HORIZON_MS, type Say } from './plan';
 

@@ -1,7 +1,7 @@
 import { text } from '@/lib/readers';
 import { accountOf } from '@/lib/queryClient';
 import { devLog } from '@/platform/devLog';
-import { loadChoices } from '@/screens/profile/notificationChoices';
+import { loadChoices } from '@/reminders/notificationChoices';
 import type { Group } from '@/store/records';
 import { useSession } from '@/store/session';
 import { planLessons } from './phoneCalendarLessons';

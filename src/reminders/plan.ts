@@ -1,6 +1,6 @@
 import { isRecord, record, text } from '@/lib/readers';
 import type { Group } from '@/store/records';
-import { officeAddress } from '@/screens/studies/DashboardLesson';
+import { officeAddress } from '@/api/studies';
 import { lessonStart } from './lessonTime';
 
 export const LEAD_MS = 60 * 60 * 1000;

@@ -5,7 +5,7 @@ import { fakeNotifications as phone } from '../../jest/stubs/notifications';
 import { fakeTasks } from '../../jest/stubs/taskManager';
 import i18n from '@/i18n';
 import { BACKGROUND_CHECK } from '@/platform/backgroundCheck';
-import { NO_CHOICES, saveChoices } from '@/screens/profile/notificationChoices';
+import { NO_CHOICES, saveChoices } from '@/reminders/notificationChoices';
 import { useSession } from '@/store/session';
 import { checkNow, type Source } from './engine';
 import type * as NotifierModule from './notifier';

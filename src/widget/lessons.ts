@@ -1,7 +1,7 @@
 import { isRecord, text } from '@/lib/readers';
 import { lessonStart } from '@/reminders/lessonTime';
 import { HORIZON_MS } from '@/reminders/plan';
-import { officeAddress } from '@/screens/studies/DashboardLesson';
+import { officeAddress } from '@/api/studies';
 import type { Group } from '@/store/records';
 import type { WidgetLesson } from './record';
 

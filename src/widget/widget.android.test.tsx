@@ -5,7 +5,7 @@ import i18n from '@/i18n';
 import { checkNow, remindFrom, type Source } from '@/reminders/engine';
 import { stopNoticesAtSignOut } from '@/reminders/follow';
 import { accountTag, type Say } from '@/reminders/plan';
-import { NO_CHOICES, saveChoices } from '@/screens/profile/notificationChoices';
+import { NO_CHOICES, saveChoices } from '@/reminders/notificationChoices';
 import type { Group } from '@/store/records';
 import { endSession, setLanguage, signOut, useSession } from '@/store/session';
 import { WIDGET_KEY } from './record';

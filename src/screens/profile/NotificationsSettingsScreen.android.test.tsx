@@ -5,7 +5,7 @@ import { Alert, AppState, type AlertButton } from 'react-native';
 import { fakeExactAlarms } from '../../../jest/stubs/appModules';
 import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
 import { useSession } from '@/store/session';
-import { CHOICES_KEY, onChoicesSaved } from './notificationChoices';
+import { CHOICES_KEY, onChoicesSaved } from '@/reminders/notificationChoices';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));

@@ -7,7 +7,7 @@ import { fakeNotifications as phone } from '../../../jest/stubs/notifications';
 import { syncPhoneCalendar } from '@/reminders/phoneCalendar';
 import { useSession } from '@/store/session';
 import { STORE_KEY } from '@/store/storage';
-import { CHOICES_KEY, NOTIFICATION_KEYS } from './notificationChoices';
+import { CHOICES_KEY, NOTIFICATION_KEYS } from '@/reminders/notificationChoices';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));

@@ -17,7 +17,7 @@ import {
 } from '@/reminders/notifier';
 import { onPermissionChange } from '@/reminders/permissionWatch';
 import { colors, sizes, spacing } from '@/theme';
-import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from './notificationChoices';
+import { loadChoices, NO_CHOICES, saveChoices, type NotificationChoices, type NotificationKey } from '@/reminders/notificationChoices';
 
 type Row = { key: NotificationKey; label: TranslationKey };
 

@@ -4,6 +4,7 @@ import { AssessmentRow } from '../assessments/AssessmentRow';
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
 import { openUrl } from '@/platform/openUrl';
+import { officeAddress } from '@/api/studies';
 import { isRecord, record, text, type AnyRecord } from '@/lib/readers';
 import { type Group } from '@/store/records';
 import { colors, radius, sizes, spacing } from '@/theme';
@@ -15,12 +16,6 @@ type Props = {
   group: Group | null;
   onOpenAssessment: (assessment: AnyRecord) => void;
 };
-
-/** The office of the class, for the affiliates whose address is shown (those numbered below 5). */
-export function officeAddress(group: Group | null): string {
-  const affiliate = record(group?.affiliate);
-  return typeof affiliate.id === 'number' && affiliate.id < 5 ? text(affiliate.address) : '';
-}
 
 /** What comes next in the active group: the lesson, the classroom, the homework and the active test. */
 export function DashboardLesson({ human, homework, assessment, group, onOpenAssessment }: Props) {

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { countRender } from '@/lib/renderCount';
-import { isRecord, isTrue, text, type AnyRecord } from '@/lib/readers';
+import { lessonText } from '@/api/studies';
+import { isTrue, text, type AnyRecord } from '@/lib/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
@@ -9,11 +10,6 @@ import { StatusMark } from '@/components/ui/StatusMark';
 import { Text } from '@/components/ui/Text';
 
 type Props = { visit: AnyRecord; onOpen: (hash: string) => void };
-
-/** The material of a lesson: its `description` when `lesson` is a record, else null (none given). */
-export function lessonText(lesson: unknown): string | null {
-  return isRecord(lesson) ? text(lesson.description) : null;
-}
 
 /** One visit of the schedule: when, what was taken, the homework, the two marks and the way to its details. */
 export function VisitCard({ visit, onOpen }: Props) {
