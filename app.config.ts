@@ -9,7 +9,7 @@ const androidMapsKey = (process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '').trim();
 // reach the school: its addresses are the school's own, over HTTPS, and its map can draw.
 const release = process.env.MYORVELA_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
 
-// The phone's addresses (src/api/settings.ts); the map tiles are the web build's alone.
+// The phone's addresses (src/settings.ts); the map tiles are the web build's alone.
 export const ADDRESS_VARIABLES = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_API_ALIAS_BASE_URL',

@@ -12,7 +12,7 @@ registerRootComponent(App);
 void restoreSession();
 // The phone's background check must exist as soon as the bundle runs; the web build leaves it out.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-if (Platform.OS !== 'web') require('./src/platform/backgroundCheck');
+if (Platform.OS !== 'web') require('./src/reminders/backgroundCheck');
 // The home-screen widget's runs (react-native-android-widget's headless task): its module loads only
 // when the launcher asks for a drawing, never at the app's start.
 if (Platform.OS === 'android')

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 // The server keeps real time while a test holds the page's clock.
 import { clearTimeout, setTimeout } from 'node:timers';
-import { settings } from '../src/api/settings';
+import { settings } from '../src/settings';
 
 /** A request as it arrived: the host header tells host M (127.0.0.1) from host W (localhost). */
 export type Received = {

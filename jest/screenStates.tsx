@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from './fakeBackEnd';
 import { __setConnected } from './stubs/netinfo';
 import { Opened, openScreens } from './screens';
-import { settings } from '../src/api/settings';
+import { settings } from '../src/settings';
 import i18n from '../src/i18n';
 import { useSession } from '../src/store/session';
 

@@ -17,7 +17,7 @@ jest.mock('expo-secure-store', () => {
 
 // Every address of the app points at the stand-in back end that globalSetup started.
 {
-  const { settings } = require('../src/api/settings') as typeof import('../src/api/settings');
+  const { settings } = require('../src/settings') as typeof import('../src/settings');
   const project = (globalThis as { MYORVELA_PROJECT?: string }).MYORVELA_PROJECT ?? 'app';
   const url = project === 'android' ? process.env.MYORVELA_TEST_SERVER_android : process.env.MYORVELA_TEST_SERVER_app;
   if (url) {

@@ -1,5 +1,5 @@
 import { ApiError, call, credentialsQuery, groupQuery, segment, type Credentials } from './client';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { isRecord, text, type AnyRecord } from '../lib/readers';
 
 /** An answer without what the screen draws from is a failed call, never an empty screen. */

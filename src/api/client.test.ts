@@ -1,6 +1,6 @@
 import { fakeBackEnd, type Answer, type Received } from '../../jest/fakeBackEnd';
 import { __setConnected } from '../../jest/stubs/netinfo';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { ApiError, type Credentials } from './client';
 import { forgotPassword, getGroup, login } from './auth';
 import { fetchEvents, getDashboard, getExercises, getGroups, getNotifications, getSchedule, getVisit } from './studies';

@@ -1,6 +1,6 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
 import { ApiError } from './apiError';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { isRecord, list, record, type AnyRecord } from '../lib/readers';
 import { isOffline } from '../platform/network';
 

@@ -23,7 +23,8 @@ export const screens: Record<DeferredScreen, () => Screen> = {
     (require('../screens/signin/OnboardingScreen') as typeof import('../screens/signin/OnboardingScreen')).OnboardingScreen,
   Tabs: () => (require('./Tabs') as typeof import('./Tabs')).Tabs,
   LanguageSettingsScreen: () =>
-    (require('../i18n/LanguageSettingsScreen') as typeof import('../i18n/LanguageSettingsScreen')).LanguageSettingsScreen,
+    (require('../screens/profile/LanguageSettingsScreen') as typeof import('../screens/profile/LanguageSettingsScreen'))
+      .LanguageSettingsScreen,
   AssessmentScreen: () =>
     (require('../screens/assessments/AssessmentScreen') as typeof import('../screens/assessments/AssessmentScreen')).AssessmentScreen,
   EvaluationScreen: () =>

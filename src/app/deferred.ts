@@ -29,7 +29,7 @@ resumeGroup(getGroup, (e) => plainAlert(failureText(e)));
 
 export { OnboardingScreen } from '../screens/signin/OnboardingScreen';
 export { Tabs } from './Tabs';
-export { LanguageSettingsScreen } from '../i18n/LanguageSettingsScreen';
+export { LanguageSettingsScreen } from '../screens/profile/LanguageSettingsScreen';
 export { AssessmentScreen } from '../screens/assessments/AssessmentScreen';
 export { EvaluationScreen } from '../screens/assessments/EvaluationScreen';
 export { EvaluationErrorsScreen } from '../screens/assessments/EvaluationErrorsScreen';

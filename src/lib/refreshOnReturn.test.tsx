@@ -4,7 +4,7 @@ import { AppState, View } from 'react-native';
 import { openScreens, settled } from '../../jest/screens';
 import { DEMO, signInAs } from '../../jest/standIn';
 import { __setConnected } from '../../jest/stubs/netinfo';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { DashboardScreen } from '@/screens/studies/DashboardScreen';
 import { ScheduleScreen } from '@/screens/studies/ScheduleScreen';
 

@@ -4,7 +4,7 @@ import { fakeNotifications as phone } from '../../jest/stubs/notifications';
 import { fakeTasks } from '../../jest/stubs/taskManager';
 import * as studies from '@/api/studies';
 import i18n from '@/i18n';
-import { BACKGROUND_CHECK } from '@/platform/backgroundCheck';
+import { BACKGROUND_CHECK } from '@/reminders/backgroundCheck';
 import { NO_CHOICES, saveChoices, type NotificationChoices } from '@/reminders/notificationChoices';
 import { signOut, useSession } from '@/store/session';
 import { checkNow, type Source } from './engine';

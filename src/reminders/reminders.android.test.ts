@@ -4,7 +4,7 @@ import { fakeExactAlarms } from '../../jest/stubs/appModules';
 import { fakeNotifications as phone } from '../../jest/stubs/notifications';
 import { fakeTasks } from '../../jest/stubs/taskManager';
 import i18n from '@/i18n';
-import { BACKGROUND_CHECK } from '@/platform/backgroundCheck';
+import { BACKGROUND_CHECK } from '@/reminders/backgroundCheck';
 import { NO_CHOICES, saveChoices } from '@/reminders/notificationChoices';
 import { useSession } from '@/store/session';
 import { checkNow, type Source } from './engine';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { colors } from '@/theme';
 
 /** The flag image of a language code; a flag that cannot be loaded leaves an empty round space. */

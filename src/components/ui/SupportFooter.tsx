@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { formatPhone } from './formatPhone';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { useFirstScreenText } from '@/i18n/firstScreen';
 import { openUrl } from '@/platform/openUrl';
 import { colors, sizes, spacing, TAP } from '@/theme';

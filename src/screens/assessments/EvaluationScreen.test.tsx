@@ -8,7 +8,7 @@ import { fakeBackEnd, type Answer, type Received } from '../../../jest/fakeBackE
 import { signInAs, TEST_TAKER } from '../../../jest/standIn';
 import { settled } from '../../../jest/traffic';
 import * as api from '@/api/assessments';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { Text } from '@/components/ui/Text';
 import i18n from '@/i18n';
 import { record, text, type AnyRecord } from '@/lib/readers';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { __setConnected } from '../../../jest/stubs/netinfo';
 import { openScreens, settled } from '../../../jest/screens';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import i18n from '@/i18n';
 import { plainAlert } from '@/platform/plainAlert';
 import { useSession } from '@/store/session';

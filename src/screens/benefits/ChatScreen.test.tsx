@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import '@/i18n';
 import { originOf } from '@/platform/frameGuard';
 import { avoiding } from '../../../jest/stubs/keyboard';

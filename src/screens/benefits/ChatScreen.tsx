@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { Busy } from '@/components/ui/Busy';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { lazyPart } from '@/components/ui/lazyPart';

@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fitted, maps } from '../../../jest/stubs/maps';
 import bg from '@/i18n/bg.json';
 import { devLog } from '@/platform/devLog';
-import { mapAvailable } from '@/platform/mapAvailable';
+import { mapAvailable } from './mapAvailable';
 import { useSession } from '@/store/session';
 import { LocationsScreen } from './LocationsScreen';
 import { navigationUrl } from './officeLinks';
 
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
-jest.mock('@/platform/mapAvailable', () => ({ mapAvailable: jest.fn(() => true) }));
+jest.mock('./mapAvailable', () => ({ mapAvailable: jest.fn(() => true) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 const logged = jest.mocked(devLog);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getWorkingHours } from '@/api/benefits';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { Busy } from '@/components/ui/Busy';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { Icon } from '@/components/ui/Icon';
@@ -16,8 +16,8 @@ import { useFixedLabel } from '@/components/ui/labels';
 import { Text } from '@/components/ui/Text';
 import { record } from '@/lib/readers';
 import { useScreenData } from '@/lib/useScreenData';
-import { mapAvailable } from '@/platform/mapAvailable';
-import type { MapPin, OfficeMapProps } from '@/platform/OfficeMap';
+import { mapAvailable } from './mapAvailable';
+import type { MapPin, OfficeMapProps } from './OfficeMap';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';
 import { HoursRows, OfficeDetails } from './OfficeDetails';
 import { FIRST_REGION, FIT_OFFICES, officeEntries, type Office } from './offices';
@@ -49,7 +49,7 @@ function PanelGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
 
 // The map library loads with this screen, not before; if it cannot, its place offers to load it again.
 const OfficeMap = lazyPart(
-  async () => (await import('@/platform/OfficeMap')).OfficeMap,
+  async () => (await import('./OfficeMap')).OfficeMap,
   MapLoading,
   ({ height }, _error, retry, kind) => <PartFailure kind={kind} onRetry={retry} style={{ height }} />,
 );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { Busy } from '@/components/ui/Busy';
 import { Button } from '@/components/ui/Button';
 import { formatPhone } from '@/components/ui/formatPhone';

@@ -1,4 +1,4 @@
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { certificateFileUrl, formatResult, verifyUrl } from './certificateLinks';
 
 test.each([

@@ -1,4 +1,4 @@
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { num, text } from '@/lib/readers';
 
 /** The result with exactly two decimals and "%": 87.5 reads "87.50%"; anything but a number reads "-". */

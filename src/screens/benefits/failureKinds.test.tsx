@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { __setConnected } from '../../../jest/stubs/netinfo';
 import { openScreens, Opened } from '../../../jest/screens';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import bg from '@/i18n/bg.json';
 import { useSession } from '@/store/session';
 import { CertificateScreen } from './CertificateScreen';
@@ -12,7 +12,7 @@ import { LocationsScreen } from './LocationsScreen';
 import { PartnersScreen } from './PartnersScreen';
 
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
-jest.mock('@/platform/mapAvailable', () => ({ mapAvailable: () => true }));
+jest.mock('./mapAvailable', () => ({ mapAvailable: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 

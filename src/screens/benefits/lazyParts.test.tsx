@@ -15,10 +15,10 @@ function mockLoad(name: string, path: string) {
 // Only the web build loads these parts in chunks of their own; the phone's bundle holds them from the start.
 jest.mock('@/components/ui/lazyPart', () => jest.requireActual('@/components/ui/lazyPart.tsx'));
 jest.mock('./QrCode', () => mockLoad('qr', './QrCode'));
-jest.mock('@/platform/OfficeMap', () => mockLoad('map', '../../platform/OfficeMap'));
+jest.mock('./OfficeMap', () => mockLoad('map', './OfficeMap'));
 jest.mock('@/platform/WebFrame', () => mockLoad('frame', '../../platform/WebFrame'));
 jest.mock('@/platform/devLog', () => ({ devLog: jest.fn() }));
-jest.mock('@/platform/mapAvailable', () => ({ mapAvailable: () => true }));
+jest.mock('./mapAvailable', () => ({ mapAvailable: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 

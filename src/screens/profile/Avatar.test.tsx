@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { ApiError } from '@/api/client';
 import * as profile from '@/api/profile';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { endSessionOnUnauthorized } from '@/lib/sessionEnd';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, useSession } from '@/store/session';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { parseUser } from '@/store/records';
 import { useSession } from '@/store/session';
 import { colors, sizes } from '@/theme';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { appVersion } from '@/lib/appVersion';
 import type { IconName } from '@/components/ui/Icon';
 import { GreetingHeader } from '../studies/GreetingHeader';

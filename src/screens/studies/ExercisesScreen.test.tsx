@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { getExercises } from '@/api/studies';
 import { record, text } from '@/lib/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { getExercises } from '@/api/studies';
 import { CloseButton } from '@/components/ui/CloseButton';
 import type { RowProps } from '@/components/ui/DataList';

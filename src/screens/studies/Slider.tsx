@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { settings } from '@/api/settings';
+import { settings } from '@/settings';
 import { colors } from '@/theme';
 
 const SLIDES = [1, 2, 3];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { markers } from '../../jest/stubs/maps';
-import { OFFICES } from '../screens/benefits/offices';
+import { markers } from '../../../jest/stubs/maps';
+import { OFFICES } from './offices';
 import { regionAround } from './mapClusters';
 import { OfficePins, type MapView } from './OfficePins';
 

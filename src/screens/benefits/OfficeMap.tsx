@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import MapView from 'react-native-maps';
+import type { MapPin } from './mapClusters';
 import { OfficePins, useMapView } from './OfficePins';
 
-export type MapPin = { key: string; title: string; latitude: number; longitude: number };
+export type { MapPin };
 
 export type OfficeMapProps = {
   pins: readonly MapPin[];

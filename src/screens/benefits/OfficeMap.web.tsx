@@ -4,11 +4,12 @@ import 'leaflet.markercluster';
 import { useEffect, useRef } from 'react';
 import { MapContainer, ScaleControl, TileLayer, useMap } from 'react-leaflet';
 import { View } from 'react-native';
-import { settings } from '../api/settings';
-import { useLanguage } from '../i18n/firstScreen';
-import { colors } from '../theme';
+import { settings } from '@/settings';
+import { useLanguage } from '@/i18n/firstScreen';
+import { colors } from '@/theme';
 import { clusterName, PIN_OVERLAP, zoomToSeparate } from './mapClusters';
-import type { MapPin, OfficeMapProps } from './OfficeMap';
+import type { MapPin } from './mapClusters';
+import type { OfficeMapProps } from './OfficeMap';
 
 // The few rules Leaflet's layout needs, written here so that no stylesheet loads with the first
 // screen (the web build puts every imported stylesheet into the page itself); the controls are as

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import i18n from '.';
-import './follow';
-import { useSession } from '../store/session';
+import i18n from '@/i18n';
+import '@/i18n/follow';
+import { useSession } from '@/store/session';
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
 beforeEach(async () => {

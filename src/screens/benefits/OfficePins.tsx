@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Marker } from 'react-native-maps';
-import { Icon } from '../components/ui/Icon';
-import { useLanguage } from '../i18n/firstScreen';
-import { Text } from '../components/ui/Text';
-import { colors } from '../theme';
-import { clusterName, overlappingGroups, toScreen, type Region } from './mapClusters';
-import type { MapPin } from './OfficeMap';
+import { Icon } from '@/components/ui/Icon';
+import { useLanguage } from '@/i18n/firstScreen';
+import { Text } from '@/components/ui/Text';
+import { colors } from '@/theme';
+import { clusterName, overlappingGroups, toScreen, type MapPin, type Region } from './mapClusters';
 
 const PIN = 40;
 // How far from their common spot the pins of a group stand once it is set apart.

@@ -1,4 +1,4 @@
-import { OFFICES, FIRST_REGION } from '../screens/benefits/offices';
+import { OFFICES, FIRST_REGION } from './offices';
 import { overlappingGroups, regionAround, toScreen, zoomToSeparate, type ScreenPoint } from './mapClusters';
 
 const at = (key: string, x: number, y: number): ScreenPoint => ({ key, x, y });

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
-import { CloseButton } from '../components/ui/CloseButton';
-import { Flag } from '../components/ui/Flag';
-import { Page } from '../components/ui/Page';
-import { Text } from '../components/ui/Text';
-import type { TranslationKey } from './keys';
-import { setLanguage, useSession, type Language } from '../store/session';
-import { colors, radius, sizes, spacing } from '../theme';
+import { CloseButton } from '@/components/ui/CloseButton';
+import { Flag } from '@/components/ui/Flag';
+import { Page } from '@/components/ui/Page';
+import { Text } from '@/components/ui/Text';
+import type { TranslationKey } from '@/i18n/keys';
+import { setLanguage, useSession, type Language } from '@/store/session';
+import { colors, radius, sizes, spacing } from '@/theme';
 
 const ROWS: { code: Language; label: TranslationKey }[] = [
   { code: 'bg', label: 'languages.bg' },

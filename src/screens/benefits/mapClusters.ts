@@ -3,6 +3,9 @@ export function clusterName(count: number, language: string): string {
   return `${count} ${language === 'en' ? 'offices' : 'офиса'}`;
 }
 
+/** An office on the map. */
+export type MapPin = { key: string; title: string; latitude: number; longitude: number };
+
 /** A pin where it stands on the screen, in points from the map's top left corner. */
 export type ScreenPoint = { key: string; x: number; y: number };
 

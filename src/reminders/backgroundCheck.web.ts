@@ -1,2 +1,2 @@
 /** The web has no background check: the page checks while it is open. */
-export const BACKGROUND_CHECK = 'myorvela-check';
+export { BACKGROUND_CHECK } from './backgroundCheckName';
