@@ -1,6 +1,6 @@
 // Helpers for component tests that talk to the stand-in back end started by globalSetup.
 import { login } from '../src/api/auth';
-import { isRecord, text } from '../src/lib/readers';
+import { isRecord, text } from '../src/readers';
 import { type User } from '../src/store/records';
 import { useSession } from '../src/store/session';
 

@@ -1,6 +1,6 @@
 import { ApiError, call, credentialsQuery, groupQuery, segment, type Credentials } from './client';
 import { settings } from '../settings';
-import { isRecord, text, type AnyRecord } from '../lib/readers';
+import { isRecord, text, type AnyRecord } from '../readers';
 
 /** An answer without what the screen draws from is a failed call, never an empty screen. */
 function shaped(body: unknown, members: Record<string, 'record' | 'list'>, what: string): AnyRecord {

@@ -1,5 +1,5 @@
 import { call, credentialsQuery, dataOf, type Credentials } from './client';
-import { record, type AnyRecord } from '../lib/readers';
+import { record, type AnyRecord } from '../readers';
 
 /** POST /login on host W; the caller reads `user` and `token`. */
 export async function login(email: string, password: string): Promise<AnyRecord> {

@@ -1,5 +1,5 @@
 import { ApiError, call, credentialsQuery, dataOf, firstOfData, segment, type Credentials } from './client';
-import { isRecord, type AnyRecord } from '../lib/readers';
+import { isRecord, type AnyRecord } from '../readers';
 
 // An answer without the shape its call must have is a failure, never an empty list or a wait that
 // never ends: a proxy's page with status 200 must not read as "no certificates".

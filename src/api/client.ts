@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
 import { ApiError } from './apiError';
 import { settings } from '../settings';
-import { isRecord, list, record, type AnyRecord } from '../lib/readers';
+import { isRecord, list, record, type AnyRecord } from '../readers';
 import { isOffline } from '../platform/network';
 
 /** Host M is `apiBaseUrl`, host W its second name `apiAliasBaseUrl`; each call uses the one the school's API gives. */

@@ -1,5 +1,5 @@
 import { ApiError, call, credentialsQuery, type Credentials } from './client';
-import { isRecord, type AnyRecord } from '../lib/readers';
+import { isRecord, type AnyRecord } from '../readers';
 
 /** The answer of a profile request: the school's own words on what it did. */
 export type StatusAnswer = { status: string };

@@ -1,5 +1,5 @@
 import { call, credentialsQuery, dataList, firstOfData, segment, type Credentials } from './client';
-import { isRecord, record, text, type AnyRecord } from '../lib/readers';
+import { isRecord, record, text, type AnyRecord } from '../readers';
 import { type Group } from '../store/records';
 
 function groupPath(groupHash: string, what: string): string {

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { linking, signedInState } from './linking';
 import { firstScreenDrawn } from '../platform/launchScreen';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 import { screenSet } from './screenSet';
 import { useSession } from '../store/session';
 import { colors } from '../theme';

@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { deferredScreen, signInRoadScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { createRootStack } from './rootStack';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 import { screenSet } from './screenSet';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { afterFirstPaint, fetchAhead } from '../platform/fetchAhead';

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Flag } from '../components/ui/Flag';
 import { Icon } from '../components/ui/Icon';
 import { useFixedLabel } from '../components/ui/labels';
-import { record, text } from '../lib/readers';
+import { record, text } from '../readers';
 import { type Group } from '../store/records';
 import { useSession } from '../store/session';
 import { colors, spacing, TAP } from '../theme';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../routes';
 
 /** The language the active class teaches ("en" without a class or a language), not the interface's. */
 export function flagCode(group: Group | null): string {

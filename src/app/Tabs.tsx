@@ -5,7 +5,7 @@ import { FailureLook } from './LoadingScreen';
 import { ErrorBoundary } from '../components/ui/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/ui/Icon';
 import type { Label } from '../i18n/keys';

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { RootStackParamList, TabParamList } from './routes';
+import type { RootStackParamList, TabParamList } from '../routes';
 
 type Root = keyof RootStackParamList;
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;

@@ -2,7 +2,7 @@ import { ApiError } from '../api/apiError';
 import i18n from '../i18n';
 import { devLog } from '../platform/devLog';
 import { plainAlert } from '../platform/plainAlert';
-import { isRecord, text } from './readers';
+import { isRecord, text } from '../readers';
 import { accountOf, queryClient } from './queryClient';
 import { activeGroupHash, groupChoices, sessionCredentials, takeGroup, useSession, type FetchGroup } from '../store/session';
 

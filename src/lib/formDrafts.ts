@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { keptPerAccount } from './keptPerAccount';
-import { isRecord, text, type AnyRecord } from './readers';
+import { isRecord, text, type AnyRecord } from '../readers';
 import { onForgetAccount } from '../store/accountData';
 import { parseUser } from '../store/records';
 import { useSession } from '../store/session';

@@ -1,4 +1,4 @@
-import { isRecord, type AnyRecord } from './readers';
+import { isRecord, type AnyRecord } from '../readers';
 import { cacheStorage } from '../platform/cacheStorage';
 import { devLog } from '../platform/devLog';
 

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { text } from './readers';
+import { text } from '../readers';
 import { awayLongEnough, refreshOnReturn } from './refreshOnReturn';
 import { parseUser } from '../store/records';
 

@@ -4,7 +4,7 @@ import i18n from '../i18n';
 import type { TranslationKey } from '../i18n/keys';
 import { failureText } from './failure';
 import { discardDraft, keepDraft, signedInAccount } from './formDrafts';
-import type { AnyRecord } from './readers';
+import type { AnyRecord } from '../readers';
 import { sendingWork } from './unsentWork';
 import { isOffline } from '../platform/network';
 import { plainAlert } from '../platform/plainAlert';

@@ -7,7 +7,7 @@ import { DEMO } from '../../jest/standIn';
 import { getGroup, login } from '@/api/auth';
 import { getSchedule } from '@/api/studies';
 import { App } from '@/app/App';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { CHOICES_KEY } from '@/reminders/notificationChoices';
 
 // The whole app against the stand-in: the reminders come from the schedule that the back end sends.

@@ -1,4 +1,4 @@
-import { isRecord, list, record, text } from '@/lib/readers';
+import { isRecord, list, record, text } from '@/readers';
 import type { Group } from '@/store/records';
 import { lessonText } from '@/api/studies';
 import { className, notePrefix, type Note, type Say } from './plan';

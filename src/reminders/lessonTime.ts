@@ -1,4 +1,4 @@
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 
 /** The schedule's dates and times are the school's wall clock, wherever the phone is. */
 export const SCHOOL_TIME_ZONE = 'Europe/Sofia';

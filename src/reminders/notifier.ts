@@ -8,7 +8,7 @@ import { requireOptionalNativeModule } from 'expo';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
-import { record } from '@/lib/readers';
+import { record } from '@/readers';
 import { BACKGROUND_CHECK } from './backgroundCheckName';
 import { devLog } from '@/platform/devLog';
 import { accountTag, notePrefix, reminderPrefix, type Note, type OpenTarget, type Reminder } from './plan';

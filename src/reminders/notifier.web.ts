@@ -1,7 +1,7 @@
 // The browser's notifications. The web has no way to schedule one for later: while the app is open
 // (or installed and running), it shows each reminder when its time comes. Through the service worker
 // where one is registered, so that an installed app's notifications come from the worker.
-import { record } from '@/lib/readers';
+import { record } from '@/readers';
 import { devLog } from '@/platform/devLog';
 import { accountTag, notePrefix, reminderPrefix, type Note, type OpenTarget, type Reminder } from './plan';
 

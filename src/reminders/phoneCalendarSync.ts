@@ -1,4 +1,4 @@
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { accountOf } from '@/lib/queryClient';
 import { devLog } from '@/platform/devLog';
 import { loadChoices } from '@/reminders/notificationChoices';

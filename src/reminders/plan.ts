@@ -1,4 +1,4 @@
-import { isRecord, record, text } from '@/lib/readers';
+import { isRecord, record, text } from '@/readers';
 import type { Group } from '@/store/records';
 import { officeAddress } from '@/api/studies';
 import { lessonStart } from './lessonTime';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { isRecord } from '@/lib/readers';
+import { isRecord } from '@/readers';
 import { devLog } from '@/platform/devLog';
 import type { Seen } from './changes';
 import { accountTag } from './plan';

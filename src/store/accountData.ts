@@ -1,4 +1,4 @@
-import { text } from '../lib/readers';
+import { text } from '../readers';
 import { devLog } from '../platform/devLog';
 import { parseUser } from './records';
 import { forgetWith, useSession } from './session';

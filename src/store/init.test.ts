@@ -4,7 +4,7 @@ import { settled } from '../../jest/traffic';
 import { signInAs, DEMO } from '../../jest/standIn';
 import { getGroup } from '../api/auth';
 import { ApiError } from '../api/client';
-import { text } from '../lib/readers';
+import { text } from '../readers';
 import { chooseGroup, init, resumeGroup, signIn, useSession, type FetchGroup } from './session';
 
 // The store shows nothing itself: its caller is told of a failure, and decides what the student sees.

@@ -1,4 +1,4 @@
-import { isRecord } from '../lib/readers';
+import { isRecord } from '../readers';
 import { devLog } from '../platform/devLog';
 import { tabChannel } from '../platform/otherTabs';
 import { forgetAccount } from './accountData';

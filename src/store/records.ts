@@ -1,4 +1,4 @@
-import { record, text, type AnyRecord } from '../lib/readers';
+import { record, text, type AnyRecord } from '../readers';
 
 /** The User record: the `user` member of the login answer, kept whole as JSON text in the store. */
 export type User = AnyRecord & {

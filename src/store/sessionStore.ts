@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 import type { Credentials } from '../api/client';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
-import { isRecord, text } from '../lib/readers';
+import { isRecord, text } from '../readers';
 import type { Account } from './accountData';
 import { parseUser, type Group, type User } from './records';
 import { sharedStorage, STORE_KEY } from './storage';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
-import { isRecord } from '../lib/readers';
+import { isRecord } from '../readers';
 import { devLog } from '../platform/devLog';
 import { sharesTabs, tellOtherTabs } from '../platform/otherTabs';
 

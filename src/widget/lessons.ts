@@ -1,4 +1,4 @@
-import { isRecord, text } from '@/lib/readers';
+import { isRecord, text } from '@/readers';
 import { lessonStart } from '@/reminders/lessonTime';
 import { HORIZON_MS } from '@/reminders/plan';
 import { officeAddress } from '@/api/studies';

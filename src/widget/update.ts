@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { getWidgetInfo, requestWidgetUpdate } from 'react-native-android-widget';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { accountOf } from '@/lib/queryClient';
 import { devLog } from '@/platform/devLog';
 import { accountTag } from '@/reminders/plan';

@@ -6,7 +6,7 @@ import { DEMO } from '../../jest/standIn';
 import { getGroup, login } from '@/api/auth';
 import { getSchedule } from '@/api/studies';
 import { App } from '@/app/App';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { accountTag } from '@/reminders/plan';
 import { WIDGET_NAME, visitAddress } from './view';
 

@@ -2,7 +2,7 @@ import '@/i18n';
 import { render, screen } from '@testing-library/react-native';
 import { DataList, rowKeys, type RowProps } from './DataList';
 import { Text } from './Text';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 
 const drawn: string[] = [];
 function Row({ item, extra }: RowProps<string>) {

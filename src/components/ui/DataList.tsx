@@ -5,7 +5,7 @@ import { EmptyState } from './EmptyState';
 import { PullToRefresh } from './PullToRefresh';
 import { FailureState, StaleNotice, type QueryStatus } from './QueryState';
 import { SupportFooter } from './SupportFooter';
-import { isRecord, text, type AnyRecord } from '@/lib/readers';
+import { isRecord, text, type AnyRecord } from '@/readers';
 import { colors } from '@/theme';
 
 /** What a row is given: its record, its place, and whatever the screen hands every row alike. */

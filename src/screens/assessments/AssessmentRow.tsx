@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { isTrue, text, type AnyRecord } from '@/lib/readers';
+import { isTrue, text, type AnyRecord } from '@/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { LockMark } from '@/components/ui/StatusMark';
 import { Text } from '@/components/ui/Text';

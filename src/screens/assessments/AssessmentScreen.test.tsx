@@ -6,7 +6,7 @@ import { settled } from '../../../jest/traffic';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getAssessments, getEvaluations } from '@/api/assessments';
 import { Text } from '@/components/ui/Text';
-import { record, text, type AnyRecord } from '@/lib/readers';
+import { record, text, type AnyRecord } from '@/readers';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, useSession } from '@/store/session';
 import { AssessmentScreen } from './AssessmentScreen';

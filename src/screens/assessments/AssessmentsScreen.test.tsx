@@ -5,7 +5,7 @@ import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import * as api from '@/api/assessments';
 import { Text } from '@/components/ui/Text';
-import { record, text } from '@/lib/readers';
+import { record, text } from '@/readers';
 import { devLog } from '@/platform/devLog';
 import { getGroups } from '@/api/studies';
 import { sessionCredentials, useSession } from '@/store/session';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAssessments } from '@/api/assessments';
 import { AssessmentRow } from './AssessmentRow';
 import { DataList, type RowProps } from '@/components/ui/DataList';
-import type { AnyRecord } from '@/lib/readers';
+import type { AnyRecord } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { spacing } from '@/theme';
 

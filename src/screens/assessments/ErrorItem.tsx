@@ -3,7 +3,7 @@ import { OptionBox, type Tone } from './OptionBox';
 import { QuestionLine } from './QuestionLine';
 import type { RowProps } from '@/components/ui/DataList';
 import { Text } from '@/components/ui/Text';
-import { isRecord, isTrue, list, record, text, type AnyRecord } from '@/lib/readers';
+import { isRecord, isTrue, list, record, text, type AnyRecord } from '@/readers';
 import { colors, sizes, spacing } from '@/theme';
 
 /** The blank of a question left unanswered and without a known right option. */

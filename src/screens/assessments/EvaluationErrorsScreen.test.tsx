@@ -5,7 +5,7 @@ import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getAssessments, getEvaluations } from '@/api/assessments';
 import { getGroups } from '@/api/studies';
-import { list, record, text } from '@/lib/readers';
+import { list, record, text } from '@/readers';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, useSession } from '@/store/session';
 import { colors } from '@/theme';

@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ErrorItem } from './ErrorItem';
 import { getEvaluationDetails } from '@/api/assessments';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/routes';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { ListPage } from '@/components/ui/ListPage';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
-import { list, record, text } from '@/lib/readers';
+import { list, record, text } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { colors, sizes, spacing } from '@/theme';
 

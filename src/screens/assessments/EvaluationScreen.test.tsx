@@ -11,7 +11,7 @@ import * as api from '@/api/assessments';
 import { settings } from '@/settings';
 import { Text } from '@/components/ui/Text';
 import i18n from '@/i18n';
-import { record, text, type AnyRecord } from '@/lib/readers';
+import { record, text, type AnyRecord } from '@/readers';
 import { isOffline } from '@/platform/network';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, useSession } from '@/store/session';

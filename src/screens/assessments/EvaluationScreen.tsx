@@ -10,7 +10,7 @@ import { afterFinish, inDoubt, openTake, settleLostFinish, type Take } from './t
 import { updateAnswer } from './updateAnswer';
 import { useTestGuards } from './useTestGuards';
 import { finishTest } from '@/api/assessments';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/routes';
 import { Busy } from '@/components/ui/Busy';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { Icon } from '@/components/ui/Icon';
@@ -21,7 +21,7 @@ import { Text } from '@/components/ui/Text';
 import { Timer } from './Timer';
 import { failureText } from '@/lib/failure';
 import { accountOf, queryClient } from '@/lib/queryClient';
-import { isRecord, isTrue, list, record, text } from '@/lib/readers';
+import { isRecord, isTrue, list, record, text } from '@/readers';
 import { endsSession, useFormSend } from '@/lib/useFormSend';
 import { devLog } from '@/platform/devLog';
 import { plainAlert } from '@/platform/plainAlert';

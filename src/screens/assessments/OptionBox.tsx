@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
-import { record, text } from '@/lib/readers';
+import { record, text } from '@/readers';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';
 
 export type Tone = 'plain' | 'right' | 'wrong';

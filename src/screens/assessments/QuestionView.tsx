@@ -7,7 +7,7 @@ import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { useFixedLabel } from '@/components/ui/labels';
 import { Text } from '@/components/ui/Text';
-import { list, record, text, type AnyRecord } from '@/lib/readers';
+import { list, record, text, type AnyRecord } from '@/readers';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';
 
 /** The fixed blank of a question not answered yet. */

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
-import { isTrue, type AnyRecord } from '@/lib/readers';
+import { isTrue, type AnyRecord } from '@/readers';
 import { colors, sizes, spacing } from '@/theme';
 
 type Props = { assessment: AnyRecord; details: AnyRecord | undefined; onStart: () => void };

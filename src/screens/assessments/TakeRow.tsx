@@ -7,7 +7,7 @@ import type { RowProps } from '@/components/ui/DataList';
 import { Icon } from '@/components/ui/Icon';
 import { StatusMark } from '@/components/ui/StatusMark';
 import { Text } from '@/components/ui/Text';
-import { num, text } from '@/lib/readers';
+import { num, text } from '@/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 
 /** Opens the errors of the take with this `hash`. */

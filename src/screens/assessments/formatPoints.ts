@@ -1,4 +1,4 @@
-import { num, text } from '@/lib/readers';
+import { num, text } from '@/readers';
 
 /**
  * A take's points: the share rounded down to a whole percent, written with two decimals, then the

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { updateAnswer } from './updateAnswer';
 import { keptPerAccount } from '@/lib/keptPerAccount';
-import { isRecord, list, record, text } from '@/lib/readers';
+import { isRecord, list, record, text } from '@/readers';
 import { devLog } from '@/platform/devLog';
 import { onForgetAccount } from '@/store/accountData';
 

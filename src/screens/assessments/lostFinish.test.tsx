@@ -11,7 +11,7 @@ import * as api from '@/api/assessments';
 import { ApiError } from '@/api/client';
 import { Text } from '@/components/ui/Text';
 import bg from '@/i18n/bg.json';
-import { list, record, text, type AnyRecord } from '@/lib/readers';
+import { list, record, text, type AnyRecord } from '@/readers';
 import { endSessionOnUnauthorized } from '@/lib/sessionEnd';
 import { unsentLines } from '@/lib/unsentWork';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';

@@ -2,7 +2,7 @@ import { forgetAnswers, readKept, restoreAnswers } from './keptAnswers';
 import { getEvaluations, startEvaluation } from '@/api/assessments';
 import { ApiError } from '@/api/client';
 import { accountOf, queryClient } from '@/lib/queryClient';
-import { list, record, text, type AnyRecord } from '@/lib/readers';
+import { list, record, text, type AnyRecord } from '@/readers';
 import { screenKey } from '@/lib/useScreenData';
 import { devLog } from '@/platform/devLog';
 import { isOffline } from '@/platform/network';

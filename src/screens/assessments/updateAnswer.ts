@@ -1,4 +1,4 @@
-import { isRecord, text } from '@/lib/readers';
+import { isRecord, text } from '@/readers';
 
 /**
  * The answer sheet with one choice written in: the entry of the question gets the option's text and

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
-import { record, text, type AnyRecord } from '@/lib/readers';
+import { record, text, type AnyRecord } from '@/readers';
 import { colors, sizes, spacing } from '@/theme';
 import { formatResult } from './certificateLinks';
 

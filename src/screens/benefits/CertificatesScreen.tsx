@@ -6,7 +6,7 @@ import { getCertificates } from '@/api/benefits';
 import { Button } from '@/components/ui/Button';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import { Text } from '@/components/ui/Text';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { CertificateTags, certificateHeading } from './CertificateTags';

@@ -14,7 +14,7 @@ import { PartFailure } from '@/components/ui/PartFailure';
 import { StaleNotice } from '@/components/ui/QueryState';
 import { useFixedLabel } from '@/components/ui/labels';
 import { Text } from '@/components/ui/Text';
-import { record } from '@/lib/readers';
+import { record } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { mapAvailable } from './mapAvailable';
 import type { MapPin, OfficeMapProps } from './OfficeMap';

@@ -9,7 +9,7 @@ import { Icon, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import type { TranslationKey } from '@/i18n/keys';
 import { failureText } from '@/lib/failure';
-import { isRecord, text } from '@/lib/readers';
+import { isRecord, text } from '@/readers';
 import { openUrl } from '@/platform/openUrl';
 import { colors, sizes, spacing, TAP } from '@/theme';
 import { navigationUrl } from './officeLinks';

@@ -9,7 +9,7 @@ import type { RowProps } from '@/components/ui/DataList';
 import { ListPage } from '@/components/ui/ListPage';
 import { RemoteSvg } from '@/components/ui/RemoteSvg';
 import { Text } from '@/components/ui/Text';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { openUrl } from '@/platform/openUrl';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';

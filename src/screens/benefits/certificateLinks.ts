@@ -1,5 +1,5 @@
 import { settings } from '@/settings';
-import { num, text } from '@/lib/readers';
+import { num, text } from '@/readers';
 
 /** The result with exactly two decimals and "%": 87.5 reads "87.50%"; anything but a number reads "-". */
 export function formatResult(v: unknown): string {

@@ -1,4 +1,4 @@
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { schemeOf } from '@/platform/openUrl';
 
 const WEB = /^https?:\/\//i;

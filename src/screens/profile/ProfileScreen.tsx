@@ -10,7 +10,7 @@ import { FormInput, MAX_LENGTH } from '@/components/ui/FormInput';
 import { GreetingHeader } from '../studies/GreetingHeader';
 import { IN_TABS, Page } from '@/components/ui/Page';
 import { useFormDraft } from '@/lib/formDrafts';
-import { text, type AnyRecord } from '@/lib/readers';
+import { text, type AnyRecord } from '@/readers';
 import { useFormSend } from '@/lib/useFormSend';
 import { plainAlert } from '@/platform/plainAlert';
 import { parseUser } from '@/store/records';

@@ -1,4 +1,4 @@
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 
 /** The first letter (or digit) of a word, upper-cased; none when the word has neither. */
 function firstLetter(word: string): string {

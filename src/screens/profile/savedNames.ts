@@ -1,5 +1,5 @@
 import type { ProfileNames } from '@/api/profile';
-import { text, type AnyRecord } from '@/lib/readers';
+import { text, type AnyRecord } from '@/readers';
 import { parseUser } from '@/store/records';
 import { replaceUser, useSession } from '@/store/session';
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { avatarPath, uploadAvatar, type AvatarFile } from '@/api/profile';
 import i18n from '@/i18n';
 import { failureText } from '@/lib/failure';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { sendingWork } from '@/lib/unsentWork';
 import { endsSession } from '@/lib/useFormSend';
 import { isOffline } from '@/platform/network';

@@ -21,7 +21,7 @@ import { useFixedLabel } from '@/components/ui/labels';
 import { failureText } from '@/lib/failure';
 import { useFormSend } from '@/lib/useFormSend';
 import { plainAlert } from '@/platform/plainAlert';
-import { isRecord } from '@/lib/readers';
+import { isRecord } from '@/readers';
 import { signIn } from '@/store/session';
 import { colors, sizes, spacing, TAP } from '@/theme';
 

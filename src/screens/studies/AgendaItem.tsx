@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { countRender } from '@/lib/renderCount';
-import { isRecord, text } from '@/lib/readers';
+import { isRecord, text } from '@/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { Text } from '@/components/ui/Text';
 

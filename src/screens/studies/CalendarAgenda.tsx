@@ -9,7 +9,7 @@ import type { Theme } from 'react-native-calendars/src/types';
 import LocaleConfig from 'xdate';
 import { AgendaItem, isEvent } from './AgendaItem';
 import { Text } from '@/components/ui/Text';
-import { isRecord, text } from '@/lib/readers';
+import { isRecord, text } from '@/readers';
 import { colors, sizes, spacing, TAP } from '@/theme';
 import { AGENDA_HEADER_HEIGHT, agendaHeights, agendaLayout } from './agendaLayout';
 import { ARROWS, DAY_NAMES, DAY_NAMES_SHORT, firstSectionFrom, getMarkedDates, MONTH_NAMES, sectionTitle, TODAY } from './calendarDates';

@@ -4,7 +4,7 @@ import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
 import { fetchEvents } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
-import { isRecord, record, text } from '@/lib/readers';
+import { isRecord, record, text } from '@/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { sectionTitle } from './calendarDates';
 import { readSections } from './calendarSections';

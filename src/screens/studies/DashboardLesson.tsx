@@ -5,7 +5,7 @@ import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
 import { openUrl } from '@/platform/openUrl';
 import { officeAddress } from '@/api/studies';
-import { isRecord, record, text, type AnyRecord } from '@/lib/readers';
+import { isRecord, record, text, type AnyRecord } from '@/readers';
 import { type Group } from '@/store/records';
 import { colors, radius, sizes, spacing } from '@/theme';
 

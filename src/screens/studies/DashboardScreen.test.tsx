@@ -8,7 +8,7 @@ import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
 import { getDashboard } from '@/api/studies';
 import { Text } from '@/components/ui/Text';
 import { devLog } from '@/platform/devLog';
-import { record, text } from '@/lib/readers';
+import { record, text } from '@/readers';
 import { sessionCredentials, useSession } from '@/store/session';
 import { DashboardScreen } from './DashboardScreen';
 

@@ -9,7 +9,7 @@ import { QueryState } from '@/components/ui/QueryState';
 import { Slider } from './Slider';
 import { TutorCard } from './TutorCard';
 import { useScreenData } from '@/lib/useScreenData';
-import { isRecord, type AnyRecord } from '@/lib/readers';
+import { isRecord, type AnyRecord } from '@/readers';
 import { useSession } from '@/store/session';
 import { spacing } from '@/theme';
 import { DashboardLesson } from './DashboardLesson';

@@ -5,7 +5,7 @@ import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { settings } from '@/settings';
 import { getExercises } from '@/api/studies';
-import { record, text } from '@/lib/readers';
+import { record, text } from '@/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { ExercisesScreen, exercisesUrl } from './ExercisesScreen';
 

@@ -8,7 +8,7 @@ import { ListPage } from '@/components/ui/ListPage';
 import { LockMark } from '@/components/ui/StatusMark';
 import { SupportFooter } from '@/components/ui/SupportFooter';
 import { Text } from '@/components/ui/Text';
-import { isTrue, text } from '@/lib/readers';
+import { isTrue, text } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { openUrl } from '@/platform/openUrl';
 import { activeGroupHash } from '@/store/session';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { text, type AnyRecord } from '@/lib/readers';
+import { text, type AnyRecord } from '@/readers';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';
 import { Icon } from '@/components/ui/Icon';
 import { StatusMark } from '@/components/ui/StatusMark';

@@ -4,7 +4,7 @@ import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import * as studies from '@/api/studies';
-import { record, text, type AnyRecord } from '@/lib/readers';
+import { record, text, type AnyRecord } from '@/readers';
 import { sessionCredentials, useSession } from '@/store/session';
 import { DashboardScreen } from './DashboardScreen';
 import { GroupsScreen } from './GroupsScreen';

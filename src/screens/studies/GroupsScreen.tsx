@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { getGroups } from '@/api/studies';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import { GroupRow } from './GroupRow';
-import { text } from '@/lib/readers';
+import { text } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { activeGroupHash, chooseGroup, useSession } from '@/store/session';
 

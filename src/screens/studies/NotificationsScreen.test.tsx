@@ -3,7 +3,7 @@ import { fakeBackEnd, type Answer } from '../../../jest/fakeBackEnd';
 import { openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getGroups, getNotifications } from '@/api/studies';
-import { record, text } from '@/lib/readers';
+import { record, text } from '@/readers';
 import { sessionCredentials, useSession } from '@/store/session';
 import { NotificationsScreen } from './NotificationsScreen';
 

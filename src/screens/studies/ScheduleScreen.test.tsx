@@ -4,7 +4,7 @@ import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
 import { getSchedule } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
-import { record, text } from '@/lib/readers';
+import { record, text } from '@/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { ScheduleScreen, visitsOf } from './ScheduleScreen';
 

@@ -6,7 +6,7 @@ import { getSchedule } from '@/api/studies';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import { Text } from '@/components/ui/Text';
 import { VisitCard } from './VisitCard';
-import { isRecord } from '@/lib/readers';
+import { isRecord } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';
 

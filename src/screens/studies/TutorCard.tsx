@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openUrl } from '@/platform/openUrl';
-import { text, type AnyRecord } from '@/lib/readers';
+import { text, type AnyRecord } from '@/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { countRender } from '@/lib/renderCount';
 import { lessonText } from '@/api/studies';
-import { isTrue, text, type AnyRecord } from '@/lib/readers';
+import { isTrue, text, type AnyRecord } from '@/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';

@@ -5,7 +5,7 @@ import { navigation, openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import { getSchedule } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
-import { record, text, type AnyRecord } from '@/lib/readers';
+import { record, text, type AnyRecord } from '@/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { VisitScreen } from './VisitScreen';
 

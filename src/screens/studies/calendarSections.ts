@@ -1,4 +1,4 @@
-import { isRecord, list, record } from '@/lib/readers';
+import { isRecord, list, record } from '@/readers';
 import { devLog } from '@/platform/devLog';
 
 // Read by the screen, not by the calendar's own chunk: what both chunks import moves onto the first screen.

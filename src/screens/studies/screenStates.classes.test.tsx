@@ -6,7 +6,7 @@ import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, signInAs } from '../../../jest/standIn';
 import type { Credentials } from '@/api/client';
 import * as studies from '@/api/studies';
-import { isRecord, record, text } from '@/lib/readers';
+import { isRecord, record, text } from '@/readers';
 import { sessionCredentials, useSession } from '@/store/session';
 import { CalendarScreen } from './CalendarScreen';
 import { readSections } from './calendarSections';

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { AnyRecord } from '../lib/readers';
+import type { AnyRecord } from './readers';
 
 /** The tab screens of "Home": five with a button (named by their Bulgarian labels) and eight without. */
 export type TabParamList = {
