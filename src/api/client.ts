@@ -1,5 +1,6 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
-import { ApiError } from './apiError';
+import { ApiError } from '../lib/apiError';
+import type { Credentials } from '../store/records';
 import { settings } from '../settings';
 import { isRecord, list, record, type AnyRecord } from '../readers';
 import { isOffline } from '../platform/network';
@@ -7,9 +8,9 @@ import { isOffline } from '../platform/network';
 /** Host M is `apiBaseUrl`, host W its second name `apiAliasBaseUrl`; each call uses the one the school's API gives. */
 export type Host = 'M' | 'W';
 
-export type Credentials = { email: string; token: string };
+export type { Credentials };
 
-export { ApiError, type FailureKind } from './apiError';
+export { ApiError, type FailureKind } from '../lib/apiError';
 
 /** Called once for each call made with the stored token that the back end answers with 401. */
 type Unauthorized = (token: string) => void;

@@ -7,7 +7,7 @@ import '../i18n/follow';
 import type { ComponentType } from 'react';
 import type { DeferredScreen } from './lazyScreen';
 import { keepAnswersPerAccount } from '../lib/queryCache';
-import { endSessionOnUnauthorized } from '../lib/sessionEnd';
+import { endSessionOnUnauthorized } from '../api/sessionEnd';
 import { stopNoticesAtSignOut } from '../reminders/follow';
 
 // The answers follow the signed-in account, and a token the back end no longer accepts ends the session.

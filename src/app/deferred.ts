@@ -10,7 +10,7 @@ import { getGroup } from '../api/auth';
 import { followClassGone } from '../lib/classGone';
 import { failureText } from '../lib/failure';
 import { keepAnswersPerAccount } from '../lib/queryCache';
-import { endSessionOnUnauthorized } from '../lib/sessionEnd';
+import { endSessionOnUnauthorized } from '../api/sessionEnd';
 import { plainAlert } from '../platform/plainAlert';
 import { stopNoticesAtSignOut } from '../reminders/follow';
 import { followOtherTabs } from '../store/otherTabsFollow';

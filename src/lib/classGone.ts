@@ -1,4 +1,4 @@
-import { ApiError } from '../api/apiError';
+import { ApiError } from './apiError';
 import i18n from '../i18n';
 import { devLog } from '../platform/devLog';
 import { plainAlert } from '../platform/plainAlert';

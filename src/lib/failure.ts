@@ -1,4 +1,4 @@
-import { ApiError, type FailureKind } from '../api/apiError';
+import { ApiError, type FailureKind } from './apiError';
 import i18n from '../i18n';
 import type { TranslationKey } from '../i18n/keys';
 

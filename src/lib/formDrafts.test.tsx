@@ -16,7 +16,7 @@ import { forgetAccount } from '../store/accountData';
 import { useSession } from '../store/session';
 import { keepDraft, readDraft, signedInAccount } from './formDrafts';
 import { accountOf } from './queryClient';
-import { endSessionOnUnauthorized } from './sessionEnd';
+import { endSessionOnUnauthorized } from '@/api/sessionEnd';
 import { FORM_DELAY_MS } from './useFormSend';
 import { unsentLines } from './unsentWork';
 

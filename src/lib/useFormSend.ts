@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiError } from '../api/apiError';
+import { ApiError } from './apiError';
 import i18n from '../i18n';
 import type { TranslationKey } from '../i18n/keys';
 import { failureText } from './failure';

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { Credentials } from '../api/client';
+import type { Credentials } from '../store/records';
 import { cacheRestored } from './queryCache';
 import { accountOf, queryClient } from './queryClient';
 import { failureText } from './failure';

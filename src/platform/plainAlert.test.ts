@@ -3,7 +3,7 @@ import path from 'node:path';
 import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { getSchedule } from '@/api/studies';
-import { endSessionOnUnauthorized } from '@/lib/sessionEnd';
+import { endSessionOnUnauthorized } from '@/api/sessionEnd';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { DEMO, signInAs } from '../../jest/standIn';
 import { settled } from '../../jest/traffic';

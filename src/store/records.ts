@@ -1,5 +1,8 @@
 import { record, text, type AnyRecord } from '../readers';
 
+/** What every call of the signed-in student carries: the account and its token. */
+export type Credentials = { email: string; token: string };
+
 /** The User record: the `user` member of the login answer, kept whole as JSON text in the store. */
 export type User = AnyRecord & {
   email?: unknown;

@@ -12,7 +12,7 @@ import { ApiError } from '@/api/client';
 import { Text } from '@/components/ui/Text';
 import bg from '@/i18n/bg.json';
 import { list, record, text, type AnyRecord } from '@/readers';
-import { endSessionOnUnauthorized } from '@/lib/sessionEnd';
+import { endSessionOnUnauthorized } from '@/api/sessionEnd';
 import { unsentLines } from '@/lib/unsentWork';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { AssessmentScreen } from './AssessmentScreen';

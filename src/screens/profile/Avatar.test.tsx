@@ -4,7 +4,7 @@ import { DEMO, signInAs } from '../../../jest/standIn';
 import { ApiError } from '@/api/client';
 import * as profile from '@/api/profile';
 import { settings } from '@/settings';
-import { endSessionOnUnauthorized } from '@/lib/sessionEnd';
+import { endSessionOnUnauthorized } from '@/api/sessionEnd';
 import { plainAlert } from '@/platform/plainAlert';
 import { sessionCredentials, useSession } from '@/store/session';
 import bg from '@/i18n/bg.json';

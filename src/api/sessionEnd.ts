@@ -1,8 +1,8 @@
-import { setUnauthorizedHandler } from '../api/client';
+import { setUnauthorizedHandler } from './client';
 import i18n from '../i18n';
 import { plainAlert } from '../platform/plainAlert';
 import { endSession, useSession } from '../store/session';
-import { unsentLines } from './unsentWork';
+import { unsentLines } from '../lib/unsentWork';
 
 let ended: string | null = null;
 

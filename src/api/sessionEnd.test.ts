@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
-import { login } from '../api/auth';
-import { getAssessments } from '../api/assessments';
-import { getNotifications, getSchedule } from '../api/studies';
+import { login } from './auth';
+import { getAssessments } from './assessments';
+import { getNotifications, getSchedule } from './studies';
 import { plainAlert } from '../platform/plainAlert';
 import { onForgetAccount } from '../store/accountData';
 import { activeGroupHash, sessionCredentials, useSession } from '../store/session';
 import { DEMO, signInAs } from '../../jest/standIn';
 import { settled } from '../../jest/traffic';
 import { endSessionOnUnauthorized } from './sessionEnd';
-import { sendingWork } from './unsentWork';
+import { sendingWork } from '../lib/unsentWork';
 
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
 
