@@ -43,6 +43,29 @@ const afterFirstScreen = {
   message: "The session's actions and what follows the other tabs load after the first screen: the store is src/store/sessionStore.ts.",
 };
 
+// The layers, top to bottom: a layer imports only those below it (those on one floor, each other).
+// theme.ts, settings.ts, readers.ts, routes.ts and assets/ lie under them all.
+const layers = [['app'], ['screens'], ['reminders', 'widget'], ['components'], ['api'], ['lib'], ['i18n'], ['store'], ['platform']];
+// The one import that still runs up, with its reason.
+const upwardAllowed = {
+  // The sign-in calls travel in one chunk with the loader of the rest of the app, so that the client
+  // they share is fetched once; the sign-in screens start that load while the student types.
+  'screens>app': ['./loadSignInCalls.ts'],
+};
+const layerZones = layers.flatMap((floor, i) =>
+  floor.flatMap((target) =>
+    layers
+      .slice(0, i)
+      .flat()
+      .map((from) => ({
+        target: `./src/${target}`,
+        from: `./src/${from}`,
+        except: upwardAllowed[`${target}>${from}`] ?? [],
+        message: `src/${target} lies below src/${from}: the layers import downwards only (README, Layout).`,
+      })),
+  ),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -78,6 +101,12 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', oneArgumentAlert] },
+  },
+  {
+    // A test may reach across the layers to set its scene.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Every write of the session is a named action of src/store/session.ts.
