@@ -1,14 +1,11 @@
 import { text } from '../readers';
 import { devLog } from '../platform/devLog';
-import { parseUser } from './records';
+import { parseUser, type Account } from './records';
 import { forgetWith, useSession } from './session';
 
 // What the device keeps for an account beyond the session fields (kept test answers, form drafts,
 // cached screens, reminders, the avatar, notification choices) is registered here by the module that
 // keeps it, so that the store can end an account's session without importing the layers above it.
-
-/** An account as the device keys its records: the signed-in e-mail, trimmed and in lower case. */
-export type Account = string;
 
 type Forget = (account: Account) => Promise<void> | void;
 type Stop = (account: Account) => void;

@@ -1,5 +1,8 @@
 import { record, text, type AnyRecord } from '../readers';
 
+/** An account as the device keys its records: the signed-in e-mail, trimmed and in lower case. */
+export type Account = string;
+
 /** What every call of the signed-in student carries: the account and its token. */
 export type Credentials = { email: string; token: string };
 

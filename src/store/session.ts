@@ -2,8 +2,7 @@ import { removeToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
 import { isRecord, text, type AnyRecord } from '../readers';
 import { tellOtherTabs } from '../platform/otherTabs';
-import type { Account } from './accountData';
-import { parseUser, type Credentials, type Group, type User } from './records';
+import { parseUser, type Account, type Credentials, type Group, type User } from './records';
 import {
   accountIn,
   accountKey,

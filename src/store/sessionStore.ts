@@ -3,8 +3,7 @@ import { persist } from 'zustand/middleware';
 import { readToken, removeToken, saveToken } from '../platform/credentials';
 import { devLog } from '../platform/devLog';
 import { isRecord, text } from '../readers';
-import type { Account } from './accountData';
-import { parseUser, type Credentials, type Group, type User } from './records';
+import { parseUser, type Account, type Credentials, type Group, type User } from './records';
 import { sharedStorage, STORE_KEY } from './storage';
 
 // The store and its restoring, which the first screen needs; the named actions that change it are in
