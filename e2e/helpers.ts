@@ -43,3 +43,28 @@ export async function signInToDashboard(page: Page, who = DEMO) {
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
 }
+
+export type ScheduleVisit = { hash: string; date: string; time: string; is_past: unknown };
+
+/**
+ * The demo student's class and schedule as the back end gives them, with each visit's start on the
+ * page's clock (the journeys run on the school's, Europe/Sofia, so a lesson's wall time is its local time there).
+ */
+export async function demoSchedule(page: Page) {
+  const api = page.request;
+  const { token } = await (await api.post('/api/v2/login', { data: DEMO })).json();
+  const q = `email=${encodeURIComponent(DEMO.email)}&token=${token}`;
+  const { data: group } = await (await api.get(`/api/v2/group?${q}`)).json();
+  const { data: visits } = (await (await api.get(`/api/v2/group/${group.hash}/schedule?${q}`)).json()) as { data: ScheduleVisit[] };
+  const starts = await page.evaluate(
+    (list) =>
+      list.map((v) => {
+        const [d, m, y] = v.date.split('.').map(Number);
+        const [h, mi] = v.time.split(':').map(Number);
+        return new Date(y, m - 1, d, h, mi).getTime();
+      }),
+    visits,
+  );
+  const now = await page.evaluate(() => Date.now());
+  return { group: group as { title: string; hash: string }, visits, starts, now };
+}

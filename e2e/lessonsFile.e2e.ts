@@ -2,29 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import fs from 'node:fs';
 import { expectUsable } from './a11y';
-import { DEMO, signInToDashboard, tab } from './helpers';
+import { demoSchedule, signInToDashboard, tab } from './helpers';
 
-type Visit = { hash: string; date: string; time: string; is_past: unknown };
 const TWO_WEEKS = 14 * 24 * 60 * 60 * 1000;
 
 /** The demo student's coming lessons within two weeks, as the back end gives them, with their wall time at the school. */
 async function comingLessons(page: Page) {
-  const api = page.request;
-  const { token } = await (await api.post('/api/v2/login', { data: DEMO })).json();
-  const q = `email=${encodeURIComponent(DEMO.email)}&token=${token}`;
-  const { data: group } = await (await api.get(`/api/v2/group?${q}`)).json();
-  const { data: visits } = (await (await api.get(`/api/v2/group/${group.hash}/schedule?${q}`)).json()) as { data: Visit[] };
-  // The page runs on the school's clock (Europe/Sofia): a lesson's wall time is its local time there.
-  const starts = await page.evaluate(
-    (list) =>
-      list.map((v) => {
-        const [d, m, y] = v.date.split('.').map(Number);
-        const [h, mi] = v.time.split(':').map(Number);
-        return new Date(y, m - 1, d, h, mi).getTime();
-      }),
-    visits,
-  );
-  const now = await page.evaluate(() => Date.now());
+  const { visits, starts, now } = await demoSchedule(page);
   return visits
     .filter((v, i) => v.is_past === false && starts[i] > now + 60_000 && starts[i] - now <= TWO_WEEKS)
     .map((v) => {

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectUsable } from './a11y';
-import { DEMO, signInToDashboard, tab } from './helpers';
+import { demoSchedule, signInToDashboard, tab } from './helpers';
 
 type Shown = { title: string; body: string };
-type Visit = { hash: string; date: string; time: string; is_past: unknown };
 
 // The page's notifications are watched: each one shown is kept with its tap, the permission stays the browser's.
 const watchNotifications = () => {
@@ -37,24 +36,9 @@ const shown = (page: Page) =>
 
 /** The demo student's class and its next lesson more than an hour away, as the back end gives them. */
 async function nextLesson(page: Page) {
-  const api = page.request;
-  const { token } = await (await api.post('/api/v2/login', { data: DEMO })).json();
-  const q = `email=${encodeURIComponent(DEMO.email)}&token=${token}`;
-  const { data: group } = await (await api.get(`/api/v2/group?${q}`)).json();
-  const { data: visits } = (await (await api.get(`/api/v2/group/${group.hash}/schedule?${q}`)).json()) as { data: Visit[] };
-  // The page runs on the school's clock (Europe/Sofia): a lesson's wall time is its local time there.
-  const starts = await page.evaluate(
-    (list) =>
-      list.map((v) => {
-        const [d, m, y] = v.date.split('.').map(Number);
-        const [h, mi] = v.time.split(':').map(Number);
-        return new Date(y, m - 1, d, h, mi).getTime();
-      }),
-    visits,
-  );
-  const now = await page.evaluate(() => Date.now());
+  const { group, visits, starts, now } = await demoSchedule(page);
   const i = starts.findIndex((s, k) => visits[k].is_past === false && s - now > 61 * 60 * 1000);
-  return { group: group.title as string, visit: visits[i], start: starts[i], now };
+  return { group: group.title, visit: visits[i], start: starts[i], now };
 }
 
 test('the reminder comes 60 minutes before the next lesson, names the class and the time, and a tap opens the visit', async ({
