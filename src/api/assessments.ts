@@ -1,4 +1,5 @@
 import { ApiError, call, credentialsQuery, groupQuery, segment, type Credentials } from './client';
+import { screenQuery } from '../lib/screenQuery';
 import { settings } from '../settings';
 import { isRecord, text, type AnyRecord } from '../readers';
 
@@ -73,3 +74,13 @@ export async function getEvaluationDetails(c: Credentials, evaluationHash: strin
   });
   return shaped(body, { questions: 'list' }, 'review of the take');
 }
+
+export const assessmentsQuery = screenQuery('assessments', true, getAssessments);
+/** One test's details and takes, for the active class. */
+export const assessmentQuery = screenQuery('assessment', true, (c, group, assessmentHash: string) =>
+  getEvaluations(c, assessmentHash, group),
+);
+/** A take's review is named by the take's own hash: it does not follow the class. */
+export const evaluationErrorsQuery = screenQuery('evaluationErrors', false, (c, _group, evaluationHash: string) =>
+  getEvaluationDetails(c, evaluationHash),
+);

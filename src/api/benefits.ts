@@ -1,4 +1,5 @@
 import { ApiError, call, credentialsQuery, dataOf, firstOfData, segment, type Credentials } from './client';
+import { screenQuery } from '../lib/screenQuery';
 import { isRecord, type AnyRecord } from '../readers';
 
 // An answer without the shape its call must have is a failure, never an empty list or a wait that
@@ -32,3 +33,10 @@ export async function getWorkingHours(): Promise<AnyRecord> {
   if (!isRecord(body)) throw invalid('The answer holds no record');
   return body;
 }
+
+export const certificatesQuery = screenQuery('certificates', false, getCertificates);
+export const certificateQuery = screenQuery('certificate', false, (c, _group, certificateHash: string) =>
+  getCertificate(c, certificateHash),
+);
+export const partnersQuery = screenQuery('partners', false, () => getPartners());
+export const workingHoursQuery = screenQuery('working hours', false, () => getWorkingHours());

@@ -7,7 +7,7 @@
 import '../i18n/follow';
 import { lazyScreen } from './lazyLook';
 import { getGroup } from '../api/auth';
-import { followClassGone } from '../lib/classGone';
+import { followClassGone } from '../api/classGone';
 import { failureText } from '../lib/failure';
 import { keepAnswersPerAccount } from '../lib/queryCache';
 import { endSessionOnUnauthorized } from '../api/sessionEnd';

@@ -7,7 +7,12 @@ import { devLog } from '../platform/devLog';
 import { plainAlert } from '../platform/plainAlert';
 import { useSession } from '../store/session';
 import { queryClient } from './queryClient';
-import { useScreenData, type ScreenCall, type ScreenData, type ScreenDataOptions } from './useScreenData';
+import { screenQuery, type ScreenQuery } from './screenQuery';
+import { useScreenData, type ScreenData } from './useScreenData';
+
+type ScreenCall<T> = ScreenQuery<T>['call'];
+// The query the probe declares, and how it is asked for.
+type ScreenDataOptions = { name: string; needsGroup?: boolean; onFailure?: 'log' | 'alert'; enabled?: boolean };
 
 jest.mock('../platform/devLog', () => ({ devLog: jest.fn() }));
 jest.mock('../platform/plainAlert', () => ({ plainAlert: jest.fn() }));
@@ -38,7 +43,7 @@ function controlledCall() {
 let last: ScreenData<string>;
 
 function Probe({ call, options }: { call: ScreenCall<string>; options: ScreenDataOptions }) {
-  const q = useScreenData(call, options);
+  const q = useScreenData(screenQuery(options.name, options.needsGroup ?? false, call), options);
   useEffect(() => {
     last = q;
   });

@@ -4,27 +4,20 @@ import type { Credentials } from '../store/records';
 import { cacheRestored } from './queryCache';
 import { accountOf, queryClient } from './queryClient';
 import { failureText } from './failure';
+import type { ScreenQuery } from './screenQuery';
 import { devLog } from '../platform/devLog';
 import { plainAlert } from '../platform/plainAlert';
 import { activeGroupHash, sessionCredentials, useSession } from '../store/session';
 
-/** A screen's call: the signed-in student's credentials and the active group's `hash` ("" without one). */
-export type ScreenCall<T> = (c: Credentials, groupHash: string) => Promise<T>;
+/** The query's own values, such as a route parameter (each is a request of its own): required where the query takes any. */
+type Params<P extends readonly unknown[]> = [] extends P ? { params?: P } : { params: P };
 
-export type ScreenDataOptions = {
-  /** What the answer is called: in the cache's key and in the developer log. */
-  name: string;
-  /** The call is the active class's: keyed by its `hash`, asked anew on every choice of a class. */
-  needsGroup?: boolean;
-  /** The same as `needsGroup`. */
-  followGroup?: boolean;
+export type ScreenDataOptions<P extends readonly unknown[] = []> = {
   /** Detail screens show a failure in a plain alert too; every screen shows it in its failure state. */
   onFailure?: 'log' | 'alert';
-  /** Values that make it a different request, such as a route parameter. */
-  key?: readonly unknown[];
   /** False holds the call back: nothing is fetched. */
   enabled?: boolean;
-};
+} & Params<P>;
 
 export type ScreenData<T> = {
   /** The latest answer for this account, class and key, fetched now or kept from before; `undefined` until there is one. */
@@ -49,9 +42,24 @@ export type ScreenData<T> = {
   noGroup: boolean;
 };
 
-/** The key of a screen's answer: always the account, then the class for class data, then the screen's own values. */
-export function screenKey(account: string, name: string, groupHash: string | null, key: readonly unknown[] = []): unknown[] {
-  return groupHash === null ? [account, name, ...key] : [account, name, groupHash, ...key];
+/**
+ * An answer fetched outside a screen (a check, a file, a take) under the screen's own key, fresh:
+ * what it fetches, the screens show, and a failure leaves what was kept.
+ */
+export function fetchAnswer<T, P extends readonly unknown[]>(
+  query: ScreenQuery<T, P>,
+  c: Credentials,
+  groupHash: string,
+  ...params: P
+): Promise<T> {
+  return queryClient.fetchQuery({
+    queryKey: query.key(c.email.trim().toLowerCase(), groupHash, ...params),
+    queryFn: async () => {
+      await cacheRestored();
+      return query.call(c, groupHash, ...params);
+    },
+    staleTime: 0,
+  });
 }
 
 /**
@@ -60,22 +68,26 @@ export function screenKey(account: string, name: string, groupHash: string | nul
  * to refresh. A class's answer is keyed by its hash, so an answer for a class that is no longer
  * active never shows under the new one, and what a closed screen receives is never drawn.
  */
-export function useScreenData<T>(call: ScreenCall<T>, options: ScreenDataOptions): ScreenData<T> {
-  const { name, onFailure = 'log', key = [], enabled = true } = options;
-  const classData = Boolean(options.needsGroup ?? options.followGroup);
+export function useScreenData<T, P extends readonly unknown[] = []>(
+  query: ScreenQuery<T, P>,
+  options?: ScreenDataOptions<P>,
+): ScreenData<T> {
+  const { onFailure = 'log', enabled = true } = options ?? {};
+  const params = (options?.params ?? []) as unknown as P;
+  const { name, needsGroup: classData } = query;
   const account = useSession((s) => accountOf(s.user));
   const group = useSession((s) => (classData ? s.group : null));
   const hash = classData ? activeGroupHash({ group }) : null;
   const noGroup = classData && hash === '';
   const active = enabled && !noGroup;
 
-  const query = useQuery(
+  const answer = useQuery(
     {
-      queryKey: screenKey(account, name, hash, key),
+      queryKey: query.key(account, hash ?? '', ...params),
       queryFn: async () => {
         // What was kept from before is in place first, so a failure now leaves it on the screen.
         await cacheRestored();
-        return call(sessionCredentials(), activeGroupHash());
+        return query.call(sessionCredentials(), activeGroupHash(), ...params);
       },
       enabled: active,
     },
@@ -88,7 +100,7 @@ export function useScreenData<T>(call: ScreenCall<T>, options: ScreenDataOptions
     if (seenGroup.current === group) return;
     const same = activeGroupHash({ group: seenGroup.current }) === hash;
     seenGroup.current = group;
-    if (same && active) void query.refetch();
+    if (same && active) void answer.refetch();
     // Only a change of the stored group object counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [group]);
@@ -99,31 +111,31 @@ export function useScreenData<T>(call: ScreenCall<T>, options: ScreenDataOptions
   });
   const reported = useRef(0);
   useEffect(() => {
-    if (query.isError && query.errorUpdatedAt !== reported.current) {
-      reported.current = query.errorUpdatedAt;
-      report(query.error);
+    if (answer.isError && answer.errorUpdatedAt !== reported.current) {
+      reported.current = answer.errorUpdatedAt;
+      report(answer.error);
     }
-  }, [query.isError, query.errorUpdatedAt, query.error]);
+  }, [answer.isError, answer.errorUpdatedAt, answer.error]);
 
   const [refreshing, setRefreshing] = useState(false);
-  const refetch = query.refetch;
+  const refetch = answer.refetch;
   const reload = useCallback(() => void refetch(), [refetch]);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void refetch().finally(() => setRefreshing(false));
   }, [refetch]);
 
-  const data = noGroup ? undefined : query.data;
-  const failed = !noGroup && query.isError && !query.isFetching;
+  const data = noGroup ? undefined : answer.data;
+  const failed = !noGroup && answer.isError && !answer.isFetching;
   return {
     data,
     loading: active && data === undefined && !failed,
     failed,
-    error: query.error,
+    error: answer.error,
     reload,
     refresh,
     refreshing,
-    updatedAt: data === undefined ? 0 : query.dataUpdatedAt,
+    updatedAt: data === undefined ? 0 : answer.dataUpdatedAt,
     stale: failed && data !== undefined,
     noGroup,
   };

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState } from 'react-native';
-import { getAssessments, getEvaluations } from '@/api/assessments';
+import { hashKey } from '@tanstack/react-query';
+import { assessmentQuery, assessmentsQuery } from '@/api/assessments';
 import type { Credentials } from '@/api/client';
-import { getSchedule } from '@/api/studies';
-import { cacheRestored } from '@/lib/queryCache';
+import { scheduleQuery } from '@/api/studies';
 import { accountOf, queryClient } from '@/lib/queryClient';
-import { screenKey } from '@/lib/useScreenData';
+import { fetchAnswer } from '@/lib/useScreenData';
 import { whenIdle } from '@/platform/idle';
 import { onChoicesSaved } from '@/reminders/notificationChoices';
-import { useSession } from '@/store/session';
+import { activeGroupHash, useSession } from '@/store/session';
 import { onWidgetOpen, type WidgetOpen } from '@/widget/open';
 import { checkNow, remindFrom, type Source } from './engine';
 import { nameChannels, onNotificationOpen, type Opened } from './notifier';
@@ -19,20 +19,10 @@ import { accountTag, type Say } from './plan';
 
 /** A foreground check asks what the screens ask, under their keys: what it fetches, they show. */
 function screensSource(c: Credentials, group: string): Source {
-  const account = c.email.trim().toLowerCase();
-  const fetch = <T,>(name: string, call: () => Promise<T>, key: unknown[] = []) =>
-    queryClient.fetchQuery({
-      queryKey: screenKey(account, name, group, key),
-      queryFn: async () => {
-        await cacheRestored();
-        return call();
-      },
-      staleTime: 0,
-    });
   return {
-    schedule: () => fetch('schedule', () => getSchedule(c, group)),
-    tests: () => fetch('assessments', () => getAssessments(c, group)),
-    test: (hash) => fetch('assessment', () => getEvaluations(c, hash, group), [hash]),
+    schedule: () => fetchAnswer(scheduleQuery, c, group),
+    tests: () => fetchAnswer(assessmentsQuery, c, group),
+    test: (hash) => fetchAnswer(assessmentQuery, c, group, hash),
   };
 }
 
@@ -86,7 +76,7 @@ export function NoticeEngine() {
 
   const newSchedule = useEffectEvent((data: unknown, key: readonly unknown[]) => {
     const s = useSession.getState();
-    if (!Array.isArray(data) || key[0] !== account || key[1] !== 'schedule' || key[2] !== (s.group?.hash ?? '')) return;
+    if (!Array.isArray(data) || hashKey(key) !== hashKey(scheduleQuery.key(account, activeGroupHash(s)))) return;
     void remindFrom(account, s.group, data, say);
   });
   // A schedule that a screen brought (a pull to refresh, a return to it) is a new schedule too.

@@ -1,6 +1,6 @@
 import { isRecord, list, record, text } from '@/readers';
 import type { Group } from '@/store/records';
-import { lessonText } from '@/api/studies';
+import { readVisits } from '@/api/studies';
 import { className, notePrefix, type Note, type Say } from './plan';
 
 export type NoticeKind = 'evaluations' | 'homework' | 'visit';
@@ -19,17 +19,15 @@ export function snapshot(schedule: unknown[] | null, tests: unknown[] | null, de
   let visits: Seen['visits'] = null;
   if (schedule) {
     visits = {};
-    for (const entry of schedule) {
-      const v = record(entry);
-      const hash = text(v.hash);
-      if (!hash) continue;
-      visits[hash] = {
-        homework: text(v.homework).trim(),
-        visited: v.has_visited === true,
-        lesson: lessonText(v.lesson),
-        past: v.is_past === true,
-        date: text(v.date),
-        time: text(v.time),
+    for (const v of readVisits(schedule)) {
+      if (!v.hash) continue;
+      visits[v.hash] = {
+        homework: v.homework.trim(),
+        visited: v.visited,
+        lesson: v.lesson,
+        past: v.past === true,
+        date: v.date,
+        time: v.time,
       };
     }
   }

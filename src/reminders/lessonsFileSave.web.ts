@@ -1,8 +1,7 @@
 // Loaded on the tap only: it brings the calendar file's library.
-import { getSchedule } from '@/api/studies';
-import { cacheRestored } from '@/lib/queryCache';
+import { scheduleQuery } from '@/api/studies';
 import { accountOf, queryClient } from '@/lib/queryClient';
-import { screenKey } from '@/lib/useScreenData';
+import { fetchAnswer } from '@/lib/useScreenData';
 import { devLog } from '@/platform/devLog';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
 import { LESSONS_FILE_NAME, lessonsFile } from './lessonsFile';
@@ -13,19 +12,11 @@ export type Saved = 'saved' | 'none' | 'failed';
 
 /** The active class's schedule, fresh where the connection allows, else as last loaded. */
 async function schedule(account: string, group: string): Promise<unknown> {
-  const queryKey = screenKey(account, 'schedule', group);
   try {
-    return await queryClient.fetchQuery({
-      queryKey,
-      queryFn: async () => {
-        await cacheRestored();
-        return getSchedule(sessionCredentials(), group);
-      },
-      staleTime: 0,
-    });
+    return await fetchAnswer(scheduleQuery, sessionCredentials(), group);
   } catch (e) {
     devLog('lessons file', e);
-    return queryClient.getQueryData(queryKey) ?? null;
+    return queryClient.getQueryData(scheduleQuery.key(account, group)) ?? null;
   }
 }
 

@@ -1,6 +1,5 @@
-import { isRecord, text } from '@/readers';
 import type { Group } from '@/store/records';
-import { officeAddress } from '@/api/studies';
+import { officeAddress, readVisits } from '@/api/studies';
 import { lessonStart } from './lessonTime';
 import { className, HORIZON_MS, type Say } from './plan';
 
@@ -20,11 +19,6 @@ export type CalendarLesson = {
 /** A lesson whose length the schedule does not give readably takes the usual hour. */
 const USUAL_MINUTES = 60;
 
-function minutes(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 && n <= 24 * 60 ? n : USUAL_MINUTES;
-}
-
 export const visitPath = (hash: string) => `visit/${encodeURIComponent(hash)}`;
 
 /**
@@ -37,14 +31,15 @@ export function planLessons(visits: unknown, group: Group | null, now: number, s
   const address = officeAddress(group).trim();
   const title = className(group, say);
   const location = address || say('app.reminders.online');
-  for (const v of Array.isArray(visits) ? visits : []) {
-    if (!isRecord(v) || v.is_past === true) continue;
-    const visit = text(v.hash);
+  for (const v of readVisits(visits)) {
+    if (v.past === true) continue;
+    const visit = v.hash;
     const start = lessonStart(v);
     if (visit === '' || seen.has(visit) || start === null || start <= now || start - now > horizon) continue;
     seen.add(visit);
-    const homework = text(v.homework).trim() !== '';
-    out.push({ visit, start, end: start + minutes(v.duration) * 60_000, title, location, homework, path: visitPath(visit) });
+    const homework = v.homework.trim() !== '';
+    const end = start + (v.minutes ?? USUAL_MINUTES) * 60_000;
+    out.push({ visit, start, end, title, location, homework, path: visitPath(visit) });
   }
   return out.sort((a, b) => a.start - b.start);
 }

@@ -1,6 +1,6 @@
-import { isRecord, record, text } from '@/readers';
+import { text } from '@/readers';
 import type { Group } from '@/store/records';
-import { officeAddress } from '@/api/studies';
+import { officeAddress, readVisits } from '@/api/studies';
 import { lessonStart } from './lessonTime';
 
 export const LEAD_MS = 60 * 60 * 1000;
@@ -57,9 +57,9 @@ export function place(group: Group | null, say: Say): string {
 export function planReminders(account: string, visits: unknown[], group: Group | null, now: number, say: Say, lead = LEAD_MS): Reminder[] {
   const seen = new Set<string>();
   const out: Reminder[] = [];
-  for (const v of visits) {
-    if (!isRecord(v) || v.is_past === true) continue;
-    const hash = text(v.hash);
+  for (const v of readVisits(visits)) {
+    if (v.past === true) continue;
+    const hash = v.hash;
     const start = lessonStart(v);
     if (hash === '' || seen.has(hash) || start === null || start <= now || start - now > HORIZON_MS) continue;
     seen.add(hash);
@@ -68,7 +68,7 @@ export function planReminders(account: string, visits: unknown[], group: Group |
       at: start - lead,
       start,
       title: say('app.reminders.lessonTitle', { class: className(group, say) }),
-      body: say('app.reminders.lessonBody', { date: text(record(v).date), time: text(v.time), place: place(group, say) }),
+      body: say('app.reminders.lessonBody', { date: v.date, time: v.time, place: place(group, say) }),
       open: { screen: 'Visit', schedule: hash },
       channel: 'lessons',
     });

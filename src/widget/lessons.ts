@@ -1,7 +1,6 @@
-import { isRecord, text } from '@/readers';
 import { lessonStart } from '@/reminders/lessonTime';
 import { HORIZON_MS } from '@/reminders/plan';
-import { officeAddress } from '@/api/studies';
+import { officeAddress, readVisits } from '@/api/studies';
 import type { Group } from '@/store/records';
 import type { WidgetLesson } from './record';
 
@@ -10,32 +9,27 @@ export const SHORTEST_LESSON_MIN = 45;
 /** Enough to carry the widget to the next schedule the app or its background check sees. */
 export const MOST_LESSONS = 20;
 
-function minutes(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 && n <= 24 * 60 ? n : null;
-}
-
 /** The coming lessons of the class for the widget, in order: those that have not ended, within the reminders' horizon. */
 export function widgetLessons(visits: unknown[], group: Group | null, now: number): WidgetLesson[] {
   const address = officeAddress(group).trim();
   const seen = new Set<string>();
   const out: WidgetLesson[] = [];
-  for (const v of Array.isArray(visits) ? visits : []) {
-    if (!isRecord(v) || v.is_past === true) continue;
-    const schedule = text(v.hash);
+  for (const v of readVisits(visits)) {
+    if (v.past === true) continue;
+    const schedule = v.hash;
     const start = lessonStart(v);
     if (schedule === '' || seen.has(schedule) || start === null || start - now > HORIZON_MS) continue;
-    const end = start + (minutes(v.duration) ?? SHORTEST_LESSON_MIN) * 60_000;
+    const end = start + (v.minutes ?? SHORTEST_LESSON_MIN) * 60_000;
     if (end <= now) continue;
     seen.add(schedule);
     out.push({
       schedule,
       start,
       end,
-      date: text(v.date).trim(),
-      time: text(v.time).trim(),
+      date: v.date.trim(),
+      time: v.time.trim(),
       address,
-      homework: text(v.homework).trim() !== '',
+      homework: v.homework.trim() !== '',
     });
   }
   return out.sort((a, b) => a.start - b.start).slice(0, MOST_LESSONS);

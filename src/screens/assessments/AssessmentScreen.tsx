@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { StartArea } from './StartArea';
 import { TakeRow, type OpenErrors } from './TakeRow';
-import { getAssessments, getEvaluations } from '@/api/assessments';
+import { assessmentQuery, assessmentsQuery } from '@/api/assessments';
 import type { RootStackParamList } from '@/routes';
 import { Busy } from '@/components/ui/Busy';
 import { CloseButton } from '@/components/ui/CloseButton';
@@ -33,15 +33,9 @@ export function AssessmentScreen() {
   const group = useSession(activeGroupHash);
   const [openedFor] = useState(group);
   const moved = group !== openedFor;
-  const classTests = useScreenData(getAssessments, { name: 'assessments', needsGroup: true, enabled: moved });
+  const classTests = useScreenData(assessmentsQuery, { enabled: moved });
   const inClass = !moved || list(classTests.data).some((a) => text(record(a).hash) === hash);
-  const q = useScreenData((c, g) => getEvaluations(c, hash, g), {
-    name: 'assessment',
-    needsGroup: true,
-    onFailure: 'alert',
-    key: [hash],
-    enabled: inClass,
-  });
+  const q = useScreenData(assessmentQuery, { onFailure: 'alert', params: [hash], enabled: inClass });
   const focused = useIsFocused();
   const gone = moved && (classTests.noGroup || (classTests.data !== undefined && !inClass));
   useEffect(() => {

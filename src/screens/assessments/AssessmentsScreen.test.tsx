@@ -42,8 +42,8 @@ test('the demo student sees every test of the class in order, locked ones too, a
   // The stand-in answers at once: the list is held until the indicator has been seen.
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  const real = api.getAssessments;
-  const call = jest.spyOn(api, 'getAssessments').mockImplementationOnce(async (...args) => {
+  const real = api.assessmentsQuery.call;
+  const call = jest.spyOn(api.assessmentsQuery, 'call').mockImplementationOnce(async (...args) => {
     await held;
     return real(...args);
   });

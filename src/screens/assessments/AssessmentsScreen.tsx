@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { getAssessments } from '@/api/assessments';
+import { assessmentsQuery } from '@/api/assessments';
 import { AssessmentRow } from './AssessmentRow';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import type { AnyRecord } from '@/readers';
@@ -23,7 +23,7 @@ function Row({ item, extra }: RowProps<Open>) {
 export function AssessmentsScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const q = useScreenData(getAssessments, { name: 'assessments', needsGroup: true });
+  const q = useScreenData(assessmentsQuery);
   const open = useCallback<Open>((assessment) => navigation.navigate('Assessment', { assessment }), [navigation]);
   return (
     <DataList

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ErrorItem } from './ErrorItem';
-import { getEvaluationDetails } from '@/api/assessments';
+import { evaluationErrorsQuery } from '@/api/assessments';
 import type { RootStackParamList } from '@/routes';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { ListPage } from '@/components/ui/ListPage';
@@ -18,11 +18,7 @@ export function EvaluationErrorsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EvaluationErrors'>>();
   const evaluation = text(params?.evaluation);
   // A take is named by its own hash: the review does not follow the class.
-  const q = useScreenData((c) => getEvaluationDetails(c, evaluation), {
-    name: 'evaluationErrors',
-    onFailure: 'alert',
-    key: [evaluation],
-  });
+  const q = useScreenData(evaluationErrorsQuery, { onFailure: 'alert', params: [evaluation] });
   const data = q.data;
 
   const header = (

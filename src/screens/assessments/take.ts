@@ -1,9 +1,9 @@
 import { forgetAnswers, readKept, restoreAnswers } from './keptAnswers';
-import { getEvaluations, startEvaluation } from '@/api/assessments';
+import { assessmentQuery, assessmentsQuery, startEvaluation } from '@/api/assessments';
 import { ApiError } from '@/api/client';
 import { accountOf, queryClient } from '@/lib/queryClient';
 import { list, record, text, type AnyRecord } from '@/readers';
-import { screenKey } from '@/lib/useScreenData';
+import { fetchAnswer } from '@/lib/useScreenData';
 import { devLog } from '@/platform/devLog';
 import { isOffline } from '@/platform/network';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
@@ -19,14 +19,8 @@ const holdsTake = (details: unknown, takeHash: string) => list(record(details).e
  * details show it too. Unknown (null) when it cannot be asked.
  */
 async function takeStored(assessmentHash: string, takeHash: string): Promise<boolean | null> {
-  const account = accountOf(useSession.getState().user);
-  const group = activeGroupHash();
   try {
-    const details = await queryClient.fetchQuery({
-      queryKey: screenKey(account, 'assessment', group, [assessmentHash]),
-      queryFn: () => getEvaluations(sessionCredentials(), assessmentHash, group),
-      staleTime: 0,
-    });
+    const details = await fetchAnswer(assessmentQuery, sessionCredentials(), activeGroupHash(), assessmentHash);
     return holdsTake(details, takeHash);
   } catch (e) {
     devLog('evaluation', e);
@@ -60,8 +54,8 @@ export const inDoubt = (e: unknown) => !(e instanceof ApiError && e.status !== u
 export async function afterFinish(assessmentHash: string): Promise<void> {
   const account = accountOf(useSession.getState().user);
   await forgetAnswers(account, assessmentHash);
-  void queryClient.invalidateQueries({ queryKey: [account, 'assessment'] });
-  void queryClient.invalidateQueries({ queryKey: [account, 'assessments'] });
+  void queryClient.invalidateQueries({ queryKey: assessmentQuery.all(account) });
+  void queryClient.invalidateQueries({ queryKey: assessmentsQuery.all(account) });
 }
 
 /**
@@ -69,9 +63,9 @@ export async function afterFinish(assessmentHash: string): Promise<void> {
  * once the details show the take stored, its kept choices are done with.
  */
 export async function settleLostFinish(account: string, assessmentHash: string, takeHash: string): Promise<void> {
-  void queryClient.invalidateQueries({ queryKey: [account, 'assessments'] });
-  await queryClient.invalidateQueries({ queryKey: [account, 'assessment'] });
-  const details = queryClient.getQueriesData({ queryKey: [account, 'assessment'] });
+  void queryClient.invalidateQueries({ queryKey: assessmentsQuery.all(account) });
+  await queryClient.invalidateQueries({ queryKey: assessmentQuery.all(account) });
+  const details = queryClient.getQueriesData({ queryKey: assessmentQuery.all(account) });
   if (details.some(([key, data]) => key[key.length - 1] === assessmentHash && holdsTake(data, takeHash))) {
     await forgetAnswers(account, assessmentHash);
   }

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { getCertificate } from '@/api/benefits';
+import { certificateQuery } from '@/api/benefits';
 import type { RootStackParamList } from '@/routes';
 import { Button } from '@/components/ui/Button';
 import { CloseButton } from '@/components/ui/CloseButton';
@@ -34,7 +34,7 @@ export function CertificateScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Certificate'>>();
   const hash = text(route.params?.certificate);
   // An empty `data` array fails like an error status: the failure state, with a retry.
-  const q = useScreenData((c) => getCertificate(c, hash), { name: 'certificate', key: [hash] });
+  const q = useScreenData(certificateQuery, { params: [hash] });
   const certificate = isRecord(q.data) ? q.data : null;
 
   return (

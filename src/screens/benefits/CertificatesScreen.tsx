@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { getCertificates } from '@/api/benefits';
+import { certificatesQuery } from '@/api/benefits';
 import { Button } from '@/components/ui/Button';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import { Text } from '@/components/ui/Text';
@@ -31,7 +31,7 @@ function CertificateBox({ item, extra: open }: RowProps<Open>) {
 /** The certificates the school has issued to the student; an empty list leaves the page blank, a failure says so. */
 export function CertificatesScreen() {
   const navigation = useNavigation();
-  const q = useScreenData((c) => getCertificates(c), { name: 'certificates' });
+  const q = useScreenData(certificatesQuery);
   const open = useCallback<Open>((certificate) => navigation.navigate('Certificate', { certificate }), [navigation]);
   return <DataList data={q.data ?? []} Row={CertificateBox} extra={open} status={q} contentStyle={styles.content} testID="certificates" />;
 }

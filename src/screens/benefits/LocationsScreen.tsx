@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getWorkingHours } from '@/api/benefits';
+import { workingHoursQuery } from '@/api/benefits';
 import { settings } from '@/settings';
 import { Busy } from '@/components/ui/Busy';
 import { CloseButton } from '@/components/ui/CloseButton';
@@ -63,7 +63,7 @@ export function LocationsScreen() {
   const { bottom } = useSafeAreaInsets();
   // The hours are asked for first; they arrive whenever they do. A failure leaves the offices standing,
   // with a retry where the hours go, or the hours kept from before under a notice.
-  const q = useScreenData(() => getWorkingHours(), { name: 'working hours' });
+  const q = useScreenData(workingHoursQuery);
   const hours = q.data;
   const { error, reload } = q;
   const failure = useMemo(() => (q.failed && !q.stale ? { error, retry: reload } : undefined), [q.failed, q.stale, error, reload]);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { getPartners } from '@/api/benefits';
+import { partnersQuery } from '@/api/benefits';
 import { Card } from './Card';
 import { CloseButton } from '@/components/ui/CloseButton';
 import { Icon } from '@/components/ui/Icon';
@@ -57,7 +57,7 @@ export function PartnersScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   // The indicator, or the failure with its retry, stands under the heading; an empty list leaves nothing there.
-  const q = useScreenData(() => getPartners(), { name: 'partners' });
+  const q = useScreenData(partnersQuery);
   const header = (
     <View>
       <CloseButton />

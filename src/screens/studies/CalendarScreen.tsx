@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import type { Credentials } from '@/api/client';
-import { fetchEvents } from '@/api/studies';
+import { calendarQuery } from '@/api/studies';
 import { Busy } from '@/components/ui/Busy';
 import { Button } from '@/components/ui/Button';
 import { FailureState, StaleNotice } from '@/components/ui/QueryState';
 import { Text } from '@/components/ui/Text';
+import { readAnswer } from '@/lib/screenQuery';
 import { useScreenData } from '@/lib/useScreenData';
 import { devLog } from '@/platform/devLog';
 import { colors, sizes, spacing } from '@/theme';
@@ -27,7 +27,7 @@ const LABELS: Record<'bg' | 'en', CalendarLabels> = {
 };
 
 // Read as the answer arrives, so that the cache and the calendar only ever hold real dates.
-const readEvents = async (c: Credentials, groupHash: string) => readCalendar(await fetchEvents(c, groupHash));
+const calendarEvents = readAnswer(calendarQuery, readCalendar);
 
 const NONE: Section[] = [];
 
@@ -81,7 +81,7 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
 export function CalendarScreen() {
   const navigation = useNavigation();
   const { i18n } = useTranslation();
-  const events = useScreenData(readEvents, { name: 'calendar', needsGroup: true });
+  const events = useScreenData(calendarEvents);
   const { Agenda, failed: agendaFailed, retry } = useAgenda();
   const openVisit = useCallback((schedule: string) => navigation.navigate('Visit', { schedule }), [navigation]);
   const labels = LABELS[i18n.language === 'en' ? 'en' : 'bg'];

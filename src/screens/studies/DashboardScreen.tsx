@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { getDashboard } from '@/api/studies';
+import { dashboardQuery } from '@/api/studies';
 import { GreetingHeader } from './GreetingHeader';
 import { IN_TABS, Page } from '@/components/ui/Page';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
@@ -19,7 +19,7 @@ export function DashboardScreen() {
   const navigation = useNavigation();
   const group = useSession((s) => s.group);
   // Every new `group` (even the same class chosen again) asks anew; the old class's record is never drawn under the new one.
-  const status = useScreenData(getDashboard, { name: 'dashboard', needsGroup: true });
+  const status = useScreenData(dashboardQuery);
   const dashboard = status.data;
 
   const openAssessment = useCallback((assessment: AnyRecord) => navigation.navigate('Assessment', { assessment }), [navigation]);

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '@/settings';
-import { getExercises } from '@/api/studies';
+import { exercisesQuery } from '@/api/studies';
 import { CloseButton } from '@/components/ui/CloseButton';
 import type { RowProps } from '@/components/ui/DataList';
 import { ListPage } from '@/components/ui/ListPage';
@@ -45,7 +45,7 @@ const NONE: unknown[] = [];
 /** The "Exercises" route: the active group's exercises, asked again whenever the group changes while open. */
 export function ExercisesScreen() {
   const { t } = useTranslation();
-  const status = useScreenData(getExercises, { name: 'exercises', needsGroup: true });
+  const status = useScreenData(exercisesQuery);
   const header = (
     <View style={styles.header}>
       <CloseButton />

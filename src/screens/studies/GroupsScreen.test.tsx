@@ -50,8 +50,8 @@ describe('against the stand-in back end', () => {
   });
 
   test('a choice stores the record, moves the badge, and the dashboard and the notifications ask again at once', async () => {
-    const dashboard = jest.spyOn(studies, 'getDashboard');
-    const notifications = jest.spyOn(studies, 'getNotifications');
+    const dashboard = jest.spyOn(studies.dashboardQuery, 'call');
+    const notifications = jest.spyOn(studies.notificationsQuery, 'call');
     useSession.setState({ group: null });
     await openScreens({ Home: Together });
     await screen.findByText(text(groups[0].title));

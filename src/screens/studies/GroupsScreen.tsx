@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { getGroups } from '@/api/studies';
+import { groupsQuery } from '@/api/studies';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import { GroupRow } from './GroupRow';
 import { text } from '@/readers';
@@ -19,7 +19,7 @@ const NONE: unknown[] = [];
 /** The hidden tab "Groups": the student's classes, one of which is made the active one here. */
 export function GroupsScreen() {
   const { t } = useTranslation();
-  const status = useScreenData(getGroups, { name: 'groups' });
+  const status = useScreenData(groupsQuery);
   const active = useSession((s) => activeGroupHash(s));
   return (
     <DataList

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { getNotifications } from '@/api/studies';
+import { notificationsQuery } from '@/api/studies';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import { GroupRow } from './GroupRow';
 import { useScreenData } from '@/lib/useScreenData';
@@ -14,7 +14,7 @@ const NONE: unknown[] = [];
 export function NotificationsScreen() {
   const { t } = useTranslation();
   // Keyed by the class: another class's rows never stand under the new one.
-  const status = useScreenData(getNotifications, { name: 'notifications', needsGroup: true });
+  const status = useScreenData(notificationsQuery);
   return (
     <DataList
       data={status.data ?? NONE}

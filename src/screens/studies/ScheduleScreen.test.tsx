@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fakeBackEnd } from '../../../jest/fakeBackEnd';
 import { Opened, openScreens, settled } from '../../../jest/screens';
 import { DEMO, NEW_STUDENT, signInAs } from '../../../jest/standIn';
-import { getSchedule } from '@/api/studies';
+import { getSchedule, readVisits } from '@/api/studies';
 import { devLog } from '@/platform/devLog';
 import { record, text } from '@/readers';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
@@ -18,8 +18,9 @@ beforeEach(() => logged.mockClear());
 
 test('only the boolean true is past and only the boolean false is upcoming', () => {
   const visits = [true, false, 1, 0, 'true', 'false', null, undefined].map((is_past, i) => ({ hash: `v${i}`, is_past }));
-  expect(visitsOf([...visits, { hash: 'none' }, 'x', null], 'past')).toEqual([visits[0]]);
-  expect(visitsOf(visits, 'future')).toEqual([visits[1]]);
+  const read = readVisits([...visits, { hash: 'none' }, 'x', null]);
+  expect(visitsOf(read, 'past').map((v) => v.hash)).toEqual(['v0']);
+  expect(visitsOf(read, 'future').map((v) => v.hash)).toEqual(['v1']);
 });
 
 describe('against the stand-in back end', () => {

@@ -2,38 +2,37 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { getSchedule } from '@/api/studies';
+import { readVisits, scheduleQuery, type Visit } from '@/api/studies';
 import { DataList, type RowProps } from '@/components/ui/DataList';
 import { Text } from '@/components/ui/Text';
 import { VisitCard } from './VisitCard';
-import { isRecord } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { colors, radius, sizes, spacing, TAP } from '@/theme';
 
 export type Segment = 'past' | 'future';
 
 /** The visits of a segment: `is_past` exactly true for the past, exactly false for the future; anything else in neither. */
-export function visitsOf(visits: readonly unknown[], segment: Segment): unknown[] {
+export function visitsOf(visits: readonly Visit[], segment: Segment): Visit[] {
   const wanted = segment === 'past';
-  return visits.filter((v) => isRecord(v) && v.is_past === wanted);
+  return visits.filter((v) => v.past === wanted);
 }
 
 type Open = (hash: string) => void;
 
+// The list holds the visits as read below.
 function VisitRow({ item, extra }: RowProps<Open>) {
-  return <VisitCard visit={item} onOpen={extra} />;
+  return <VisitCard visit={item as Visit} onOpen={extra} />;
 }
-
-const NONE: unknown[] = [];
 
 /** The "Посещения" tab: the active group's visits, past or upcoming. */
 export function ScheduleScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [segment, setSegment] = useState<Segment>('past');
-  const status = useScreenData(getSchedule, { name: 'schedule', needsGroup: true });
+  const status = useScreenData(scheduleQuery);
   const { data } = status;
-  const shown = useMemo(() => visitsOf(data ?? NONE, segment), [data, segment]);
+  const visits = useMemo(() => readVisits(data), [data]);
+  const shown = useMemo(() => visitsOf(visits, segment), [visits, segment]);
   const open = useCallback<Open>((schedule) => navigation.navigate('Visit', { schedule }), [navigation]);
 
   const header = (

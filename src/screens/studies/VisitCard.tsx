@@ -1,28 +1,26 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { countRender } from '@/lib/renderCount';
-import { lessonText } from '@/api/studies';
-import { isTrue, text, type AnyRecord } from '@/readers';
+import type { Visit } from '@/api/studies';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { StatusMark } from '@/components/ui/StatusMark';
 import { Text } from '@/components/ui/Text';
 
-type Props = { visit: AnyRecord; onOpen: (hash: string) => void };
+type Props = { visit: Visit; onOpen: (hash: string) => void };
 
 /** One visit of the schedule: when, what was taken, the homework, the two marks and the way to its details. */
 export function VisitCard({ visit, onOpen }: Props) {
   countRender('VisitCard');
   const { t } = useTranslation();
-  const lesson = lessonText(visit.lesson);
-  const homework = text(visit.homework);
+  const { lesson, homework } = visit;
   return (
     <View style={styles.card} testID="visit-card">
       <View style={styles.heading}>
         <Icon name="calendar-outline" size={20} />
-        <Text style={styles.when}>{`${text(visit.date)}, ${text(visit.day)}`}</Text>
-        <Text style={styles.time}>{`${text(visit.time)} часа`}</Text>
+        <Text style={styles.when}>{`${visit.date}, ${visit.day}`}</Text>
+        <Text style={styles.time}>{`${visit.time} часа`}</Text>
       </View>
       <Text style={styles.label}>Взет материал:</Text>
       <Text style={styles.paragraph}>{lesson ?? t('schedule.noLessonInfo')}</Text>
@@ -31,15 +29,15 @@ export function VisitCard({ visit, onOpen }: Props) {
       {/* Each mark keeps its word beside it: on a narrow screen a whole pair goes to the next line. */}
       <View style={styles.marks}>
         <View style={styles.pair} testID="mark-pair">
-          <StatusMark done={isTrue(visit.has_visited)} />
+          <StatusMark done={visit.visited} />
           <Text style={styles.mark}>{t('schedule.visit')}</Text>
         </View>
         <View style={styles.pair} testID="mark-pair">
-          <StatusMark done={isTrue(visit.has_homework)} />
+          <StatusMark done={visit.handedIn} />
           <Text style={styles.mark}>{t('schedule.homework')}</Text>
         </View>
       </View>
-      <Button label={t('schedule.infoButton')} icon="scan-outline" onPress={() => onOpen(text(visit.hash))} />
+      <Button label={t('schedule.infoButton')} icon="scan-outline" onPress={() => onOpen(visit.hash)} />
     </View>
   );
 }

@@ -1,9 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import type { Credentials } from '@/api/client';
-import { getVisit, lessonText } from '@/api/studies';
+import { readVisit, visitQuery, type Visit } from '@/api/studies';
 import type { RootStackParamList } from '@/routes';
 import { Button } from '@/components/ui/Button';
 import { CloseButton } from '@/components/ui/CloseButton';
@@ -13,7 +11,7 @@ import { QueryState } from '@/components/ui/QueryState';
 import { StatusMark } from '@/components/ui/StatusMark';
 import { SupportFooter } from '@/components/ui/SupportFooter';
 import { Text } from '@/components/ui/Text';
-import { isTrue, text, type AnyRecord } from '@/readers';
+import { text } from '@/readers';
 import { useScreenData } from '@/lib/useScreenData';
 import { openUrl } from '@/platform/openUrl';
 import { colors, sizes, spacing } from '@/theme';
@@ -22,13 +20,12 @@ import { colors, sizes, spacing } from '@/theme';
 export function VisitScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Visit'>>();
   const schedule = text(params?.schedule);
-  const call = useCallback((c: Credentials) => getVisit(c, schedule), [schedule]);
   // The close control and the footer stand in every state.
-  const status = useScreenData(call, { name: 'visit', key: [schedule] });
+  const status = useScreenData(visitQuery, { params: [schedule] });
   return (
     <Page testID="visit">
       <CloseButton />
-      <QueryState status={status}>{status.data ? <VisitDetails visit={status.data} /> : null}</QueryState>
+      <QueryState status={status}>{status.data ? <VisitDetails visit={readVisit(status.data)} /> : null}</QueryState>
       <SupportFooter />
     </Page>
   );
@@ -43,24 +40,21 @@ function Line({ done, children }: { done: boolean; children: string }) {
   );
 }
 
-function VisitDetails({ visit }: { visit: AnyRecord }) {
+function VisitDetails({ visit }: { visit: Visit }) {
   const { t } = useTranslation();
-  const past = isTrue(visit.is_past);
-  const homework = text(visit.homework);
-  const lesson = lessonText(visit.lesson);
-  const visited = isTrue(visit.has_visited);
-  const handedIn = isTrue(visit.has_homework);
+  const { homework, lesson, visited, handedIn } = visit;
+  const past = visit.past === true;
   return (
     <View style={styles.details}>
       <Text style={styles.grey}>{t(past ? 'visit.past' : 'visit.future')}</Text>
       <Text style={styles.title} accessibilityRole="header">
-        {`${t('visit.details')} ${text(visit.time)}, ${text(visit.date)}`}
+        {`${t('visit.details')} ${visit.time}, ${visit.date}`}
       </Text>
       <View style={styles.facts}>
         <Icon name="time-outline" size={18} />
-        <Text style={styles.fact}>{`${text(visit.duration)} ${t('common.minutes')}`}</Text>
+        <Text style={styles.fact}>{`${visit.duration} ${t('common.minutes')}`}</Text>
         <Icon name="calendar-outline" size={18} />
-        <Text style={styles.fact}>{text(visit.diff)}</Text>
+        <Text style={styles.fact}>{visit.diff}</Text>
       </View>
       {past ? <Line done={visited}>{t(visited ? 'visit.hasVisited' : 'visit.hasntVisited')}</Line> : null}
       {homework !== '' ? <Line done={handedIn}>{t(handedIn ? 'visit.hasHomework' : 'visit.hasNoHomework')}</Line> : null}
@@ -68,12 +62,12 @@ function VisitDetails({ visit }: { visit: AnyRecord }) {
       {lesson !== null ? <Text style={styles.paragraph}>{lesson}</Text> : <Text style={styles.grey}>{t('schedule.noLessonInfo')}</Text>}
       <Text style={styles.label}>{`${t('visit.homework')}:`}</Text>
       {homework !== '' ? <Text style={styles.paragraph}>{homework}</Text> : <Text style={styles.grey}>{t('schedule.noHomeworkInfo')}</Text>}
-      {isTrue(visit.has_files) ? (
+      {visit.hasFiles ? (
         // Only the allowed kinds of address are handed on; an empty or refused one opens nothing.
         <Button
           label={t('visit.downloadFiles')}
           icon="download-outline"
-          onPress={() => void openUrl(visit.files_link)}
+          onPress={() => void openUrl(visit.filesLink)}
           style={styles.files}
         />
       ) : (

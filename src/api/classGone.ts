@@ -1,9 +1,10 @@
-import { ApiError } from './apiError';
+import { ApiError } from '../lib/apiError';
+import { accountOf, queryClient } from '../lib/queryClient';
 import i18n from '../i18n';
 import { devLog } from '../platform/devLog';
 import { plainAlert } from '../platform/plainAlert';
 import { isRecord, text } from '../readers';
-import { accountOf, queryClient } from './queryClient';
+import { groupsQuery } from './studies';
 import { activeGroupHash, groupChoices, sessionCredentials, takeGroup, useSession, type FetchGroup } from '../store/session';
 
 let watching = false;
@@ -42,12 +43,14 @@ export function followClassGone(fetchGroup: FetchGroup): void {
     if (!(error instanceof ApiError) || error.status !== 404) return;
     const s = useSession.getState();
     const hash = activeGroupHash(s);
-    const [account, , keyHash] = event.query.queryKey;
-    if (hash === '' || s.userToken === null || account !== accountOf(s.user) || keyHash !== hash) return;
+    const account = accountOf(s.user);
+    // A class's answer is keyed [account, name, hash, ...].
+    const [keyAccount, , keyHash] = event.query.queryKey;
+    if (hash === '' || s.userToken === null || keyAccount !== account || keyHash !== hash) return;
     const once = `${account} ${hash}`;
     if (handled.has(once)) return;
     handled.add(once);
-    void queryClient.invalidateQueries({ queryKey: [account, 'groups'] });
+    void queryClient.invalidateQueries({ queryKey: groupsQuery.all(account) });
     void leaveGroup(hash, fetchGroup).then((replaced) => {
       if (replaced) plainAlert(i18n.t('app.classGone'));
       // Not replaced (no answer, or the same class again): a later retry may ask again.
