@@ -1,7 +1,7 @@
 import { ApiError, call, credentialsQuery, groupQuery, segment, type Credentials } from './client';
 import { screenQuery } from '../lib/screenQuery';
 import { settings } from '../settings';
-import { isRecord, text, type AnyRecord } from '../readers';
+import { isRecord, isTrue, list, record, text, type AnyRecord } from '../readers';
 
 /** An answer without what the screen draws from is a failed call, never an empty screen. */
 function shaped(body: unknown, members: Record<string, 'record' | 'list'>, what: string): AnyRecord {
@@ -9,6 +9,25 @@ function shaped(body: unknown, members: Record<string, 'record' | 'list'>, what:
     isRecord(body) && Object.entries(members).every(([name, kind]) => (kind === 'list' ? Array.isArray(body[name]) : isRecord(body[name])));
   if (!ok) throw new ApiError(`The answer holds no ${what}`);
   return body;
+}
+
+/** An assessment (a test) as drawn and compared; the record itself travels whole to its details screen. */
+export type Assessment = { hash: string; title: string; active: boolean };
+
+export function readAssessment(v: unknown): Assessment {
+  const r = record(v);
+  return { hash: text(r.hash), title: text(r.title), active: isTrue(r.is_active) };
+}
+
+/** A take among a test's details: its hash ("" for none) and its points as sent. */
+export type TakeSeen = { hash: string; value: string; max: string };
+
+/** The takes that a test's details hold (`evaluations`), in the order sent. */
+export function readTakes(details: unknown): TakeSeen[] {
+  return list(record(details).evaluations).map((v) => {
+    const t = record(v);
+    return { hash: text(t.hash), value: text(t.value), max: text(t.max) };
+  });
 }
 
 /** GET /group/{hash}/assessments. */

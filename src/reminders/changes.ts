@@ -1,5 +1,6 @@
-import { isRecord, list, record, text } from '@/readers';
+import { isRecord, record, text } from '@/readers';
 import type { Group } from '@/store/records';
+import { readAssessment, readTakes } from '@/api/assessments';
 import { readVisits } from '@/api/studies';
 import { className, notePrefix, type Note, type Say } from './plan';
 
@@ -35,21 +36,19 @@ export function snapshot(schedule: unknown[] | null, tests: unknown[] | null, de
   if (tests) {
     seenTests = {};
     for (const a of tests) {
-      const hash = isRecord(a) ? text(a.hash) : '';
+      const test = readAssessment(a);
+      const hash = test.hash;
       if (!hash) continue;
       const answer = details[hash];
       let takes: Record<string, string> | null = null;
       let result = '';
       if (isRecord(answer)) {
         takes = {};
-        for (const take of list(answer.evaluations)) {
-          const t = record(take);
-          if (text(t.hash)) takes[text(t.hash)] = `${text(t.value)}/${text(t.max)}`;
-        }
+        for (const t of readTakes(answer)) if (t.hash) takes[t.hash] = `${t.value}/${t.max}`;
         const d = record(answer.details);
         result = `${text(d.result)}/${text(d.maxPoints)}/${text(d.resultPercentage)}`;
       }
-      seenTests[hash] = { title: text(record(a).title), active: record(a).is_active === true, result, takes };
+      seenTests[hash] = { title: test.title, active: test.active, result, takes };
     }
   }
   return { visits, tests: seenTests };

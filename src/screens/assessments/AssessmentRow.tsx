@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { isTrue, text, type AnyRecord } from '@/readers';
+import { readAssessment } from '@/api/assessments';
+import type { AnyRecord } from '@/readers';
 import { colors, radius, sizes, spacing } from '@/theme';
 import { LockMark } from '@/components/ui/StatusMark';
 import { Text } from '@/components/ui/Text';
@@ -11,8 +12,7 @@ type Props = { assessment: AnyRecord; onPress: (assessment: AnyRecord) => void; 
 /** One test: its padlock, title and state, and the fixed estimate; the whole row opens it. */
 export const AssessmentRow = memo(function AssessmentRow({ assessment, onPress, testID }: Props) {
   const { t } = useTranslation();
-  const open = isTrue(assessment.is_active);
-  const title = text(assessment.title);
+  const { active: open, title } = readAssessment(assessment);
   const state = t(open ? 'assessments.unlocked' : 'assessments.locked');
   const minutes = `~ 30 ${t('common.minutes')}`;
   return (

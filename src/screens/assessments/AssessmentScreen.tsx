@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { StartArea } from './StartArea';
 import { TakeRow, type OpenErrors } from './TakeRow';
-import { assessmentQuery, assessmentsQuery } from '@/api/assessments';
+import { assessmentQuery, assessmentsQuery, readAssessment } from '@/api/assessments';
 import type { RootStackParamList } from '@/routes';
 import { Busy } from '@/components/ui/Busy';
 import { CloseButton } from '@/components/ui/CloseButton';
@@ -26,7 +26,7 @@ export function AssessmentScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Assessment'>>();
   const given = record(params?.assessment);
-  const hash = text(given.hash);
+  const hash = readAssessment(given).hash;
 
   // Opened for one class. After a switch the details are asked with the new class only when the
   // test is in its list (shared with the tab); a test of another class closes its screen.
@@ -34,7 +34,7 @@ export function AssessmentScreen() {
   const [openedFor] = useState(group);
   const moved = group !== openedFor;
   const classTests = useScreenData(assessmentsQuery, { enabled: moved });
-  const inClass = !moved || list(classTests.data).some((a) => text(record(a).hash) === hash);
+  const inClass = !moved || list(classTests.data).some((a) => readAssessment(a).hash === hash);
   const q = useScreenData(assessmentQuery, { onFailure: 'alert', params: [hash], enabled: inClass });
   const focused = useIsFocused();
   const gone = moved && (classTests.noGroup || (classTests.data !== undefined && !inClass));
@@ -47,6 +47,7 @@ export function AssessmentScreen() {
 
   // What the route brought stands until the answer replaces it.
   const assessment: AnyRecord = isRecord(data?.assessment) ? data.assessment : given;
+  const test = readAssessment(assessment);
   const details = isRecord(data?.details) ? data.details : undefined;
   const takes = list(data?.evaluations);
 
@@ -58,10 +59,8 @@ export function AssessmentScreen() {
     <View>
       <CloseButton />
       <View style={styles.head}>
-        <Text style={styles.state}>
-          {t(isTrue(assessment.is_active) ? 'assessments.activeEvaluation' : 'assessments.inactiveEvaluation')}
-        </Text>
-        <Text style={styles.heading} accessibilityRole="header">{`${t('assessments.details')} ${text(assessment.title)}`}</Text>
+        <Text style={styles.state}>{t(test.active ? 'assessments.activeEvaluation' : 'assessments.inactiveEvaluation')}</Text>
+        <Text style={styles.heading} accessibilityRole="header">{`${t('assessments.details')} ${test.title}`}</Text>
         {details ? (
           <>
             <View style={styles.result}>

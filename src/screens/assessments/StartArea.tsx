@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
+import { readAssessment } from '@/api/assessments';
 import { isTrue, type AnyRecord } from '@/readers';
 import { colors, sizes, spacing } from '@/theme';
 
@@ -13,7 +14,7 @@ type Props = { assessment: AnyRecord; details: AnyRecord | undefined; onStart: (
  */
 export function StartArea({ assessment, details, onStart }: Props) {
   const { t } = useTranslation();
-  if (!isTrue(assessment.is_active)) return <Text style={styles.note}>{t('assessments.testInactiveNotes')}</Text>;
+  if (!readAssessment(assessment).active) return <Text style={styles.note}>{t('assessments.testInactiveNotes')}</Text>;
   if (!details || !isTrue(details.canStartViaApp)) return <Text style={styles.note}>{t('questions.goToMyOrvela')}</Text>;
   return (
     <View>

@@ -1,8 +1,8 @@
 import { forgetAnswers, readKept, restoreAnswers } from './keptAnswers';
-import { assessmentQuery, assessmentsQuery, startEvaluation } from '@/api/assessments';
+import { assessmentQuery, assessmentsQuery, readTakes, startEvaluation } from '@/api/assessments';
 import { ApiError } from '@/api/client';
 import { accountOf, queryClient } from '@/lib/queryClient';
-import { list, record, text, type AnyRecord } from '@/readers';
+import { list, type AnyRecord } from '@/readers';
 import { fetchAnswer } from '@/lib/useScreenData';
 import { devLog } from '@/platform/devLog';
 import { isOffline } from '@/platform/network';
@@ -12,7 +12,7 @@ import { activeGroupHash, sessionCredentials, useSession } from '@/store/session
 export type Take = { start: AnyRecord; sheet: readonly unknown[]; restored: boolean };
 
 /** The details' answer holds the take among the stored ones. */
-const holdsTake = (details: unknown, takeHash: string) => list(record(details).evaluations).some((t) => text(record(t).hash) === takeHash);
+const holdsTake = (details: unknown, takeHash: string) => readTakes(details).some((t) => t.hash === takeHash);
 
 /**
  * Whether the back end holds the take, asked anew through the details' own query, so that the
