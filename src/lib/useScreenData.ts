@@ -70,7 +70,7 @@ export function fetchAnswer<T, P extends readonly unknown[]>(
  */
 export function useScreenData<T, P extends readonly unknown[] = []>(
   query: ScreenQuery<T, P>,
-  options?: ScreenDataOptions<P>,
+  ...[options]: [] extends P ? [options?: ScreenDataOptions<P>] : [options: ScreenDataOptions<P>]
 ): ScreenData<T> {
   const { onFailure = 'log', enabled = true } = options ?? {};
   const params = (options?.params ?? []) as unknown as P;
