@@ -109,3 +109,10 @@ export const TAB_SCREENS = {
 } as const satisfies { [K in keyof TabParamList]: { path: string } };
 
 export type StackName = keyof typeof STACK_SCREENS;
+
+// The identifier an address carries is one of its route's parameters: a path that names another fails the type check here.
+type PathParam<P extends string> = P extends `${string}:${infer K}` ? K : never;
+type Misnamed = {
+  [K in StackName]: PathParam<(typeof STACK_SCREENS)[K]['path']> extends keyof NonNullable<RootStackParamList[K]> ? never : K;
+}[StackName];
+true satisfies [Misnamed] extends [never] ? true : Misnamed;
