@@ -17,13 +17,13 @@ const firstScreenPatterns = [
   iconFont,
   {
     regex: '/screens/(?!signin/WelcomeScreen$)',
-    message: 'Register screens with deferredScreen: a direct import puts them on the first screen.',
+    message: "Register a screen in src/routes.ts's table: a direct import puts it on the first screen.",
   },
-  { regex: '(^|/)(deferred|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through deferredScreen.' },
+  { regex: '(^|/)(signedInScreens|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through signedInScreen.' },
   {
     regex: '(^|/)reminders(/|$)|^expo-notifications$',
     allowTypeImports: true,
-    message: 'The reminders and notices load with the signed-in app (src/app/Tabs.tsx, src/app/deferred.ts).',
+    message: 'The reminders and notices load with the signed-in app (src/app/Tabs.tsx, src/app/signedInScreens.ts).',
   },
   {
     regex: '^(i18next|react-i18next)$|(^|/)i18n(/index|/follow)?$',
@@ -35,7 +35,7 @@ const firstScreenPatterns = [
 const reactNavigation = {
   regex: '^@react-navigation/',
   allowTypeImports: true,
-  message: 'The web build draws the welcome screen before the navigation has loaded (src/app/navigationModule.web.ts).',
+  message: 'The web build draws the welcome screen before the navigation has loaded (src/app/loadNavigation.web.ts).',
 };
 const afterFirstScreen = {
   regex: '(^|/)store/session$|^\\./session$|(^|/)otherTabsFollow$',
@@ -125,10 +125,10 @@ module.exports = defineConfig([
   },
   {
     // The modules of the first screen: a static import of a screen (other than the welcome screen)
-    // or of the deferred module would pull everything past the welcome screen onto it, and the
+    // or of the signed-in module would pull everything past the welcome screen onto it, and the
     // translation library loads with the rest of the app (src/i18n/firstScreen.ts has its texts).
     // The navigation's own modules load after the welcome screen, but ahead of every other screen.
-    files: ['src/app/RootNavigator.tsx', 'src/app/lazyScreen.tsx', 'src/app/Navigation.tsx'],
+    files: ['src/app/RootNavigator.tsx', 'src/app/screenLoaders.tsx', 'src/app/Navigation.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [plainText], patterns: firstScreenPatterns }] },
   },
@@ -140,7 +140,7 @@ module.exports = defineConfig([
       'index.ts',
       'src/app/App.tsx',
       'src/app/LoadingScreen.tsx',
-      'src/app/navigationModule.web.ts',
+      'src/app/loadNavigation.web.ts',
       'src/app/screenSet.ts',
       'src/store/**/*.ts',
       'src/i18n/firstScreen.ts',

@@ -4,8 +4,8 @@ import { drags, mouseDrag, touchDrag, type Drag } from './gestures';
 import { DEMO, finishOnboarding, signIn, signInToDashboard, tab } from './helpers';
 
 const WAY_IN = 'Вход в платформата';
-const DEFERRED = /\/_expo\/static\/js\/web\/deferred-[0-9a-f]+\.js$/;
-const SIGN_IN_ROAD = /\/_expo\/static\/js\/web\/signInRoad-[0-9a-f]+\.js$/;
+const SIGNED_IN = /\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/;
+const SIGN_IN = /\/_expo\/static\/js\/web\/signInScreens-[0-9a-f]+\.js$/;
 const NAVIGATION = /\/_expo\/static\/js\/web\/Navigation-[0-9a-f]+\.js$/;
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -15,7 +15,7 @@ test.describe('while the rest of the app loads', () => {
     page.on('request', (r) => {
       if (/\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname)) fonts.push(r.url());
     });
-    const prefetched = Promise.all([page.waitForRequest(SIGN_IN_ROAD), page.waitForRequest(DEFERRED)]);
+    const prefetched = Promise.all([page.waitForRequest(SIGN_IN), page.waitForRequest(SIGNED_IN)]);
     await page.goto('/');
     await expect(page.getByText(WAY_IN, { exact: true })).toBeVisible();
     const fontsOnWelcome = [...fonts];
@@ -31,7 +31,7 @@ test.describe('while the rest of the app loads', () => {
   test('a held-back chunk shows the logo, an indicator and the close control, never a blank page', async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(SIGN_IN_ROAD, async (route) => {
+    await page.route(SIGN_IN, async (route) => {
       await held;
       await route.continue();
     });

@@ -9,46 +9,23 @@ const THEME = '#1F3F7C';
 const BACKGROUND = '#ffffff';
 const DESCRIPTION = 'MyOrvela: графикът на часовете, тестовете, сертификатите и картата за отстъпки на курсистите на Orvela.';
 
-// The first segment of every address the app itself draws (src/app/linking.ts), for which the service
-// worker answers a page load with the app. Nothing else: the stand-in's own pages (under /pages/,
-// some shown in a frame), its files and its calls always reach the network.
-const APP_PATHS = [
-  'signin',
-  'forgotten-password',
-  'onboarding',
-  'card',
-  'locations',
-  'language',
-  'visit',
-  'assessment',
-  'exercises',
-  'evaluation',
-  'evaluation-errors',
-  'certificate',
-  'partners',
-  'personal-info',
-  'account-deactivation',
-  'dashboard',
-  'visits',
-  'tests',
-  'calendar',
-  'more',
-  'groups',
-  'notifications',
-  'profile',
-  'login-security',
-  'notification-settings',
-  'my-profile',
-  'settings',
-  'certificates',
-  'chat',
-];
+// The first segment of every address the app itself draws, read from the table of its screens
+// (src/routes.ts, from which src/app/linking.ts makes the addresses), for which the service worker
+// answers a page load with the app. Nothing else: the stand-in's own pages (under /pages/, some
+// shown in a frame), its files and its calls always reach the network.
+function appPaths({ STACK_SCREENS, TAB_SCREENS }) {
+  const paths = [...Object.values(STACK_SCREENS), ...Object.values(TAB_SCREENS)].map((screen) => screen.path.split('/')[0]);
+  return [...new Set(paths.filter((p) => p !== ''))];
+}
+
+// The table is TypeScript: tsx reads it at export time.
+const screenTable = () => require('tsx/cjs/api').require('../src/routes.ts', __filename);
 
 // A file whose name carries its content hash never changes under that name.
 const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 const escapeRe = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const appPathPattern = () => new RegExp(`^/(?:(?:${APP_PATHS.map(escapeRe).join('|')})(?:/[^?]*)?)?(?:\\?.*)?$`);
+const appPathPattern = (paths = appPaths(screenTable())) => new RegExp(`^/(?:(?:${paths.map(escapeRe).join('|')})(?:/[^?]*)?)?(?:\\?.*)?$`);
 
 /** A square PNG scaled down by averaging each target pixel's box of source pixels. */
 function scaled(src, size) {
@@ -117,7 +94,7 @@ function writeManifest(dist, icons) {
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-/** The file of each lazily loaded chunk, by its module's name ("deferred", "signInRoad", ...). */
+/** The file of each lazily loaded chunk, by its module's name ("signedInScreens", "signInScreens", ...). */
 function chunkFiles(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = new Map();
@@ -141,13 +118,17 @@ function fontFiles(dist) {
   return found;
 }
 
-// What the welcome screen fetches ahead once it is painted, in this order: the sign-in road, its
+// What the welcome screen fetches ahead once it is painted, in this order: the sign-in's screens, their
 // calls, the rest of the app, the icons. Fetched only: each runs when it is first needed.
 function aheadOfUse(dist) {
   const chunks = chunkFiles(dist);
-  return [chunks.get('signInRoad'), chunks.get('signInCalls'), chunks.get('deferred'), chunks.get('FontIcon'), ...fontFiles(dist)].filter(
-    Boolean,
-  );
+  return [
+    chunks.get('signInScreens'),
+    chunks.get('signInCalls'),
+    chunks.get('signedInScreens'),
+    chunks.get('FontIcon'),
+    ...fontFiles(dist),
+  ].filter(Boolean);
 }
 
 function rewriteIndex(dist) {
@@ -234,7 +215,7 @@ async function finishWebExport(dist, root = path.join(__dirname, '..')) {
   console.log(`Web app: manifest, icons and a service worker precaching ${count} files (${(size / 1024).toFixed(0)} KiB).`);
 }
 
-module.exports = { APP_PATHS, appPathPattern, finishWebExport };
+module.exports = { appPaths, appPathPattern, finishWebExport };
 
 if (require.main === module) {
   finishWebExport(path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'))).catch((e) => {

@@ -5,7 +5,7 @@
 // the Android build's Hermes bundle (as stored, and compressed as the store delivers it), and what
 // a cold start on the phone runs before its first screen (bench/native-start, which makes its own
 // export without bytecode when it has none: --rebuild makes it anew), each against its budget in budget.json. A figure over its budget is a growth to explain in review, or
-// to take off the first screen (src/app/deferred.ts); one well under it lowers the budget.
+// to take off the first screen (src/app/signedInScreens.ts); one well under it lowers the budget.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

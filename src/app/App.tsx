@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppFonts } from './appFonts';
 import { FailureLook, LoadingScreen } from './LoadingScreen';
-import { loadedNavigation, loadNavigation, type NavigationModule } from './navigationModule';
+import { loadNavigation, type NavigationModule } from './loadNavigation';
 import { screenSet } from './screenSet';
 import { useLanguage } from '../i18n/firstScreen';
 import { afterFirstPaint, fetchAhead, keepForOffline } from '../platform/fetchAhead';
@@ -48,24 +48,20 @@ export function App() {
   const ready = restored && drawn;
 
   // The navigation is taken apart (on the web, a chunk of its own). A signed-out student at the welcome address sees
-  // the welcome screen at once; the navigation (then the way in and the rest, fetched only) follows
+  // the welcome screen at once; the navigation (then the sign-in and the rest, fetched only) follows
   // once it has painted, and takes its place looking the same. A tap before then waits for it.
-  const [navigation, setNavigation] = useState<NavigationModule | null>(loadedNavigation);
+  const [navigation, setNavigation] = useState<NavigationModule | null>(null);
   const [signInAsked, setSignInAsked] = useState(false);
   const [failed, setFailed] = useState(false);
   const welcomeFirst = ready && !navigation && signedOut && atWelcome();
   const waiting = welcomeFirst && !signInAsked;
   useEffect(() => {
     if (!ready || navigation || failed) return undefined;
-    let live = true;
+    // Every run of this effect shares the one load (loadNavigation loads once), so each sets the same outcome.
     const load = () => {
       loadNavigation().then(
-        (m) => {
-          if (live) startTransition(() => setNavigation(m));
-        },
-        () => {
-          if (live) setFailed(true);
-        },
+        (m) => startTransition(() => setNavigation(m)),
+        () => setFailed(true),
       );
     };
     let cancel = () => undefined as void;
@@ -75,23 +71,19 @@ export function App() {
         void fetchAhead();
       });
     } else load();
-    return () => {
-      live = false;
-      cancel();
-    };
+    return () => cancel();
   }, [ready, navigation, failed, waiting]);
-  // A tap on the way in loads the navigation again if it failed in the background.
+  // A tap on the sign-in loads the navigation again if it failed in the background.
   const askSignIn = () => {
     setFailed(false);
     setSignInAsked(true);
   };
 
-  let content;
-  if (!ready) content = <LoadingScreen />;
-  else if (navigation) content = <navigation.Navigation signIn={signInAsked} />;
+  // The navigation, and a failure to load it, come only once the app is ready.
+  let content = <LoadingScreen />;
+  if (navigation) content = <navigation.Navigation signIn={signInAsked} />;
   else if (failed && !waiting) content = <FailureLook kind="load" onRetry={() => setFailed(false)} />;
   else if (welcomeFirst) content = <WelcomeScreen onSignIn={askSignIn} busy={signInAsked} />;
-  else content = <LoadingScreen />;
 
   return (
     <GestureRoot style={styles.root}>

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { deferredScreen, signInRoadScreen } from './lazyScreen';
+import { routeScreen, signedInScreen, type LoadedRoute } from './screenLoaders';
 import { LoadingScreen } from './LoadingScreen';
 import { createRootStack } from './rootStack';
-import type { RootStackParamList } from '../routes';
+import { STACK_SCREENS, type RootStackParamList, type ScreenSet, type StackName } from '../routes';
 import { screenSet } from './screenSet';
 import { WelcomeScreen } from '../screens/signin/WelcomeScreen';
 import { afterFirstPaint, fetchAhead } from '../platform/fetchAhead';
@@ -12,22 +12,12 @@ import { useSession } from '../store/session';
 
 const Stack = createRootStack<RootStackParamList>();
 
-type Route = { name: keyof RootStackParamList; component: ComponentType<object>; title?: string };
-
 function Welcome() {
   const navigation = useNavigation();
   return <WelcomeScreen onSignIn={() => navigation.navigate('SignIn')} />;
 }
 
-// Everything past the welcome screen loads when it is first needed: the sign-in from a small chunk of its own.
-const SIGNED_OUT: Route[] = [
-  { name: 'Welcome', component: Welcome, title: 'Добре дошли' },
-  { name: 'SignIn', component: signInRoadScreen('SignInScreen', { close: true }), title: 'Вход в профила' },
-  { name: 'ForgottenPassword', component: signInRoadScreen('ForgottenPasswordScreen', { close: true }), title: 'Забравена парола' },
-];
-
-const Onboarding = deferredScreen('OnboardingScreen');
-const TabsScreen = deferredScreen('Tabs');
+const TabsScreen = signedInScreen('Tabs');
 
 // A new account's tabs wait for its own class: no class screen draws "no class" or another
 // student's class while the sign-in's group call is on its way.
@@ -36,23 +26,23 @@ function Home(props: object) {
   return waiting ? <LoadingScreen /> : <TabsScreen {...props} />;
 }
 
-// The first route is the tab container; every other one is a stack screen over it, with its close control.
-const SIGNED_IN: Route[] = [
-  { name: 'Home', component: Home },
-  { name: 'Card', component: deferredScreen('CardScreen', { close: true }) },
-  { name: 'Locations', component: deferredScreen('LocationsScreen', { close: true }) },
-  { name: 'LanguageSettings', component: deferredScreen('LanguageSettingsScreen', { close: true }) },
-  { name: 'Visit', component: deferredScreen('VisitScreen', { close: true }) },
-  { name: 'Assessment', component: deferredScreen('AssessmentScreen', { close: true }) },
-  { name: 'Exercises', component: deferredScreen('ExercisesScreen', { close: true }) },
-  { name: 'Evaluation', component: deferredScreen('EvaluationScreen', { close: true }) },
-  { name: 'EvaluationErrors', component: deferredScreen('EvaluationErrorsScreen', { close: true }) },
-  { name: 'Certificate', component: deferredScreen('CertificateScreen', { close: true }) },
-  { name: 'Partners', component: deferredScreen('PartnersScreen', { close: true }) },
-  { name: 'Chat', component: deferredScreen('ChatScreen', { close: true }) },
-  { name: 'PersonalInfo', component: deferredScreen('PersonalInfoScreen', { close: true }) },
-  { name: 'AccountDeactivation', component: deferredScreen('AccountDeactivationScreen', { close: true }) },
-];
+type Route = { name: StackName; component: ComponentType<object>; title?: string };
+
+// Each screen set from the table, in its order. Everything past the welcome screen loads when it is
+// first needed, the sign-in from a small chunk of its own; the first screen of a set is alone, every
+// later one is drawn over it with its close control.
+const routesOf = (set: ScreenSet): Route[] =>
+  (Object.keys(STACK_SCREENS) as StackName[])
+    .filter((name) => STACK_SCREENS[name].set === set)
+    .map((name, index) => ({
+      name,
+      component: name === 'Welcome' ? Welcome : name === 'Home' ? Home : routeScreen(name as LoadedRoute, { close: index > 0 }),
+      title: (STACK_SCREENS[name] as { title?: string }).title,
+    }));
+
+const SIGNED_OUT = routesOf('signedOut');
+const ONBOARDING = routesOf('onboarding');
+const SIGNED_IN = routesOf('signedIn');
 
 const screens = (routes: Route[]) =>
   routes.map(({ name, component, title }) => (
@@ -72,7 +62,7 @@ export function RootNavigator() {
       {set === 'signedOut' ? (
         <Stack.Group screenOptions={{ animationTypeForReplace: 'push' }}>{screens(SIGNED_OUT)}</Stack.Group>
       ) : set === 'onboarding' ? (
-        <Stack.Screen name="Onboarding" component={Onboarding} />
+        screens(ONBOARDING)
       ) : (
         <Stack.Group>{screens(SIGNED_IN)}</Stack.Group>
       )}

@@ -1,58 +1,28 @@
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
-import { lazyScreen, type LazyScreenOptions } from './lazyLook';
-import { fetchAhead } from '../platform/fetchAhead';
+import { FailureLook, LoadingLook } from './LoadingScreen';
+import { CloseButton } from '../components/ui/CloseButton';
+import { lazyPart } from '../components/ui/lazyPart';
 
-type Deferred = typeof import('./deferred');
-type SignInRoad = typeof import('./signInRoad');
+export type LazyScreenOptions = { close?: boolean };
 
-type ScreensOf<M> = { [K in keyof M]: M[K] extends ComponentType<never> | ComponentType<object> ? K : never }[keyof M];
-
-/** The names of the screens that the deferred module holds. */
-export type DeferredScreen = ScreensOf<Deferred>;
-/** The names of the screens of the way in. */
-export type SignInRoadScreen = ScreensOf<SignInRoad>;
-
-type Options = LazyScreenOptions;
-
-export { lazyScreen };
+// A module of its own, apart from the screens' loaders: the signed-in module uses it too, and a chunk
+// may only leave out what the chunk that loads it holds if that chunk alone loads it.
 
 /**
- * The one way the navigation registers a screen past the way in: by its name in the
- * deferred module, which holds everything past the welcome screen. Importing a screen directly
- * would pull its libraries onto the welcome screen.
+ * A screen whose code loads the first time it is shown, so the screens before it carry only what
+ * they need. While it loads, the loading look is in its place (with the close control of a
+ * stack screen), never a blank page. If the code cannot be loaded, or the screen throws while it
+ * draws, that screen says so and offers a retry; the rest of the app goes on.
  */
-export function deferredScreen(name: DeferredScreen, options?: Options): ComponentType<object> {
-  return lazyScreen(async () => (await loadDeferred())[name] as ComponentType<object>, options);
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { close = false }: LazyScreenOptions = {},
+): ComponentType<P> {
+  return lazyPart(
+    load,
+    function Loading() {
+      return <LoadingLook top={close ? <CloseButton /> : null} />;
+    },
+    (_props, _error, retry, kind) => <FailureLook top={close ? <CloseButton /> : null} kind={kind} onRetry={retry} />,
+  );
 }
-
-/** A screen of the way in, by its name in its own small module. */
-export function signInRoadScreen(name: SignInRoadScreen, options?: Options): ComponentType<object> {
-  return lazyScreen(async () => (await loadSignInRoad())[name] as ComponentType<object>, options);
-}
-
-/** Loads a module once; a failed load is tried again on the next use. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    if (!loading) {
-      loading = load();
-      loading.catch(() => {
-        loading = null;
-      });
-    }
-    return loading;
-  };
-}
-
-/** The way in's module. */
-const loadSignInRoad = once(() => import('./signInRoad'));
-
-/**
- * The deferred module, which loads through the way in's. Its file is fetched beside the way in's,
- * not after it, for a start that needs it at once (a student already signed in).
- */
-export const loadDeferred = once(async () => {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') void fetchAhead({ together: true });
-  return (await loadSignInRoad()).importDeferred();
-});

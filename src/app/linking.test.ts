@@ -1,5 +1,6 @@
 import type { PartialState, NavigationState } from '@react-navigation/native';
 import { getPathFromState, getStateFromPath, linkingConfig, signedInState } from './linking';
+import { STACK_SCREENS, TAB_SCREENS } from '@/routes';
 
 type Routes = PartialState<NavigationState>['routes'];
 const state = (...routes: Routes): PartialState<NavigationState> => ({ routes, index: routes.length - 1 });
@@ -39,8 +40,8 @@ describe('addresses', () => {
   test('every route of both navigators has an address of its own that leads back to it', () => {
     const stack = Object.entries(linkingConfig.screens).filter(([name]) => name !== 'Home');
     const tabs = Object.entries((linkingConfig.screens.Home as { screens: Record<string, string> }).screens);
-    expect(stack).toHaveLength(17);
-    expect(tabs).toHaveLength(13);
+    expect(stack.map(([name]) => name)).toEqual(Object.keys(STACK_SCREENS).filter((name) => name !== 'Home'));
+    expect(tabs.map(([name]) => name)).toEqual(Object.keys(TAB_SCREENS));
     const seen = new Set<string>();
     for (const [name, pattern] of [...stack, ...tabs]) {
       const address = `/${String(pattern).replace(/:(\w+)/, 'id-$1')}`;

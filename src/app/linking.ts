@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { RootStackParamList, TabParamList } from '../routes';
+import { STACK_SCREENS, TAB_SCREENS, type RootStackParamList, type StackName, type StackScreen, type TabParamList } from '../routes';
 
 type Root = keyof RootStackParamList;
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -13,59 +13,39 @@ type State = NavigationState | PartialState<NavigationState>;
 type ParsedState = PartialState<NavigationState>;
 type AnyRoute = State['routes'][number];
 
-const TAB_PATHS: Record<keyof TabParamList, string> = {
-  Обучение: 'dashboard',
-  Посещения: 'visits',
-  Тестове: 'tests',
-  Календар: 'calendar',
-  Други: 'more',
-  Groups: 'groups',
-  Notifications: 'notifications',
-  Profile: 'profile',
-  LoginSecurity: 'login-security',
-  NotificationsSettings: 'notification-settings',
-  MyProfile: 'my-profile',
-  Settings: 'settings',
-  Certificates: 'certificates',
-};
+const TABS = TAB_SCREENS as Record<keyof TabParamList, { path: string }>;
+const STACK = STACK_SCREENS as Record<StackName, StackScreen>;
+const stackNames = Object.keys(STACK) as StackName[];
 
-// The address of every stack screen. Only plain identifiers stand in an address; the two routes that
+const TAB_PATHS = Object.fromEntries(Object.entries(TABS).map(([name, { path }]) => [name, path])) as Record<keyof TabParamList, string>;
+
+// The address of every stack screen. Only plain identifiers are in an address; the two routes that
 // carry a whole record get an address without it, and a reload there returns to their tab.
-const STACK_PATHS: Record<Exclude<Root, 'Home' | 'Loading'>, string> = {
-  Welcome: '',
-  SignIn: 'signin',
-  ForgottenPassword: 'forgotten-password',
-  Onboarding: 'onboarding',
-  Card: 'card',
-  Locations: 'locations',
-  LanguageSettings: 'language',
-  Visit: 'visit/:schedule',
-  Assessment: 'assessment',
-  Exercises: 'exercises',
-  Evaluation: 'evaluation',
-  EvaluationErrors: 'evaluation-errors/:evaluation',
-  Certificate: 'certificate/:certificate',
-  Partners: 'partners',
-  Chat: 'chat',
-  PersonalInfo: 'personal-info',
-  AccountDeactivation: 'account-deactivation',
-};
+const STACK_PATHS = Object.fromEntries(stackNames.filter((name) => name !== 'Home').map((name) => [name, STACK[name].path])) as Record<
+  Exclude<Root, 'Home' | 'Loading'>,
+  string
+>;
 
 /** The parameters an address may hold: the identifiers in its path, nothing else. */
-const ADDRESS_PARAMS: Partial<Record<Root, string>> = {
-  Visit: 'schedule',
-  EvaluationErrors: 'evaluation',
-  Certificate: 'certificate',
-};
+const ADDRESS_PARAMS: Partial<Record<Root, string>> = Object.fromEntries(
+  stackNames.flatMap((name) => {
+    const param = /:(\w+)/.exec(STACK[name].path)?.[1];
+    return param ? [[name, param]] : [];
+  }),
+);
 
-const WITH_RECORD: ReadonlySet<string> = new Set<Root>(['Assessment', 'Evaluation']);
-const SIGNED_OUT_UNDER: Partial<Record<Root, Root[]>> = { SignIn: ['Welcome'], ForgottenPassword: ['Welcome', 'SignIn'] };
-const NOT_OVER_HOME: ReadonlySet<string> = new Set<Root>(['Loading', 'Welcome', 'SignIn', 'ForgottenPassword', 'Onboarding', 'Home']);
+const WITH_RECORD: ReadonlySet<string> = new Set(stackNames.filter((name) => STACK[name].withRecord));
+const SIGNED_OUT_UNDER: Partial<Record<Root, readonly Root[]>> = Object.fromEntries(
+  stackNames.flatMap((name) => (STACK[name].under ? [[name, STACK[name].under]] : [])),
+);
+// The screens before the sign-in, and the tabs' container: every other screen opens over the tabs.
+const BEFORE_SIGN_IN: ReadonlySet<string> = new Set(['Loading', ...stackNames.filter((name) => STACK[name].set !== 'signedIn')]);
+const NOT_OVER_HOME: ReadonlySet<string> = new Set([...BEFORE_SIGN_IN, 'Home']);
 
 export const linkingConfig: Config = {
   screens: {
     ...STACK_PATHS,
-    // Without a path of its own, so that its tabs stand at the top level beside the stack screens.
+    // Without a path of its own, so that its tabs are at the top level beside the stack screens.
     Home: { screens: TAB_PATHS },
   },
 };
@@ -103,8 +83,6 @@ export const getStateFromPath: typeof stateFromPath = (path, options): ParsedSta
   const under = SIGNED_OUT_UNDER[top.name as Root] ?? (NOT_OVER_HOME.has(top.name) ? [] : ['Home']);
   return { routes: [...under.map((name) => ({ name })), route], index: under.length };
 };
-
-const BEFORE_SIGN_IN: ReadonlySet<string> = new Set<Root>(['Loading', 'Welcome', 'SignIn', 'ForgottenPassword', 'Onboarding']);
 
 /**
  * The navigation state of an address that names a screen of the signed-in set (a tab other than the

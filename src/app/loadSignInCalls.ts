@@ -1,14 +1,4 @@
-type SignInCalls = typeof import('./signInCalls');
+import { once } from '../lib/once';
 
-let loading: Promise<SignInCalls> | null = null;
-
-/** The way in's calls (src/app/signInCalls.ts), loaded once; a failed load is tried again on the next call. */
-export function loadSignInCalls(): Promise<SignInCalls> {
-  if (!loading) {
-    loading = import('./signInCalls');
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-}
+/** The sign-in's calls (src/app/signInCalls.ts), loaded once; a failed load is tried anew on the next call. */
+export const loadSignInCalls = once(() => import('./signInCalls'));

@@ -1,8 +1,11 @@
 import { linkingConfig } from './linking';
+import * as table from '@/routes';
 
 // The web export's service worker answers a page load with the app for these addresses only.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { APP_PATHS, appPathPattern } = require('../../scripts/webApp') as { APP_PATHS: string[]; appPathPattern: () => RegExp };
+const webApp = require('../../scripts/webApp') as { appPaths: (t: typeof table) => string[]; appPathPattern: (paths: string[]) => RegExp };
+const APP_PATHS = webApp.appPaths(table);
+const appPathPattern = () => webApp.appPathPattern(APP_PATHS);
 
 type Screens = Record<string, string | { path?: string; screens?: Screens }>;
 
@@ -16,8 +19,8 @@ function firstSegments(screens: Screens): string[] {
 
 test('every address of the app opens offline', () => {
   const segments = firstSegments(linkingConfig.screens as Screens).filter((s) => s !== '');
-  expect(segments.length).toBeGreaterThan(20);
   expect([...APP_PATHS].sort()).toEqual([...new Set(segments)].sort());
+  for (const segment of segments) expect(appPathPattern().test(`/${segment}`)).toBe(true);
 });
 
 test.each([

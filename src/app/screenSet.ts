@@ -1,4 +1,6 @@
-export type ScreenSet = 'signedOut' | 'onboarding' | 'signedIn';
+import type { ScreenSet } from '../routes';
+
+export type { ScreenSet };
 
 type Fields = { user: string | null; userToken: string | null; appLaunched: boolean };
 

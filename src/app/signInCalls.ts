@@ -1,7 +1,7 @@
-// The way in's calls, with the HTTP client, in a module of their own: the sign-in form draws without
+// The sign-in's calls, with the HTTP client, in a module of their own: the sign-in form draws without
 // them, and they are on their way while the student types. The rest of the app loads through this
 // module, after it, so that the client it shares with the rest is fetched once.
 export { forgotPassword, getGroup, login } from '../api/auth';
 
-/** Everything past the way in. */
-export const importDeferred = () => import('./deferred');
+/** Everything past the sign-in. */
+export const importSignedIn = () => import('./signedInScreens');

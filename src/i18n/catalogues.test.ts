@@ -1,6 +1,7 @@
 import bg from './bg.json';
 import en from './en.json';
 import { FIRST_SCREEN_TEXTS } from './firstScreen';
+import SCHOOL_KEYS from './schoolKeys.json';
 
 type Catalogue = Record<string, unknown>;
 
@@ -27,9 +28,17 @@ function textAt(catalogue: Catalogue, key: string): unknown {
 }
 
 describe('translation catalogues', () => {
-  it("bg and en hold the school's 206 keys and the app's own, the same in the same order", () => {
-    // The app's own texts (failure states, notices) live under `app`; the school's are the rest.
-    expect(leaves(bg).filter(([key]) => !key.startsWith('app.'))).toHaveLength(206);
+  it("bg and en hold the school's keys and the app's own, the same in the same order", () => {
+    // The app's own texts (failure states, notices) are under `app`; the school's are the rest, each
+    // listed once in schoolKeys.json by its section, so that none is lost or added unnoticed.
+    const school = Object.entries(SCHOOL_KEYS).flatMap(([section, keys]) => keys.map((key) => `${section}.${key}`));
+    expect(new Set(school).size).toBe(school.length);
+    expect(
+      leaves(bg)
+        .map(([key]) => key)
+        .filter((key) => !key.startsWith('app.'))
+        .sort(),
+    ).toEqual([...school].sort());
     expect(leaves(sameShape).map(([key]) => key)).toEqual(leaves(bg).map(([key]) => key));
   });
 

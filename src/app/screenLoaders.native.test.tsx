@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { lazyPart } from '../components/ui/lazyPart';
 import { Text } from '../components/ui/Text';
-import { deferredScreen } from './lazyScreen';
+import { signedInScreen } from './screenLoaders';
 
 // The phone's twins: its bundle holds all the code, so no screen suspends on its first opening.
 
-test('a deferred screen is drawn at its first opening, without the loading look', async () => {
-  const Languages = deferredScreen('LanguageSettingsScreen', { close: true });
+test('a signed-in screen is drawn at its first opening, without the loading look', async () => {
+  const Languages = signedInScreen('LanguageSettingsScreen', { close: true });
   await render(
     <NavigationContainer>
       <Languages />
@@ -40,16 +40,16 @@ test('a part takes its module when first drawn, not when defined; drawn before t
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('the deferred screens are taken one by one, each when first drawn, inside the keyboard root', async () => {
+test('the signed-in screens are taken one by one, each when first drawn, inside the keyboard root', async () => {
   const taken = jest.fn();
-  let Partners!: ReturnType<typeof deferredScreen>;
+  let Partners!: ReturnType<typeof signedInScreen>;
   jest.isolateModules(() => {
     jest.doMock('../screens/benefits/PartnersScreen', () => {
       taken();
       return { PartnersScreen: () => <Text>partners</Text> };
     });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    Partners = (require('./lazyScreen') as typeof import('./lazyScreen')).deferredScreen('PartnersScreen', { close: true });
+    Partners = (require('./screenLoaders') as typeof import('./screenLoaders')).signedInScreen('PartnersScreen', { close: true });
   });
   expect(taken).not.toHaveBeenCalled();
   await render(

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when it is first drawn */
-// The phone's twin of everything past the way in. The phone's bundle holds every screen, but a
+// The phone's twin of everything past the sign-in. The phone's bundle holds every screen, but a
 // module's code runs when it is first required: each screen here is required when it is first
 // drawn, so that a start runs the screens it shows and not the others (bench/native-start).
 // The translation library first: every screen below draws through it.
 import '../i18n/follow';
 import type { ComponentType } from 'react';
-import type { DeferredScreen } from './lazyScreen';
+import type { SignedInScreen } from './screenLoaders';
 import { keepAnswersPerAccount } from '../lib/queryCache';
 import { endSessionOnUnauthorized } from '../api/sessionEnd';
 import { stopNoticesAtSignOut } from '../reminders/follow';
@@ -18,7 +18,7 @@ stopNoticesAtSignOut();
 type Screen = ComponentType<object>;
 
 /** Each screen's module, taken when the screen is first drawn. */
-export const screens: Record<DeferredScreen, () => Screen> = {
+export const screens: Record<SignedInScreen, () => Screen> = {
   OnboardingScreen: () =>
     (require('../screens/signin/OnboardingScreen') as typeof import('../screens/signin/OnboardingScreen')).OnboardingScreen,
   Tabs: () => (require('./Tabs') as typeof import('./Tabs')).Tabs,

@@ -3,8 +3,6 @@
 // after that first frame (bench/native-start).
 export type NavigationModule = typeof import('./Navigation');
 
-export const loadedNavigation: NavigationModule | null = null;
-
 export function loadNavigation(): Promise<NavigationModule> {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
