@@ -6,7 +6,7 @@ import { CloseButton } from '../components/ui/CloseButton';
 import { ErrorBoundary } from '../components/ui/ErrorBoundary';
 import { KeyboardRoot } from '../platform/KeyboardScroll';
 
-type Deferred = typeof import('./deferred');
+type Deferred = typeof import('./deferredScreens');
 // The phone's own: its screens by name, each required when first drawn.
 type DeferredTwin = typeof import('./deferred.native');
 type SignInRoad = typeof import('./signInRoad');

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { lazyScreen, type LazyScreenOptions } from './lazyLook';
 import { fetchAhead } from '../platform/fetchAhead';
 
-type Deferred = typeof import('./deferred');
+type Deferred = typeof import('./deferredScreens');
 type SignInRoad = typeof import('./signInRoad');
 
 type ScreensOf<M> = { [K in keyof M]: M[K] extends ComponentType<never> | ComponentType<object> ? K : never }[keyof M];

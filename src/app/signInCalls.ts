@@ -4,4 +4,4 @@
 export { forgotPassword, getGroup, login } from '../api/auth';
 
 /** Everything past the way in. */
-export const importDeferred = () => import('./deferred');
+export const importDeferred = async () => (await import('./deferred')).loadInPieces();
