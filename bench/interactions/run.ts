@@ -6,7 +6,8 @@
 // the stand-in back end, for the demo student and for a student whose active class has a year of lessons
 // (bench/interactions/seed.ts). For each of --runs fresh sign-ins (5) it prints the median and the worst of:
 // - the ten seconds after the sign-in tap, through the onboarding to the dashboard: long tasks, the longest,
-//   the blocking time (each long task's time over 50 ms), and the onboarding buttons' input delay;
+//   the blocking time (each long task's time over 50 ms), and the input delay of the onboarding's buttons
+//   (from when it shows: the sign-in tap's own events are not the onboarding's);
 // - each interaction, from the input event to the next paint (INP-style, from event-timing entries), and from
 //   the tap to the frame that shows what it opens (the language switch both ways, a class switch, the first
 //   opening of each tab, the calendar again, hidden tabs and stack screens);
@@ -224,6 +225,8 @@ async function signInAndOnboard(page: Page, who: { email: string; password: stri
       await page.screenshot({ path: path.join(os.tmpdir(), 'bench-interactions-failure.png') });
       throw e;
     });
+  // The input delay is the onboarding's: the sign-in tap's own events wait behind its own handling.
+  const onboarding = await page.evaluate(() => performance.now());
   // A student reads each page for a moment before the next tap.
   const buttons: Tap[] = [];
   for (const [label, next] of [
@@ -238,24 +241,26 @@ async function signInAndOnboard(page: Page, who: { email: string; password: stri
   if (left > 0) await page.waitForTimeout(left);
   if (ATTRIBUTE) {
     const profile = PROFILE && cdp ? ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile : null;
-    const [tasks, loaf] = await page.evaluate(
+    const [tasks, loaf, waits] = await page.evaluate(
       ([from, to]) => {
         const w = window as unknown as Win;
         return [
           w.__long.filter((l) => l.start >= from && l.start < to),
           w.__loaf.filter((l) => l.start >= from - 100 && l.start < to),
+          w.__events.filter((e) => e.start >= from && e.start < to && e.delay >= 16),
         ] as const;
       },
       [t0, t0 + WINDOW_MS],
     );
     console.log(`${who.email}, the long tasks of the ten seconds:`);
     for (const line of attribution(tasks, loaf, profile, mark, t0)) console.log(line);
+    for (const e of waits) console.log(`  input ${e.name} at ${ms(e.start - t0)} after the tap waited ${ms(e.delay)}`);
   }
   return page.evaluate(
-    ([from, to]) => {
+    ([from, to, shown]) => {
       const w = window as unknown as Win;
       const tasks = w.__long.filter((l) => l.start >= from && l.start < to);
-      const delays = w.__events.filter((e) => e.start >= from && e.start < to).map((e) => e.delay);
+      const delays = w.__events.filter((e) => e.start >= shown && e.start < to).map((e) => e.delay);
       return {
         tasks: tasks.length,
         longest: Math.max(0, ...tasks.map((l) => l.duration)),
@@ -263,7 +268,7 @@ async function signInAndOnboard(page: Page, who: { email: string; password: stri
         delay: Math.max(0, ...delays),
       };
     },
-    [t0, t0 + WINDOW_MS],
+    [t0, t0 + WINDOW_MS, onboarding],
   );
 }
 
