@@ -19,7 +19,7 @@ const firstScreenPatterns = [
     regex: '/screens/(?!signin/WelcomeScreen$)',
     message: "Register a screen in src/routes.ts's table: a direct import puts it on the first screen.",
   },
-  { regex: '(^|/)(signedInScreens|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through signedInScreen.' },
+  { regex: '(^|/)(signedInScreens|signedInChunk|Tabs)$', allowTypeImports: true, message: 'Load it lazily, through signedInScreen.' },
   {
     regex: '(^|/)reminders(/|$)|^expo-notifications$',
     allowTypeImports: true,

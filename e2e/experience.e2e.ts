@@ -4,7 +4,7 @@ import { drags, mouseDrag, touchDrag, type Drag } from './gestures';
 import { DEMO, finishOnboarding, signIn, signInToDashboard, tab } from './helpers';
 
 const WAY_IN = 'Вход в платформата';
-const SIGNED_IN = /\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/;
+const SIGNED_IN = /\/_expo\/static\/js\/web\/signedInChunk-[0-9a-f]+\.js$/;
 const SIGN_IN = /\/_expo\/static\/js\/web\/signInScreens-[0-9a-f]+\.js$/;
 const NAVIGATION = /\/_expo\/static\/js\/web\/Navigation-[0-9a-f]+\.js$/;
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;

@@ -94,7 +94,7 @@ function writeManifest(dist, icons) {
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-/** The file of each lazily loaded chunk, by its module's name ("signedInScreens", "signInScreens", ...). */
+/** The file of each lazily loaded chunk, by its module's name ("signedInChunk", "signInScreens", ...). */
 function chunkFiles(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = new Map();
@@ -125,7 +125,7 @@ function aheadOfUse(dist) {
   return [
     chunks.get('signInScreens'),
     chunks.get('signInCalls'),
-    chunks.get('signedInScreens'),
+    chunks.get('signedInChunk'),
     chunks.get('FontIcon'),
     ...fontFiles(dist),
   ].filter(Boolean);

@@ -6,13 +6,18 @@
 // the stand-in back end, for the demo student and for a student whose active class has a year of lessons
 // (bench/interactions/seed.ts). For each of --runs fresh sign-ins (5) it prints the median and the worst of:
 // - the ten seconds after the sign-in tap, through the onboarding to the dashboard: long tasks, the longest,
-//   the blocking time (each long task's time over 50 ms), and the onboarding buttons' input delay;
+//   the blocking time (each long task's time over 50 ms), and the input delay of the onboarding's buttons
+//   (from when it shows: the sign-in tap's own events are not the onboarding's);
 // - each interaction, from the input event to the next paint (INP-style, from event-timing entries), and from
 //   the tap to the frame that shows what it opens (the language switch both ways, a class switch, the first
 //   opening of each tab, the calendar again, hidden tabs and stack screens);
 // - the agenda's scroll frames over 20 wheel flicks: p95 and the frames over 50 ms;
 // then, once, the heap after garbage collection over --rounds rounds (50) of every tab.
 // --only NAME: one part (start, taps, agenda, heap). --dist DIR: another web export (an older build, to compare).
+// --attribute: after each run's start figures, each long task of the ten seconds with the scripts that its
+// long animation frame names (invoker, source, duration); --profile as well: the functions that a CPU profile
+// of the window (CDP Profiler) finds under each (the profiler slows compiling several times: take the
+// figures from a run without it).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,6 +43,8 @@ const DIST = distArg > 0 ? path.resolve(process.argv[distArg + 1]) : null;
 const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
 const WINDOW_MS = 10_000;
 const FLICKS = 20;
+const PROFILE = process.argv.includes('--profile');
+const ATTRIBUTE = PROFILE || process.argv.includes('--attribute');
 
 // In the page: long tasks, event-timing entries, and a probe that finds the first frame in which a text,
 // not visible when it was armed, is visible.
@@ -47,6 +54,12 @@ const PROBE = `(() => {
   Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
   w.__long = [];
   w.__events = [];
+  w.__loaf = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__loaf.push({ start: e.startTime, duration: e.duration, scripts: e.scripts.map((s) => ({ invoker: s.invoker, source: s.sourceURL + (s.sourceFunctionName ? ' ' + s.sourceFunctionName : ''), duration: s.duration })) });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  // What the bench's CPU profile finds to put the page's clock on the profile's.
+  w.__mark = function benchClockMark() { const from = performance.now(); while (performance.now() < from + 8); return from; };
   new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.interactionId) w.__events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration, delay: e.processingStart - e.startTime });
@@ -76,8 +89,12 @@ const PROBE = `(() => {
   addEventListener('pointerdown', (e) => { const p = w.__probe; if (p && p.input === null) p.input = e.timeStamp; }, true);
 })();`;
 
+type Frame = { start: number; duration: number; scripts: { invoker: string; source: string; duration: number }[] };
+
 type Win = {
   __long: { start: number; duration: number }[];
+  __loaf: Frame[];
+  __mark: () => number;
   __events: { id: number; name: string; start: number; duration: number; delay: number }[];
   __arm: (text: string) => void;
   __probe: { armed: number; input: number | null; shown: number | null };
@@ -119,13 +136,86 @@ async function newPage(context: BrowserContext) {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+type Profile = {
+  nodes: { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/** Each long task of the window: its frame's scripts and the profile's functions under it, most time first. */
+function attribution(
+  tasks: { start: number; duration: number }[],
+  loaf: Frame[],
+  profile: Profile | null,
+  mark: number,
+  tap: number,
+): string[] {
+  const lines: string[] = [];
+  for (const task of tasks) {
+    lines.push(`  task at ${ms(task.start - tap)} after the tap: ${ms(task.duration)}`);
+    for (const f of loaf.filter((l) => l.start <= task.start + task.duration && l.start + l.duration >= task.start))
+      for (const sc of [...f.scripts].sort((a, b) => b.duration - a.duration).slice(0, 4))
+        lines.push(`    script ${ms(sc.duration).padStart(7)}  ${sc.invoker}  ${path.basename(sc.source)}`);
+    if (profile) lines.push(...profiled(task, profile, mark));
+  }
+  return lines;
+}
+
+function profiled(task: { start: number; duration: number }, profile: Profile, mark: number): string[] {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const name = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url ? `${path.basename(f.url)}:${f.lineNumber + 1}` : ''}`.trim();
+  };
+  // Sample times on the page's clock: the mark's first sample is the mark's start.
+  const times: number[] = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) times.push((t += d) / 1000);
+  const first = profile.samples.findIndex((id) => byId.get(id)!.callFrame.functionName === 'benchClockMark');
+  const offset = first < 0 ? NaN : times[first] - mark;
+  if (Number.isNaN(offset)) return ['    (the profile missed the clock mark: no functions)'];
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  let count = 0;
+  profile.samples.forEach((id, i) => {
+    const at = times[i] - offset;
+    if (at < task.start || at > task.start + task.duration) return;
+    const own = byId.get(id)!.callFrame.functionName;
+    if (own === '(idle)' || own === '(program)' || own === '(garbage collector)') return;
+    count++;
+    self.set(name(id), (self.get(name(id)) ?? 0) + 1);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const key = name(n);
+      if (key === '(root)' || seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + 1);
+    }
+  });
+  const top = (m: Map<string, number>, k: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, k)
+      .map(([key, c]) => `${Math.round((100 * c) / Math.max(1, count))}% ${key}`);
+  return [`    under it (${count} samples): ${top(inclusive, 14).join(' · ')}`, `    itself: ${top(self, 6).join(' · ')}`];
+}
+
 /** Signs in; returns the blocking of the ten seconds after the sign-in tap, as a student walks the onboarding. */
-async function signInAndOnboard(page: Page, who: { email: string; password: string }) {
+async function signInAndOnboard(page: Page, who: { email: string; password: string }, cdp?: CDPSession) {
   await page.goto('http://localhost:8080/');
   await page.getByText('Вход в платформата', { exact: true }).click();
   await page.getByPlaceholder('Електронна поща').fill(who.email);
   await page.getByText('Следваща стъпка', { exact: true }).click();
   await page.getByPlaceholder('Парола за достъп').fill(who.password);
+  if (PROFILE && cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+  }
+  const mark = ATTRIBUTE ? await page.evaluate(() => (window as unknown as Win).__mark()) : 0;
   const t0 = await page.evaluate(() => performance.now());
   await page.getByText('Вход в профила', { exact: true }).click();
   await page
@@ -135,6 +225,8 @@ async function signInAndOnboard(page: Page, who: { email: string; password: stri
       await page.screenshot({ path: path.join(os.tmpdir(), 'bench-interactions-failure.png') });
       throw e;
     });
+  // The input delay is the onboarding's: the sign-in tap's own events wait behind its own handling.
+  const onboarding = await page.evaluate(() => performance.now());
   // A student reads each page for a moment before the next tap.
   const buttons: Tap[] = [];
   for (const [label, next] of [
@@ -147,11 +239,28 @@ async function signInAndOnboard(page: Page, who: { email: string; password: stri
   }
   const left = WINDOW_MS - ((await page.evaluate(() => performance.now())) - t0);
   if (left > 0) await page.waitForTimeout(left);
+  if (ATTRIBUTE) {
+    const profile = PROFILE && cdp ? ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile : null;
+    const [tasks, loaf, waits] = await page.evaluate(
+      ([from, to]) => {
+        const w = window as unknown as Win;
+        return [
+          w.__long.filter((l) => l.start >= from && l.start < to),
+          w.__loaf.filter((l) => l.start >= from - 100 && l.start < to),
+          w.__events.filter((e) => e.start >= from && e.start < to && e.delay >= 16),
+        ] as const;
+      },
+      [t0, t0 + WINDOW_MS],
+    );
+    console.log(`${who.email}, the long tasks of the ten seconds:`);
+    for (const line of attribution(tasks, loaf, profile, mark, t0)) console.log(line);
+    for (const e of waits) console.log(`  input ${e.name} at ${ms(e.start - t0)} after the tap waited ${ms(e.delay)}`);
+  }
   return page.evaluate(
-    ([from, to]) => {
+    ([from, to, shown]) => {
       const w = window as unknown as Win;
       const tasks = w.__long.filter((l) => l.start >= from && l.start < to);
-      const delays = w.__events.filter((e) => e.start >= from && e.start < to).map((e) => e.delay);
+      const delays = w.__events.filter((e) => e.start >= shown && e.start < to).map((e) => e.delay);
       return {
         tasks: tasks.length,
         longest: Math.max(0, ...tasks.map((l) => l.duration)),
@@ -159,7 +268,7 @@ async function signInAndOnboard(page: Page, who: { email: string; password: stri
         delay: Math.max(0, ...delays),
       };
     },
-    [t0, t0 + WINDOW_MS],
+    [t0, t0 + WINDOW_MS, onboarding],
   );
 }
 
@@ -282,8 +391,8 @@ async function student(label: string, who: { email: string; password: string }, 
     for (let run = 0; run < RUNS && (wants('start') || wants('taps') || wants('agenda')); run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'bg-BG', timezoneId: 'Europe/Sofia' });
       const page = await newPage(context);
-      await throttle(context, page);
-      starts.push(await signInAndOnboard(page, who));
+      const cdp = await throttle(context, page);
+      starts.push(await signInAndOnboard(page, who, cdp));
       if (wants('taps')) taps.push(await interactions(page, year));
       if (wants('agenda')) agendas.push(await agendaFrames(page));
       await context.close();

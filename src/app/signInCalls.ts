@@ -3,5 +3,5 @@
 // module, after it, so that the client it shares with the rest is fetched once.
 export { forgotPassword, getGroup, login } from '../api/auth';
 
-/** Everything past the sign-in. */
-export const importSignedIn = () => import('./signedInScreens');
+/** Everything past the sign-in, its modules run in pieces (src/app/signedInChunk.ts). */
+export const importSignedIn = async () => (await import('./signedInChunk')).loadInPieces();

@@ -1,8 +1,9 @@
 // Everything past the sign-in (src/app/signInScreens.ts), gathered into one module that loads on first
-// use, through the sign-in's module. The web build splits each lazily loaded module into a chunk of its own, and hoists whatever two chunks share into
-// a chunk that loads with the first screen; one chunk for the rest of the app keeps the heavy
-// libraries (the HTTP client, forms, gestures, animation) off the first screen. A screen with a heavy
-// library of its own is a further lazy leaf, loaded from here with lazyScreen.
+// use, through the sign-in's module, in pieces (src/app/signedInChunk.ts). The web build splits each
+// lazily loaded module into a chunk of its own, and hoists whatever two chunks share into a chunk that
+// loads with the first screen; one chunk for the rest of the app keeps the heavy libraries (the HTTP
+// client, forms, gestures, animation) off the first screen. A screen with a heavy library of its own is
+// a further lazy leaf, loaded from here with lazyScreen.
 // The translation library first: every screen below draws through it.
 import '../i18n/follow';
 import { lazyScreen } from './lazyScreen';

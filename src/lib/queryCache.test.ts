@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { cacheStorage } from '../platform/cacheStorage';
 import { endSession, signOut, useSession } from '../store/session';
-import { cacheRestored, followAccount, keepAnswersPerAccount } from './queryCache';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import { cacheRestored, followAccount, inPieces, keepAnswersPerAccount } from './queryCache';
 import { queryClient } from './queryClient';
 
 const stored = async (account: string) => AsyncStorage.getItem(`myorvela.cache.${account}`);
@@ -90,4 +91,43 @@ test('a kept cache that cannot be read is dropped, not thrown', async () => {
   followAccount('a@b.bg');
   await expect(cacheRestored()).resolves.toBeUndefined();
   expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+});
+
+describe('the JSON of the kept answers, made in pieces', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const query = (hash: string, data: unknown) => ({ queryKey: ['a@b.bg', hash], queryHash: hash, state: { data, status: 'success' } });
+  const client = (queries: unknown[], extra: object = {}) =>
+    ({ timestamp: 1, buster: '1', clientState: { mutations: [], queries, ...extra } }) as unknown as PersistedClient;
+
+  test.each([
+    ['no answers', client([])],
+    [
+      'answers alone, without the mutations',
+      { timestamp: 1, buster: '1', clientState: { queries: [query('user', {})] } } as unknown as PersistedClient,
+    ],
+    ['one answer', client([query('schedule', [{ hash: 'v1', note: 'a "quoted", [bracketed] text' }])])],
+    [
+      'several answers, one of them large, with a further member',
+      client(
+        [
+          query(
+            'schedule',
+            Array.from({ length: 50 }, (_, i) => ({ hash: `v${i}` })),
+          ),
+          query('user', { name: 'Ана' }),
+          query('none', null),
+        ],
+        {
+          mutationCount: 0,
+        },
+      ),
+    ],
+  ])('%s: reads back as the whole would, yields and all', async (_name, kept) => {
+    // Every query takes long enough that the next one waits for a yield.
+    let now = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 5));
+    const text = inPieces(kept);
+    await jest.runAllTimersAsync();
+    expect(JSON.parse(await text)).toEqual(JSON.parse(JSON.stringify(kept)));
+  });
 });

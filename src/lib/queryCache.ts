@@ -4,7 +4,7 @@ import { accountOf, queryClient } from './queryClient';
 import { cacheStorage } from '../platform/cacheStorage';
 import { devLog } from '../platform/devLog';
 import { onForgetAccount, onSessionEnd } from '../store/accountData';
-import { whenIdle } from '../platform/idle';
+import { whenIdle, yieldToMain } from '../platform/idle';
 import { useSession } from '../store/session';
 
 const PREFIX = 'myorvela.cache.';
@@ -15,6 +15,34 @@ const WRITE_PAUSE_MS = 1000;
 const BUSTER = '1';
 
 type AccountPersister = Persister & { close: () => void };
+
+/** The longest stretch of the write's work between two yields to the thread. */
+const PIECE_MS = 8;
+
+/**
+ * The kept answers as JSON, each query's answer in a piece of its own with a yield to the thread
+ * whenever a stretch of them has taken long: a class of a year of lessons is one large answer among
+ * several. It reads back as JSON.stringify of the whole would.
+ */
+export async function inPieces(client: PersistedClient): Promise<string> {
+  const { clientState, ...rest } = client;
+  const { queries, ...state } = clientState;
+  const parts: string[] = [];
+  let since = Date.now();
+  for (const query of queries) {
+    parts.push(JSON.stringify(query));
+    if (Date.now() - since >= PIECE_MS) {
+      await yieldToMain();
+      since = Date.now();
+    }
+  }
+  // Each object's own members, then the one filled in from the pieces, last.
+  const open = (members: object) => {
+    const text = JSON.stringify(members);
+    return text === '{}' ? '{' : `${text.slice(0, -1)},`;
+  };
+  return `${open(rest)}"clientState":${open(state)}"queries":[${parts.join(',')}]}}`;
+}
 
 // The write of each account under way, so that a removal waits for it and is not undone by it.
 const writing = new Map<string, Promise<void>>();
@@ -28,17 +56,20 @@ function accountPersister(account: string): AccountPersister {
   const write = () => {
     timer = null;
     if (closed || !next) return;
-    const value = JSON.stringify(next);
+    const client = next;
     next = null;
     const done = (writing.get(account) ?? Promise.resolve())
-      .then(() => cacheStorage.setItem(id, value))
+      .then(() => inPieces(client))
+      // Closed while the pieces were made: the sign-out's removal stands.
+      .then((value) => (closed ? undefined : cacheStorage.setItem(id, value)))
       .catch((e: unknown) => devLog('cache', e));
     writing.set(account, done);
   };
   return {
     persistClient: (client) => {
       next = client;
-      // The write (the whole cache as JSON, sealed on the web) waits for an idle moment after the pause.
+      // The write (the whole cache as JSON, sealed on the web) waits for an idle moment after the pause,
+      // and makes its JSON in pieces.
       if (!timer && !closed) timer = setTimeout(() => whenIdle(write), WRITE_PAUSE_MS);
     },
     restoreClient: async () => {

@@ -1,6 +1,6 @@
-import { whenIdle } from './idle';
+import { whenIdle, yieldToMain } from './idle';
 
-type Host = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+type Host = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown; scheduler?: unknown };
 const host = globalThis as Host;
 
 describe('whenIdle', () => {
@@ -40,5 +40,30 @@ describe('whenIdle', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('yieldToMain', () => {
+  const saved = host.scheduler;
+  afterEach(() => {
+    host.scheduler = saved;
+  });
+
+  test('resolves in a task of its own, after the tasks already waiting, not in the same one', async () => {
+    host.scheduler = undefined;
+    const order: string[] = [];
+    setTimeout(() => order.push('waiting task'), 0);
+    const yielded = yieldToMain().then(() => order.push('after the yield'));
+    await Promise.resolve();
+    order.push('same task');
+    await yielded;
+    expect(order).toEqual(['same task', 'waiting task', 'after the yield']);
+  });
+
+  test("takes the browser's own scheduler.yield where there is one", async () => {
+    const yieldNow = jest.fn(() => Promise.resolve());
+    host.scheduler = { yield: yieldNow };
+    await yieldToMain();
+    expect(yieldNow).toHaveBeenCalledTimes(1);
   });
 });

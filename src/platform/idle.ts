@@ -20,3 +20,15 @@ export function whenIdle(work: () => void, timeout = LONGEST_WAIT_MS): () => voi
   const timer = setTimeout(work, 1);
   return () => clearTimeout(timer);
 }
+
+type YieldingHost = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Resolves in a task of its own, after what waits for the thread (a tap, a frame): long work broken into
+ * pieces awaits it between them. The browser's own `scheduler.yield` keeps the work ahead of other timers.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as YieldingHost).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

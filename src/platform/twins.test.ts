@@ -37,6 +37,8 @@ import * as phoneCalendar from '../reminders/phoneCalendar';
 import * as phoneCalendarWeb from '../reminders/phoneCalendar.web';
 import * as lessonsFileSave from '../reminders/lessonsFileSave';
 import * as lessonsFileSaveWeb from '../reminders/lessonsFileSave.web';
+import * as signedInChunk from '../app/signedInChunk';
+import * as signedInChunkWeb from '../app/signedInChunk.web';
 
 // Leaflet reads the page when imported, and there is no page here: the map's web twin is loaded for
 // its names only.
@@ -67,6 +69,7 @@ const twins: [string, object, object][] = [
   ['lessonsFileSave', ...([lessonsFileSaveWeb, lessonsFileSave] satisfies [typeof lessonsFileSave, typeof lessonsFileSaveWeb])],
   ['webData', ...([webDataWeb, webData] satisfies [typeof webData, typeof webDataWeb])],
   ['launchScreen', ...([launchWeb, launch] satisfies [typeof launch, typeof launchWeb])],
+  ['signedInChunk', ...([signedInChunkWeb, signedInChunk] satisfies [typeof signedInChunk, typeof signedInChunkWeb])],
 ];
 
 test.each(twins)('%s and its web twin export the same names', (_name, web, phone) => {

@@ -3,6 +3,7 @@ import type { Credentials } from '@/api/client';
 import { getSchedule } from '@/api/studies';
 import { accountOf } from '@/lib/queryClient';
 import { devLog } from '@/platform/devLog';
+import { yieldToMain } from '@/platform/idle';
 import { loadChoices, type NotificationChoices } from '@/reminders/notificationChoices';
 import type { Group } from '@/store/records';
 import { activeGroupHash, sessionCredentials, useSession } from '@/store/session';
@@ -58,7 +59,10 @@ export async function remindFrom(account: string, group: Group | null, schedule:
   const choices = await loadChoices(account);
   const allowed = choices.upcomingVisit && (await notificationsAllowed());
   const lead = exactAlarmsAllowed() ? LEAD_MS : EARLY_LEAD_MS;
-  await replaceReminders(account, allowed ? planReminders(account, schedule, group, now, say, lead) : [], now);
+  await yieldToMain();
+  const reminders = allowed ? planReminders(account, schedule, group, now, say, lead) : [];
+  await yieldToMain();
+  await replaceReminders(account, reminders, now);
   // The phone's calendar follows the same schedules; its code loads only when it is asked to.
   if (choices.phoneCalendar) await (await import('./phoneCalendarSync')).calendarFrom(account, group, schedule, say, now);
 }
@@ -92,6 +96,9 @@ async function check(say: Say, source: (c: Credentials, group: string) => Source
   const calls = source(sessionCredentials(), at.hash);
   const wantVisits = choices.upcomingVisit || choices.homework || choices.visit || choices.phoneCalendar || forWidget;
   const schedule = wantVisits ? await attempt('schedule', calls.schedule) : null;
+  // The work over a whole schedule (the reminders, the widget, the comparison) comes in pieces, a task
+  // each: a class of a year of lessons would otherwise hold a tap for the whole check.
+  await yieldToMain();
   if (!same(at, current())) return;
   if ((choices.upcomingVisit || choices.phoneCalendar) && schedule) await remindFrom(at.account, at.group, schedule, say, now());
   else if (schedule) await showOnWidget(at.account, at.group, schedule, now());
@@ -108,14 +115,18 @@ async function check(say: Say, source: (c: Credentials, group: string) => Source
     const hash = typeof a === 'object' && a !== null ? (a as { hash?: unknown }).hash : undefined;
     if (typeof hash === 'string' && hash) details[hash] = await attempt('assessment', () => calls.test(hash));
   }
+  await yieldToMain();
   if (!same(at, current())) return;
   const next = snapshot(choices.homework || choices.visit ? schedule : null, tests, details);
+  await yieldToMain();
   const prev = await loadSeen(at.account, at.hash);
   // A kind whose switch is off is not kept, so that turning it on first looks, then tells.
   const kept = merge(prev, next);
   if (!choices.homework && !choices.visit) kept.visits = null;
   if (!choices.evaluations) kept.tests = null;
+  await yieldToMain();
   const changes = changesSince(at.account, prev, next, at.group, say).filter((c) => choices[c.kind]);
+  await yieldToMain();
   await saveSeen(at.account, at.hash, kept);
   if (changes.length > 0 && (await notificationsAllowed()))
     await showNotes(

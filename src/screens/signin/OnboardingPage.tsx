@@ -1,5 +1,7 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Animation } from '@/components/ui/Animation';
+import { whenIdle } from '@/platform/idle';
 import { Text } from '@/components/ui/Text';
 import { colors, sizes, spacing } from '@/theme';
 
@@ -15,9 +17,17 @@ export type OnboardingPageProps = {
 
 /** One page of the onboarding: a looping animation, a bold title and a text. */
 export function OnboardingPage({ load, height, title, body, width, playing }: OnboardingPageProps) {
+  // A page out of sight sets up its player in an idle moment, not in the same task as the page in sight:
+  // each player's start is a long piece of work on a slower phone, the first one's (it starts the
+  // drawing worker on the web) most of all.
+  const [started, setStarted] = useState(playing);
+  // Once in sight, it stays set up.
+  if (playing && !started) setStarted(true);
+  useEffect(() => (started ? undefined : whenIdle(() => setStarted(true))), [started]);
+  const place = [styles.animation, { height }];
   return (
     <View style={[styles.page, { width }]}>
-      <Animation load={load} style={[styles.animation, { height }]} playing={playing} />
+      {started ? <Animation load={load} style={place} playing={playing} /> : <View style={place} />}
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
