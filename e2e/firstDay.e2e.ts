@@ -115,6 +115,11 @@ test('a wrong password gives the sign-in alert and keeps the form', async ({ pag
 
 test('in English the first two tabs and the More rows change, the fixed Bulgarian titles stay', async ({ page }) => {
   await signInToDashboard(page);
+  // Tabs kept in the page, out of sight, while the language changes.
+  await tab(page, 'Посещения').click();
+  await expect(page.getByRole('tab', { name: 'Изминали' })).toBeVisible();
+  await tab(page, 'Тестове').click();
+  await expect(page.getByText(/мин\./).locator('visible=true').first()).toBeVisible();
   await tab(page, 'Други').click();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('button', { name: 'Език на приложението' }).click();
@@ -138,7 +143,14 @@ test('in English the first two tabs and the More rows change, the fixed Bulgaria
   await expectUsable(page, 'the More screen in English');
   await tab(page, 'Dashboard').click();
   await expect(page.getByText('My Dashboard')).toBeVisible();
+  await expect(page.getByText('Ahoy, ahoy!,').locator('visible=true')).toBeVisible();
   await expectUsable(page, 'the dashboard in English');
+  await tab(page, 'Schedule').click();
+  await expect(page.getByRole('tab', { name: 'Past' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Изминали' })).toHaveCount(0);
+  await tab(page, 'Тестове').click();
+  await expect(page.getByText(/min\./).locator('visible=true').first()).toBeVisible();
+  await expect(page.getByText(/мин\./)).toHaveCount(0);
 });
 
 test('a student without a class sees the greeting and the slider only, under the flag for "en"', async ({ page }) => {

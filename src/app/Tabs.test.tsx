@@ -3,7 +3,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { resetDevice, restoreSession } from '../../jest/launch';
 import { DEMO } from '../../jest/standIn';
-import { login } from '../api/auth';
+import { getGroup, login } from '../api/auth';
+import * as studies from '../api/studies';
+import { settled } from '../../jest/traffic';
 import { useSession } from '../store/session';
 import { App } from './App';
 import { flagCode } from './TabHeader';
@@ -90,5 +92,65 @@ describe('headers', () => {
     expect(await title('Настройки на известия')).toBeTruthy();
     await press('Назад');
     shown('Други');
+  });
+});
+
+describe('a language switch with several tabs kept', () => {
+  let session: { user: string; token: string; group: unknown };
+  beforeAll(async () => {
+    const body = await login(DEMO.email, DEMO.password);
+    const token = String(body.token);
+    session = { user: JSON.stringify(body.user), token, group: await getGroup({ email: DEMO.email, token }) };
+  });
+  beforeEach(async () => {
+    await resetDevice({ user: session.user, appLaunched: true, group: session.group, language: 'bg' }, session.token);
+    await render(<App />);
+    await act(() => restoreSession());
+    expect(await screen.findByText('Моето обучение')).toBeTruthy();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const press = async (label: string) => fireEvent.press(screen.getAllByLabelText(label).at(-1)!);
+
+  test('each tab kept while hidden shows the new language when it is opened again', async () => {
+    await press('Посещения');
+    expect(await screen.findByText('Изминали')).toBeTruthy();
+    await press('Тестове');
+    expect((await screen.findAllByText(/мин\./)).length).toBeGreaterThan(0);
+    await press('Календар');
+    expect(await screen.findByLabelText('Покажи целия месец')).toBeTruthy();
+    await press('Други');
+    expect(await screen.findByText('Изход от профила')).toBeTruthy();
+    await press('Настройки');
+    await press('Език на приложението');
+    await press('English');
+    expect(await screen.findByText('Pick language for the application interface')).toBeTruthy();
+    await press('Close');
+    // Back on the tab the language screen was opened from, then each of the others.
+    expect(await screen.findByText('App language')).toBeTruthy();
+    for (const [tabLabel, text] of [
+      ['Dashboard', /^Ahoy, ahoy!/],
+      ['Schedule', /^Past$/],
+      ['Тестове', /min\./],
+      ['Други', /^Log out$/],
+    ] as const) {
+      await press(tabLabel);
+      expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    }
+    await press('Календар');
+    expect(await screen.findByLabelText('Show the whole month')).toBeTruthy();
+    for (const bulgarian of ['Здравей отново', 'Изминали', 'Изход от профила', 'Език на приложението'])
+      expect(screen.queryAllByText(new RegExp(bulgarian))).toEqual([]);
+  });
+
+  test('a tab out of sight keeps what it has: coming back into sight asks for nothing again', async () => {
+    const asked = jest.spyOn(studies, 'getSchedule');
+    await press('Посещения');
+    expect(await screen.findByText('Изминали')).toBeTruthy();
+    await press('Обучение');
+    await settled();
+    await press('Посещения');
+    expect(screen.getByText('Изминали')).toBeTruthy();
+    await settled();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });

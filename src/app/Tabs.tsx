@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { FailureLook } from './LoadingScreen';
 import { ErrorBoundary } from '../components/ui/ErrorBoundary';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import type { TabParamList } from '../routes';
 import { HeaderBack, HeaderBell, HeaderFlag } from './TabHeader';
 import { Icon, type IconName } from '../components/ui/Icon';
 import type { Label } from '../i18n/keys';
+import { LanguageWhenShown } from '../i18n/LanguageWhenShown';
 import { AssessmentsScreen } from '../screens/assessments/AssessmentsScreen';
 import { LoginSecurityScreen } from '../screens/profile/LoginSecurityScreen';
 import { CalendarScreen } from '../screens/studies/CalendarScreen';
@@ -79,15 +80,31 @@ function useBackTo(to: keyof TabParamList | null) {
   );
 }
 
-/** A tab screen that throws while drawing shows its failure with a retry; the tabs and the other screens go on. */
+/** Whether this tab is the one its container shows (a modal over the container does not change it). */
+function useShownTab(): boolean {
+  const key = useRoute().key;
+  return useNavigationState((s) => s.routes[s.index]?.key === key);
+}
+
+/**
+ * A tab screen that throws while drawing shows its failure with a retry; the tabs and the other screens go on.
+ * A tab that is not shown takes a new language at the next idle moment, or as it is shown: a switch draws
+ * the shown one in the tap's frame and the hidden ones after it, while their data stays subscribed as before.
+ */
 function guarded(Screen: ComponentType, name: string, back: keyof TabParamList | null): ComponentType {
   function Guarded() {
     useBackTo(back);
-    return (
-      <ErrorBoundary name={name} fallback={(_e, retry) => <FailureLook kind="draw" onRetry={retry} />}>
-        <Screen />
-      </ErrorBoundary>
+    const shown = useShownTab();
+    // The same element each time: showing or leaving the tab does not draw its screen again.
+    const screen = useMemo(
+      () => (
+        <ErrorBoundary name={name} fallback={(_e, retry) => <FailureLook kind="draw" onRetry={retry} />}>
+          <Screen />
+        </ErrorBoundary>
+      ),
+      [],
     );
+    return <LanguageWhenShown shown={shown}>{screen}</LanguageWhenShown>;
   }
   return Guarded;
 }

@@ -1,4 +1,4 @@
-import { whenIdle, yieldToMain } from './idle';
+import { afterPaint, whenIdle, yieldToMain } from './idle';
 
 type Host = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown; scheduler?: unknown };
 const host = globalThis as Host;
@@ -65,5 +65,48 @@ describe('yieldToMain', () => {
     host.scheduler = { yield: yieldNow };
     await yieldToMain();
     expect(yieldNow).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('afterPaint', () => {
+  type Frames = { requestAnimationFrame?: unknown; cancelAnimationFrame?: unknown };
+  const frames = globalThis as Frames;
+  const saved = { request: frames.requestAnimationFrame, cancel: frames.cancelAnimationFrame };
+  let painted: (() => void)[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    painted = [];
+    frames.requestAnimationFrame = (work: () => void) => painted.push(work);
+    frames.cancelAnimationFrame = (handle: number) => void (painted[handle - 1] = () => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    frames.requestAnimationFrame = saved.request;
+    frames.cancelAnimationFrame = saved.cancel;
+  });
+  const paint = () => painted.splice(0).forEach((work) => work());
+
+  test('runs in a task after the next frame, not inside it nor before it', () => {
+    const ran: string[] = [];
+    afterPaint(() => ran.push('work'));
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual([]);
+    paint();
+    expect(ran).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual(['work']);
+  });
+
+  test.each([
+    ['before the frame', () => undefined],
+    ['after the frame, before its task', paint],
+  ])('cancelled %s, it never runs', (_when, until) => {
+    const ran: string[] = [];
+    const cancel = afterPaint(() => ran.push('work'));
+    until();
+    cancel();
+    paint();
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual([]);
   });
 });

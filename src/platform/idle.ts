@@ -32,3 +32,25 @@ export function yieldToMain(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+type FrameHost = { requestAnimationFrame?: (work: () => void) => number; cancelAnimationFrame?: (handle: number) => void };
+
+/**
+ * Runs `work` in a task of its own once the next frame has been painted, so that what a tap shows at
+ * once is on the screen before the work that follows from it. Returns what cancels it.
+ */
+export function afterPaint(work: () => void): () => void {
+  const host = globalThis as FrameHost;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof host.requestAnimationFrame !== 'function') {
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = host.requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    host.cancelAnimationFrame?.(frame);
+    clearTimeout(timer);
+  };
+}

@@ -59,8 +59,9 @@ describe('against the stand-in back end', () => {
     expect(badgeOn()).toEqual([false, false, false]);
 
     await fireEvent.press(rows()[1]);
+    // The badge moves in the tap's frame; the class changes for every screen once that frame is painted.
     expect(badgeOn()).toEqual([false, true, false]);
-    expect(useSession.getState().group).toEqual(groups[1]);
+    await waitFor(() => expect(useSession.getState().group).toEqual(groups[1]));
     await waitFor(() => expect(dashboard).toHaveBeenLastCalledWith(expect.anything(), text(groups[1].hash)));
     expect(notifications).toHaveBeenLastCalledWith(expect.anything(), text(groups[1].hash));
     expect(await screen.findByText('Индивидуален урок с носител на езика')).toBeTruthy();
@@ -119,7 +120,27 @@ describe('hostile answers', () => {
     expect(c.getByText('Индивидуално обучение')).toBeTruthy();
     expect(c.getByTestId('mark-done', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(rows()[0]));
-    expect(useSession.getState().group).toEqual(entries[0]);
+    await waitFor(() => expect(useSession.getState().group).toEqual(entries[0]));
     expect(badgeOn()).toEqual([true, false, false]);
+  });
+
+  test('a session that ends between the tap and its frame takes no class; the badge goes back', async () => {
+    fake.answer = {
+      body: JSON.stringify({
+        data: [
+          { hash: 'g1', title: 'A' },
+          { hash: 'g2', title: 'B' },
+        ],
+      }),
+    };
+    await openScreens({ Groups: GroupsScreen });
+    await screen.findByText('B');
+    await act(async () => {
+      fireEvent.press(rows()[1]);
+      useSession.setState({ userToken: null });
+    });
+    expect(badgeOn()).toEqual([false, true]);
+    await waitFor(() => expect(badgeOn()).toEqual([true, false]));
+    expect(useSession.getState().group).toEqual({ hash: 'g1' });
   });
 });

@@ -77,13 +77,14 @@ describe('a class chosen on the groups screen', () => {
 
     const rows = await screen.findAllByTestId('group-row');
     await fireEvent.press(rows[1]);
-    expect(useSession.getState().group).toEqual(b);
-    // Not even while the new class's answer is on its way.
+    // The class changes once the tap's frame is painted; from then on not even while the new class's answer is on its way.
+    await waitFor(() => expect(useSession.getState().group).toEqual(b));
     expect(find(markA)).toBeNull();
     await waitFor(() => expect(find(markB)).toBeTruthy());
     expect(find(markA)).toBeNull();
 
     await fireEvent.press(screen.getAllByTestId('group-row')[0]);
+    await waitFor(() => expect(useSession.getState().group).toEqual(a));
     expect(find(markB)).toBeNull();
     await waitFor(() => expect(find(markA)).toBeTruthy());
     await settled();
