@@ -4,7 +4,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { resetDevice, restoreSession } from '../../jest/launch';
 import { DEMO } from '../../jest/standIn';
 import { getGroup, login } from '../api/auth';
-import * as studies from '../api/studies';
+import { scheduleQuery } from '../api/studies';
 import { settled } from '../../jest/traffic';
 import { useSession } from '../store/session';
 import { App } from './App';
@@ -143,7 +143,7 @@ describe('a language switch with several tabs kept', () => {
   });
 
   test('a tab out of sight keeps what it has: coming back into sight asks for nothing again', async () => {
-    const asked = jest.spyOn(studies, 'getSchedule');
+    const asked = jest.spyOn(scheduleQuery, 'call');
     await press('Посещения');
     expect(await screen.findByText('Изминали')).toBeTruthy();
     await press('Обучение');

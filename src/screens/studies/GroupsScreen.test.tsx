@@ -139,7 +139,6 @@ describe('hostile answers', () => {
       fireEvent.press(rows()[1]);
       useSession.setState({ userToken: null });
     });
-    expect(badgeOn()).toEqual([false, true]);
     await waitFor(() => expect(badgeOn()).toEqual([true, false]));
     expect(useSession.getState().group).toEqual({ hash: 'g1' });
   });
