@@ -104,13 +104,47 @@ function attribute(profile: { nodes: ProfileNode[]; samples: number[]; timeDelta
       inclusive.set(name.fn, (inclusive.get(name.fn) ?? 0) + ms);
     }
   }
+  // The longest runs of work without an idle sample (the long frames), each with what ran in it the longest.
+  const runs: { ms: number; ids: number[] }[] = [];
+  let run: { ms: number; ids: number[] } = { ms: 0, ids: [] };
+  profile.samples.forEach((id, i) => {
+    const idle = byId.get(id)?.callFrame.functionName === '(idle)';
+    if (!idle) {
+      run.ms += (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      run.ids.push(id);
+    } else if (run.ids.length) {
+      runs.push(run);
+      run = { ms: 0, ids: [] };
+    }
+  });
+  const longRuns = runs
+    .filter((r) => r.ms > 40)
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 8)
+    .map((r) => {
+      const m = new Map<string, number>();
+      for (const id of r.ids) {
+        const seen = new Set<string>();
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          const name = nameOf(at);
+          if (/^\(|scheduler/.test(name.file) || seen.has(name.fn)) continue;
+          seen.add(name.fn);
+          m.set(name.fn, (m.get(name.fn) ?? 0) + 1);
+        }
+      }
+      const rows = [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, v]) => `    ${String(Math.round((100 * v) / r.ids.length)).padStart(3)} %  ${k}`);
+      return `  ${r.ms.toFixed(0)} ms of work:\n${rows.join('\n')}`;
+    });
   const top = (m: Map<string, number>, n: number) =>
     [...m]
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
       .map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`)
       .join('\n');
-  return `self time by file:\n${top(byFile, 30)}\n\nself time by function:\n${top(byFunction, 30)}\n\ntotal time by function (outside React):\n${top(inclusive, 60)}`;
+  return `self time by file:\n${top(byFile, 30)}\n\nself time by function:\n${top(byFunction, 30)}\n\ntotal time by function (outside React):\n${top(inclusive, 60)}\n\nlongest runs of work:\n${longRuns.join('\n')}`;
 }
 
 async function agenda(page: Page, cdp: CDPSession) {
@@ -191,6 +225,25 @@ function census(s: HeapSnapshot) {
   return out;
 }
 
+// In the page: React's mounted components (fibers) counted under the screen (route) that holds them, and
+// under the named component types that grew, to tell a screen that keeps more each round from the rest.
+const FIBERS = `(() => {
+  const host = document.getElementById('root') ?? document.body.firstElementChild;
+  const key = Object.keys(host).find((k) => k.startsWith('__reactContainer$'));
+  const root = host[key]?.stateNode?.current ?? host[key];
+  const counts = {};
+  const walk = (fiber, screen) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const route = f.memoizedProps?.route?.name;
+      const here = typeof route === 'string' && f.memoizedProps?.navigation ? route : screen;
+      counts[here] = (counts[here] ?? 0) + 1;
+      walk(f.child, here);
+    }
+  };
+  walk(root, '(outside screens)');
+  return counts;
+})()`;
+
 async function heap(page: Page, cdp: CDPSession, out: string) {
   fs.mkdirSync(out, { recursive: true });
   const tabs = ['Посещения', 'Тестове', 'Календар', 'Други', 'Обучение'];
@@ -204,7 +257,9 @@ async function heap(page: Page, cdp: CDPSession, out: string) {
       const s = await snapshot(cdp, path.join(out, `round-${round}.heapsnapshot`));
       taken.push([round, census(s)]);
       const used = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
-      console.log(`round ${round}: ${used.toFixed(2)} MB used`);
+      console.log(
+        `round ${round}: ${used.toFixed(2)} MB used; mounted components by screen: ${JSON.stringify(await page.evaluate(FIBERS))}`,
+      );
     }
   }
   const [first, last] = [taken[0][1], taken[taken.length - 1][1]];
