@@ -260,7 +260,8 @@ async function heap(page: Page, cdp: CDPSession, out: string) {
       console.log(
         `round ${round}: ${used.toFixed(2)} MB used; mounted components by screen: ${JSON.stringify(await page.evaluate(FIBERS))}`,
       );
-    }
+    } else if (round % 10 === 0)
+      console.log(`round ${round}: mounted components by screen: ${JSON.stringify(await page.evaluate(FIBERS))}`);
   }
   const [first, last] = [taken[0][1], taken[taken.length - 1][1]];
   const grown = [...last]

@@ -13,6 +13,7 @@
 // - the agenda's scroll frames over 20 wheel flicks: p95 and the frames over 50 ms;
 // then, once, the heap after garbage collection over --rounds rounds (50) of every tab.
 // --only NAME: one part (start, taps, agenda, heap). --dist DIR: another web export (an older build, to compare).
+// --snapshots DIR: heap snapshots after rounds 1, 10 and the last, written to DIR, for their retainers.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,6 +36,8 @@ const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : null;
 const wants = (part: string) => ONLY === null || ONLY === part;
 const distArg = process.argv.indexOf('--dist');
 const DIST = distArg > 0 ? path.resolve(process.argv[distArg + 1]) : null;
+const snapshotsArg = process.argv.indexOf('--snapshots');
+const SNAPSHOTS = snapshotsArg > 0 ? path.resolve(process.argv[snapshotsArg + 1]) : null;
 const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
 const WINDOW_MS = 10_000;
 const FLICKS = 20;
@@ -249,8 +252,19 @@ async function agendaFrames(page: Page) {
   return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, over50: frames.filter((f) => f > 50).length, frames: frames.length };
 }
 
+/** A heap snapshot written to `file`, for its retainers in Chromium's DevTools. */
+async function snapshot(cdp: CDPSession, file: string) {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, chunks.join(''));
+}
+
 /** The heap after garbage collection over rounds of every tab. */
-async function heapRounds(page: Page, cdp: CDPSession) {
+async function heapRounds(page: Page, cdp: CDPSession, label: string) {
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -263,7 +277,10 @@ async function heapRounds(page: Page, cdp: CDPSession) {
       await tab(page, t).click();
       await page.waitForTimeout(60);
     }
-    if (round === 1 || round === 10 || round === ROUNDS) marks.push([round, await heap()]);
+    if (round === 1 || round === 10 || round === ROUNDS) {
+      marks.push([round, await heap()]);
+      if (SNAPSHOTS) await snapshot(cdp, path.join(SNAPSHOTS, `${label}-round-${round}.heapsnapshot`));
+    }
   }
   return marks;
 }
@@ -293,7 +310,7 @@ async function student(label: string, who: { email: string; password: string }, 
       const page = await newPage(context);
       const cdp = await throttle(context, page);
       await signInAndOnboard(page, who);
-      heap = await heapRounds(page, cdp);
+      heap = await heapRounds(page, cdp, year ? 'year' : 'demo');
       await context.close();
     }
   } finally {
