@@ -18,6 +18,7 @@
 // long animation frame names (invoker, source, duration); --profile as well: the functions that a CPU profile
 // of the window (CDP Profiler) finds under each (the profiler slows compiling several times: take the
 // figures from a run without it).
+// --snapshots DIR: heap snapshots after rounds 1, 10 and the last, written to DIR, for their retainers.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,6 +41,8 @@ const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : null;
 const wants = (part: string) => ONLY === null || ONLY === part;
 const distArg = process.argv.indexOf('--dist');
 const DIST = distArg > 0 ? path.resolve(process.argv[distArg + 1]) : null;
+const snapshotsArg = process.argv.indexOf('--snapshots');
+const SNAPSHOTS = snapshotsArg > 0 ? path.resolve(process.argv[snapshotsArg + 1]) : null;
 const DEMO = { email: 'student@myorvela.test', password: 'Orvela-2026' };
 const WINDOW_MS = 10_000;
 const FLICKS = 20;
@@ -358,8 +361,19 @@ async function agendaFrames(page: Page) {
   return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, over50: frames.filter((f) => f > 50).length, frames: frames.length };
 }
 
+/** A heap snapshot written to `file`, for its retainers in Chromium's DevTools. */
+async function snapshot(cdp: CDPSession, file: string) {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, chunks.join(''));
+}
+
 /** The heap after garbage collection over rounds of every tab. */
-async function heapRounds(page: Page, cdp: CDPSession) {
+async function heapRounds(page: Page, cdp: CDPSession, label: string) {
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -372,7 +386,10 @@ async function heapRounds(page: Page, cdp: CDPSession) {
       await tab(page, t).click();
       await page.waitForTimeout(60);
     }
-    if (round === 1 || round === 10 || round === ROUNDS) marks.push([round, await heap()]);
+    if (round === 1 || round === 10 || round === ROUNDS) {
+      marks.push([round, await heap()]);
+      if (SNAPSHOTS) await snapshot(cdp, path.join(SNAPSHOTS, `${label}-round-${round}.heapsnapshot`));
+    }
   }
   return marks;
 }
@@ -402,7 +419,7 @@ async function student(label: string, who: { email: string; password: string }, 
       const page = await newPage(context);
       const cdp = await throttle(context, page);
       await signInAndOnboard(page, who);
-      heap = await heapRounds(page, cdp);
+      heap = await heapRounds(page, cdp, year ? 'year' : 'demo');
       await context.close();
     }
   } finally {

@@ -155,7 +155,8 @@ export function CalendarAgenda({ sections, onOpenVisit, labels, onRefresh, refre
         getItemLayout={layout.getItemLayout as never}
         initialScrollIndex={start}
         initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        // Rows ahead of the scroll are drawn a few at a time: a batch of twelve held a frame on a slow phone.
+        maxToRenderPerBatch={4}
         windowSize={7}
         onRefresh={onRefresh}
         refreshing={refreshing}
