@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Runs axe-core on the page as it stands: no serious or critical violation may remain. */
+/** Runs axe-core on the page as it is: no serious or critical violation may remain. */
 export async function expectAccessible(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations
@@ -34,7 +34,7 @@ export async function expectTapTargets(page: Page, where: string) {
   expect(small, `controls smaller than 44×44 on ${where}`).toEqual([]);
 }
 
-/** Both checks of a screen as it stands. */
+/** Both checks of a screen as it is. */
 export async function expectUsable(page: Page, where: string) {
   await expectAccessible(page, where);
   await expectTapTargets(page, where);

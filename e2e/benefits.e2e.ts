@@ -91,7 +91,7 @@ test('our locations: a marker opens its panel with hours; the list and back keep
   await expect(page.locator('img.leaflet-tile').first()).toHaveAttribute('src', /\/tiles\/\d+\/\d+\/\d+\.png$/);
   await checked(page, 'the map');
 
-  // The first view spans Sofia and Plovdiv, where the Sofia pins stand as one mark: from the keyboard,
+  // The first view spans Sofia and Plovdiv, where the Sofia pins are one mark: from the keyboard,
   // it sets them apart, and the pin is chosen.
   await page.getByRole('button', { name: '5 офиса' }).press('Enter');
   await page.getByRole('button', { name: 'Офис Център' }).press('Enter');

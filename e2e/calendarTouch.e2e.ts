@@ -74,7 +74,7 @@ test('an agenda shorter than its area draws every row', async ({ page }) => {
   for (const i of [1, 2, 3, 4]) await expect(page.getByText(`Урок ${i}`, { exact: true })).toBeInViewport();
 });
 
-test('dragging the handle opens and closes the month, and its first week stands clear of the day names', async ({ page }) => {
+test('dragging the handle opens and closes the month, and its first week is clear of the day names', async ({ page }) => {
   await openCalendar(page);
   const handle = page.getByTestId('calendar-handle');
   const box = (await handle.boundingBox())!;

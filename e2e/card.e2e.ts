@@ -71,7 +71,7 @@ test.describe('a long name', () => {
       }))!;
       const card = (await page.getByTestId('card-qr').locator('xpath=..').boundingBox())!;
       const qr = (await page.getByTestId('card-qr').boundingBox())!;
-      // The artwork's logo stands from 68.8 % of the card's width, in its top 30 %.
+      // The artwork's logo is from 68.8 % of the card's width, in its top 30 %.
       expect(box.right).toBeLessThan(card.x + card.width * 0.688);
       expect(box.bottom).toBeLessThan(qr.y);
       expect(box.full, 'no line of the name is cut').toBe(true);

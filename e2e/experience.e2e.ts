@@ -212,7 +212,7 @@ test.describe('gestures', () => {
     await signInToDashboard(page);
     const slider = page.getByTestId('slider');
     const box = (await slider.boundingBox())!;
-    // The slide whose left edge stands at the slider's: the one shown.
+    // The slide whose left edge is at the slider's: the one shown.
     const shown = () =>
       page.evaluate(() => {
         const slides = [...document.querySelectorAll('[data-testid^="slide-"]')];

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /**
- * On the screen as it stands: no text runs past the window's edges or is clipped by its own box, and
+ * On the screen as it is: no text runs past the window's edges or is clipped by its own box, and
  * no two texts that can be seen lie on top of each other.
  */
 export async function expectLaidOut(page: Page, where: string) {

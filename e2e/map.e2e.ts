@@ -28,7 +28,7 @@ async function fingerOn(target: Locator) {
 }
 
 async function tapMark(page: Page, target: Locator) {
-  // A group that has just been set apart is still moving its pins out: wait until this one stands clear.
+  // A group that has just been set apart is still moving its pins out: wait until this one is clear.
   await expect.poll(async () => (await fingerOn(target)).onTop, { message: 'the mark is not under another one' }).toBe(true);
   const at = await fingerOn(target);
   await page.touchscreen.tap(at.x, at.y);
@@ -36,7 +36,7 @@ async function tapMark(page: Page, target: Locator) {
 
 test('overlapping pins are one mark; its tap sets them apart, so every office is two taps away', async ({ page }) => {
   await openLocations(page);
-  // The first view takes in Plovdiv: the Sofia offices lie on one spot and stand as one mark.
+  // The first view takes in Plovdiv: the Sofia offices lie on one spot and are one mark.
   const sofia = mark(page, '5 офиса');
   await expect(sofia).toBeVisible();
   await expect(mark(page, 'Офис Пловдив')).toBeVisible();
@@ -75,7 +75,7 @@ test('a pin picture that does not load gives a drawn pin, not a broken image', a
   await expect(page.locator('.office-pin img')).toHaveCount(0);
 });
 
-test('the navigation search names the city, and the hours stand in two columns apart', async ({ page }) => {
+test('the navigation search names the city, and the hours are in two columns apart', async ({ page }) => {
   const opened: string[] = [];
   await page.exposeFunction('__opened', (url: string) => opened.push(url));
   await page.addInitScript(() => {

@@ -40,7 +40,7 @@ test('a second visit opens without the network, on the welcome screen and on an 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText(WAY_IN, { exact: true })).toBeVisible();
-  // The way in's code comes from the worker too.
+  // The sign-in's code comes from the worker too.
   await page.getByText(WAY_IN, { exact: true }).tap();
   await expect(page.getByPlaceholder('Електронна поща')).toBeVisible();
   await page.goto('/forgotten-password');

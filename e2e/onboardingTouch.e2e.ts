@@ -6,7 +6,7 @@ import { DEMO, signIn } from './helpers';
 // Which onboarding page is shown, from the dots' label.
 const shown = (page: Page) => page.getByRole('progressbar').getAttribute('aria-label');
 
-// The pager at rest: the shown page's title stands in the middle, so that a spring does not run into the next gesture.
+// The pager at rest: the shown page's title is in the middle, so that a spring does not run into the next gesture.
 async function settled(page: Page, title: string) {
   const middle = (page.viewportSize()?.width ?? 0) / 2;
   await expect

@@ -30,7 +30,7 @@ test('at 320×568 the screens from the sign-in to the tabs fit', async ({ page }
   await tab(page, 'Посещения').click();
   await expect(page.getByTestId('visit-card').first()).toBeVisible();
   await check(page, 'the past visits');
-  // Each mark stands on one line with its word.
+  // Each mark is on one line with its word.
   const pairs = await page.getByTestId('mark-pair').evaluateAll((all) =>
     all
       .filter((p) => p.getClientRects().length > 0)

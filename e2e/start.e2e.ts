@@ -17,7 +17,7 @@ async function expectWelcome(page: Page) {
   await expect(page.getByText('0700 11 888')).toBeVisible();
 }
 
-test('a fresh start shows the loading screen, then Welcome with the way in and the support footer', async ({ page }) => {
+test('a fresh start shows the loading screen, then Welcome with the sign-in button and the support footer', async ({ page }) => {
   await watchLoading(page);
   await page.goto('/');
   await expectWelcome(page);
@@ -38,7 +38,7 @@ for (const [name, stored] of [
   });
 }
 
-test('the way in leads to the sign-in screen, its two steps and the forgotten password', async ({ page }) => {
+test('the sign-in button leads to the sign-in screen, its two steps and the forgotten password', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Вход в платформата', { exact: true }).click();
   await expect(page.getByText('Добре дошли отново!')).toBeVisible();

@@ -97,10 +97,7 @@ test.describe('without a connection', () => {
     await expect(page.getByTestId('stale-notice').locator('visible=true')).toHaveCount(0);
   });
 
-  test('the card, the offices and the chat stand with their close control, and load once the connection is back', async ({
-    page,
-    context,
-  }) => {
+  test('the card, the offices and the chat show their close control, and load once the connection is back', async ({ page, context }) => {
     await signInToDashboard(page);
     await tab(page, 'Други').click();
     await context.setOffline(true);

@@ -28,7 +28,7 @@ async function storedGroup(page: Page): Promise<{ hash: string; title: string }>
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 
-/** The days of the week row that stand on screen (the row scrolls sideways through other weeks). */
+/** The days of the week row that are on screen (the row scrolls sideways through other weeks). */
 function weekShown(page: Page) {
   return page.evaluate(() =>
     // Greyed days are no buttons, but they are days of the row all the same.

@@ -1,4 +1,4 @@
-// Screens under test inside a real navigator: the first route is the one shown, the others stand for
+// Screens under test inside a real navigator: the first route is the one shown, the others are placeholders for
 // where it may lead and say so on screen.
 import { createNavigationContainerRef, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';

@@ -74,7 +74,7 @@ export const STACK_SCREENS = {
   SignIn: { path: 'signin', set: 'signedOut', title: 'Вход в профила', under: ['Welcome'] },
   ForgottenPassword: { path: 'forgotten-password', set: 'signedOut', title: 'Забравена парола', under: ['Welcome', 'SignIn'] },
   Onboarding: { path: 'onboarding', set: 'onboarding' },
-  // The tab container has no address of its own: its tabs' addresses stand at the top level.
+  // The tab container has no address of its own: its tabs' addresses are at the top level.
   Home: { path: '', set: 'signedIn' },
   Card: { path: 'card', set: 'signedIn' },
   Locations: { path: 'locations', set: 'signedIn' },

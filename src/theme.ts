@@ -27,7 +27,7 @@ export const colors = {
 } as const;
 
 export const fonts = {
-  // Loaded at start on Android only; elsewhere the platform's own sans-serif stands in.
+  // Loaded at start on Android only; elsewhere the platform's own sans-serif is used.
   regular: Platform.OS === 'android' ? 'Roboto-Regular' : undefined,
 } as const;
 

@@ -2,7 +2,7 @@
 //   npx tsx bench/native-start/run.ts [--rebuild] [--list N] [--json]
 // It exports the Android bundle without bytecode (dist-android-js/), runs it as Metro's runtime
 // would (its own module table, its own require) in a fresh Node process per start, with the
-// phone's host objects standing in (bench/native-start/phone.ts), starts the app as Android does
+// phone's host objects faked (bench/native-start/phone.ts), starts the app as Android does
 // (AppRegistry.runApplication), and counts the module factories that have run, and their bytes, at
 // the first commit that draws
 //   - signed out: the welcome screen ("Вход в платформата");

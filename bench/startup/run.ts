@@ -35,7 +35,7 @@ type Run = { paintMs: number; bytes: number; requests: number; tapMs?: number; w
 
 // Given as source text: the TypeScript runner would otherwise add helpers that the page lacks.
 // Notes the first frame whose page holds the text, every largest-paint entry, and (when asked) the
-// time from the press on the way in to the first frame that shows the e-mail field.
+// time from the press on the sign-in button to the first frame that shows the e-mail field.
 const watcher = (firstText: string) => `(() => {
   const w = window;
   w.__lcp = [];

@@ -1,4 +1,4 @@
-// The native side that the app's own modules (modules/) and expo-intent-launcher stand on, as the
+// The native side that the app's own modules (modules/) and expo-intent-launcher rely on, as the
 // phone registers them: exact alarms (AlarmManager.canScheduleExactAlarms()), the system pages
 // opened, and the web views' kept data. The libraries' own JavaScript runs above them.
 export const fakeExactAlarms = {

@@ -107,7 +107,7 @@ function contours(index: number): Point[][] {
 }
 
 /** SVG path data in a square of unitsPerEm, y down: the font draws its icons on the em square that
- * stands between its typographic descender and ascender. */
+ * is between its typographic descender and ascender. */
 function svgPath(index: number): string {
   const top = font.readInt16BE(t['OS/2'] + 68);
   const n = (v: number) => Number(v.toFixed(1)).toString();

@@ -26,7 +26,7 @@ import { sweepAvatars } from './uploads';
 export interface ServerOptions {
   dataDir: string;
   demoPassword: string;
-  /** The web build served at "/"; a short notice stands there when it is missing. */
+  /** The web build served at "/"; a short notice is there when it is missing. */
   distDir?: string;
   /** Base of the absolute links inside the data (photos, rooms, files): the app's own origin. */
   publicUrl: string;

@@ -5,7 +5,7 @@ export const SERVER_ROOT = path.join(__dirname, '..');
 export const STATIC_DIR = path.join(SERVER_ROOT, 'static');
 export const LESSON_FILES_DIR = path.join(SERVER_ROOT, 'files', 'lessons');
 
-/** Where the school's pages stand (site, legal, classroom, portal, verification, chat): apart from the web app's addresses. */
+/** Where the school's pages are (site, legal, classroom, portal, verification, chat): apart from the web app's addresses. */
 export const PAGES = '/pages';
 
 export function avatarsDir(dataDir: string): string {

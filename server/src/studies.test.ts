@@ -277,7 +277,7 @@ describe('demo dates over time', () => {
       const later = await open(10);
       const byHash = new Map(first.schedule.map((v: any) => [v.hash, v]));
       const shifted = later.schedule.find((v: any) => !v.is_past && byHash.has(v.hash));
-      // The same lesson stands ten days later, still ahead of "today" and worded the same way.
+      // The same lesson is there ten days later, still ahead of "today" and worded the same way.
       const before = byHash.get(shifted.hash) as any;
       const toIso = (d: string) => d.split('.').reverse().join('-');
       expect((Date.parse(toIso(shifted.date)) - Date.parse(toIso(before.date))) / DAY).toBe(10);

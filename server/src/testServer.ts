@@ -10,9 +10,9 @@ export const STUDENT = 'student@myorvela.test';
 export const EMPTY = 'new@myorvela.test';
 
 export interface TestServer {
-  /** The address the calls go to (host M); the school's pages stand here too. */
+  /** The address the calls go to (host M); the school's pages are here too. */
   base: string;
-  /** The app's own origin (host W), where the web build stands. */
+  /** The app's own origin (host W), where the web build is served. */
   appBase: string;
   port: number;
   dataDir: string;

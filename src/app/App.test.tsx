@@ -27,7 +27,7 @@ async function launch(state: Record<string, unknown> | null, storedToken: string
 afterEach(() => jest.restoreAllMocks());
 
 describe('the screen set after a start', () => {
-  test('a fresh installation shows Welcome; the keyboard root stands around the sign-in form, not the welcome screen', async () => {
+  test('a fresh installation shows Welcome; the keyboard root is around the sign-in form, not the welcome screen', async () => {
     await launch(null, null);
     expect(await screen.findByText('Вход в платформата')).toBeTruthy();
     expect(screen.queryByTestId('keyboard-provider')).toBeNull();

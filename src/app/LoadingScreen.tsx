@@ -19,7 +19,7 @@ export function LoadingScreen() {
 // of the web build draws without.
 type Top = { top?: ReactNode };
 
-/** What stands while a screen's code is on its way: the logo, an indicator and, on a stack screen, its close control. */
+/** What is shown while a screen's code is on its way: the logo, an indicator and, on a stack screen, its close control. */
 export function LoadingLook({ top }: Top) {
   return (
     <View style={[styles.page, top ? styles.withClose : null]} testID="loading-look">
@@ -31,7 +31,7 @@ export function LoadingLook({ top }: Top) {
 }
 
 /**
- * What stands when a screen's code could not be loaded, or the screen failed to draw: the logo, what
+ * What is shown when a screen's code could not be loaded, or the screen failed to draw: the logo, what
  * happened and a retry, with the close control of a stack screen. Drawn without the translation
  * library, which may be what failed to load.
  */

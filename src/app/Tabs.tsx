@@ -36,7 +36,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 onForgetAccount(() => forgetWebData());
 
 type Left = { flag: true } | { back: keyof TabParamList | null };
-// The set has no chart on a board and no document with a check mark: a second, smaller icon stands
+// The set has no chart on a board and no document with a check mark: a second, smaller icon is
 // inside the first (its place and size as parts of the first one's side).
 type Layered = { base: IconName; inner: IconName; left: number; top: number; scale: number };
 type TabIcon = IconName | Layered;

@@ -69,7 +69,7 @@ function plainState<S extends State>(state: S): S {
 export const getPathFromState: typeof pathFromState = (state, options) => pathFromState(plainState(state), options);
 
 /**
- * The navigation state of an address. A stack screen stands over the tabs, the sign-in screens over
+ * The navigation state of an address. A stack screen is over the tabs, the sign-in screens over
  * the welcome screen, so that closing them leads where the app would; a screen that needs a record
  * the address cannot hold falls back to the tests tab. The root stack keeps only the routes of the
  * screen set in force, so a signed-in address opened while signed out shows the welcome screen.

@@ -17,7 +17,7 @@ test('a signed-in screen is drawn at its first opening, without the loading look
   expect(screen.queryByLabelText('Зареждане')).toBeNull();
 });
 
-test('a part takes its module when first drawn, not when defined; drawn before the module is there, it stands in until it is, and is drawn directly after', async () => {
+test('a part takes its module when first drawn, not when defined; drawn before the module is there, its place holder shows until it is, and is drawn directly after', async () => {
   const Fallback = jest.fn(() => <Text>waiting</Text>);
   const Shown = ({ word }: { word: string }) => <Text>{word}</Text>;
   let arrive!: (m: typeof Shown) => void;

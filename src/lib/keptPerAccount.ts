@@ -9,7 +9,7 @@ import { devLog } from '../platform/devLog';
  */
 export type KeptPerAccount = {
   read: (account: string) => Promise<AnyRecord>;
-  /** `change` gets the record as it stands and returns the new one; an empty record removes it. */
+  /** `change` gets the record as it is and returns the new one; an empty record removes it. */
   update: (account: string, change: (kept: AnyRecord) => AnyRecord) => Promise<void>;
   remove: (account: string) => Promise<void>;
 };

@@ -47,7 +47,7 @@ export async function inPieces(client: PersistedClient): Promise<string> {
 // The write of each account under way, so that a removal waits for it and is not undone by it.
 const writing = new Map<string, Promise<void>>();
 
-/** One account's kept answers; once closed it writes nothing more, so a sign-out's removal stands. */
+/** One account's kept answers; once closed it writes nothing more, so a sign-out's removal holds. */
 function accountPersister(account: string): AccountPersister {
   const id = PREFIX + account;
   let closed = false;
@@ -60,7 +60,7 @@ function accountPersister(account: string): AccountPersister {
     next = null;
     const done = (writing.get(account) ?? Promise.resolve())
       .then(() => inPieces(client))
-      // Closed while the pieces were made: the sign-out's removal stands.
+      // Closed while the pieces were made: the sign-out's removal holds.
       .then((value) => (closed ? undefined : cacheStorage.setItem(id, value)))
       .catch((e: unknown) => devLog('cache', e));
     writing.set(account, done);

@@ -89,7 +89,7 @@ describe('class data', () => {
     await settle(() => pending[1]!.resolve('Spanish'));
     expect(shown()).toBe('Spanish|idle|ok');
 
-    // Back to the first class: its answer stands at once while it is asked again.
+    // Back to the first class: its answer is shown at once while it is asked again.
     await chooseGroup('g1');
     expect(shown()).toBe('German|idle|ok');
     expect(pending).toHaveLength(3);
@@ -198,7 +198,7 @@ describe('failures', () => {
   });
 });
 
-test('a screen shown again asks again, with what it had standing meanwhile', async () => {
+test('a screen shown again asks again, with what it had shown meanwhile', async () => {
   const { call, pending } = controlledCall();
   const first = await render(<Probe call={call} options={classData} />);
   await settle(() => pending[0]!.resolve('one'));

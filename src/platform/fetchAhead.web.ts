@@ -60,7 +60,7 @@ export function afterFirstPaint(then: () => void): () => void {
 /**
  * Registers the service worker that the web export writes, once the page has loaded and what it
  * fetches ahead has arrived: its install fetches the whole build, which must not slow the first
- * screen or the way in. A development server has no worker.
+ * screen or the sign-in. A development server has no worker.
  */
 export function keepForOffline(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;

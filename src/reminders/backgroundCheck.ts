@@ -1,7 +1,7 @@
 import * as TaskManager from 'expo-task-manager';
 import { BackgroundTaskResult } from 'expo-background-task';
 
-// The name stands apart so that the notifier, which registers the task, does not import the task's work.
+// The name is in a module of its own so that the notifier, which registers the task, does not import the task's work.
 import { BACKGROUND_CHECK } from './backgroundCheckName';
 
 export { BACKGROUND_CHECK };

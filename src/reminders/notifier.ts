@@ -159,7 +159,7 @@ export function showNotes(account: string, notes: Note[]): Promise<void> {
   });
 }
 
-/** Everything of the account: the reminders still to come and what stands in the notification list. */
+/** Everything of the account: the reminders still to come and what is in the notification list. */
 export function cancelAccount(account: string): Promise<void> {
   armed.delete(account);
   return inTurn(async () => {

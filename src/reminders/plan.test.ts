@@ -50,7 +50,7 @@ test('a week of lessons: one reminder 60 minutes before each, none for a begun, 
     body: '04.01.2027 от 18:30 ч., в офиса: бул. Витоша 1',
     channel: 'lessons',
   });
-  // The account stands in the id as a tag, never as the address; a moved lesson is another reminder.
+  // The account is in the id as a tag, never as the address; a moved lesson is another reminder.
   expect(plan[0].id).toBe(`myorvela.${accountTag('ana@school.bg')}.lesson.mon.${Date.parse('2027-01-04T16:30:00Z')}`);
   expect(plan[0].id).not.toContain('ana');
   expect(accountTag(' Ana@School.bg')).toBe(accountTag('ana@school.bg'));

@@ -26,7 +26,7 @@ export type Reminder = Note & { at: number; start: number };
 
 export type Say = (key: string, values?: Record<string, string>) => string;
 
-/** A short, stable tag of the account: the address itself never stands in what the phone keeps. */
+/** A short, stable tag of the account: the address itself is never in what the phone keeps. */
 export function accountTag(account: string): string {
   let h = 0x811c9dc5;
   for (const ch of account.trim().toLowerCase()) {

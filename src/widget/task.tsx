@@ -9,7 +9,7 @@ import { widgetView } from './view';
 /** The headless task under which the library's native side runs the widget's JavaScript. */
 export const WIDGET_TASK = 'RNWidgetBackgroundTask';
 
-/** The widget as it stands now: drawn from what is stored at this moment, never from an older copy. */
+/** The widget as it is now: drawn from what is stored at this moment, never from an older copy. */
 export async function drawWidget(language?: WidgetLanguage) {
   const [record, lang] = await Promise.all([readWidgetRecord(), language ?? storedLanguage()]);
   return <NextLessonWidget view={widgetView(record, Date.now(), lang)} language={lang} />;

@@ -51,7 +51,7 @@ describe('the widget as the launcher draws it', () => {
   test('the next lesson: its day, time, place and homework; a tap opens its visit', async () => {
     await store(OFFICE, WEEK);
     await launcher(NOW);
-    // The lesson at 9:30 ends before the next drawing is due: the evening's lesson stands instead.
+    // The lesson at 9:30 ends before the next drawing is due: the evening's lesson is shown instead.
     expect(fakeWidgets.texts(7)).toEqual(['Английски B1', 'Понеделник, 04.01.2027, 18:30', 'бул. Витоша 1', 'Има домашна работа']);
     expect(fakeWidgets.tap(7)).toMatchObject({ action: 'OPEN_URI', data: { uri: `myorvela://visit/d04?a=${TAG}` } });
     expect(fakeWidgets.tap(7)?.label).toContain('Английски B1');

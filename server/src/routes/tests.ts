@@ -136,7 +136,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Context): void {
 
     const value = [...chosen.values()].filter((o) => o?.correct === 1).length;
     const finishedAt = ctx.now().toISOString();
-    // Lost the race to another finish of the same take: that one's result stands.
+    // Lost the race to another finish of the same take: that one's result holds.
     if (!storeFinish(ctx, take.id, finishedAt, value, chosen)) return finishedBefore(studentTake(ctx, take.user_id, take.hash), chosen);
     return finished({ ...take, finished_at: finishedAt, value });
   });

@@ -22,7 +22,7 @@ export type DataListProps<X> = {
   extra?: X;
   /** Drawn above the rows: indicators, switches, titles. */
   header?: ReactElement | null;
-  /** The empty-state block that stands when there is no row (null: nothing stands). */
+  /** The empty-state block shown when there is no row (null: nothing is shown). */
   empty?: EmptyBlock | null;
   /** The support footer under the rows (and under the empty block). */
   supportFooter?: boolean;
@@ -30,9 +30,9 @@ export type DataListProps<X> = {
   footer?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
   /**
-   * The request behind the rows: while its first answer is on its way the indicator stands where
-   * the rows go, a failure with nothing to show stands in place of the empty block, data kept from
-   * before stands under a notice, and a pull asks again.
+   * The request behind the rows: while its first answer is on its way the indicator is where
+   * the rows go, a failure with nothing to show is in place of the empty block, data kept from
+   * before is under a notice, and a pull asks again.
    */
   status?: QueryStatus & { refresh?: () => void; refreshing?: boolean };
   testID?: string;

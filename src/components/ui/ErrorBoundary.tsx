@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { devLog } from '@/platform/devLog';
 
 type Props = {
-  /** What stands in place of a part that threw while drawing or loading; `reset` draws it anew. */
+  /** What is drawn in place of a part that threw while drawing or loading; `reset` draws it anew. */
   fallback: (error: unknown, reset: () => void) => ReactNode;
   /** Where the error is written in the developer log. */
   name: string;

@@ -28,7 +28,7 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
 /**
  * Pull to refresh by touch in the browser, where react-native-web draws the refresh control as a plain
  * view: a finger that pulls the content down from its top, far enough, and lets go, asks again. The
- * indicator stands at the top while the finger pulls and while the request is on its way.
+ * indicator is at the top while the finger pulls and while the request is on its way.
  */
 export function PullToRefresh({ onRefresh, refreshing = false, children }: PullToRefreshProps) {
   const area = useRef<View>(null);

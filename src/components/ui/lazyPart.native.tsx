@@ -8,7 +8,7 @@ export type { PartFailure };
  * The phone's twin of the web's lazily loaded part. The phone's bundle holds every module, but a
  * module's code runs only when it is first required: the part's library is taken when the part is
  * first drawn, not when the screen that may draw it is, so that a screen costs the start nothing
- * for a part it has not shown. That first drawing stands in with `Fallback` for the moment the
+ * for a part it has not shown. That first drawing shows `Fallback` for the moment the
  * import takes; once taken, the part is drawn directly, without suspending. A part that throws
  * while drawing shows `failure`, whose retry draws it anew.
  */

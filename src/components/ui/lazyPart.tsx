@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode
 import { ErrorBoundary } from './ErrorBoundary';
 import { watchConnection } from '@/platform/connection';
 
-/** What stands in place of a part whose code failed to load (or that threw): it can try again. */
+/** What is drawn in place of a part whose code failed to load (or that threw): it can try again. */
 export type PartFailure<P> = (props: P, error: unknown, retry: () => void, kind: 'load' | 'draw') => ReactNode;
 
 /** Stands in place of a part whose code did not load, and loads it again as soon as the connection returns. */
@@ -13,8 +13,8 @@ export function RetryWhenOnline({ retry, children }: { retry: () => void; childr
 
 /**
  * A part of a screen whose library loads the first time it is drawn, in a chunk of its own. While it
- * loads, `Fallback` stands in its place with the same props, so the screen never shows a gap. If its
- * code cannot be loaded (no connection), `failure` stands there with a retry that loads it anew, and
+ * loads, `Fallback` is drawn in its place with the same props, so the screen never shows a gap. If its
+ * code cannot be loaded (no connection), `failure` is drawn there with a retry that loads it anew, and
  * it loads anew by itself when the connection returns or when it is next drawn: a failed load never
  * sticks. The part's module may import only that library and what the first screen already holds:
  * whatever it shares with another lazily loaded chunk the web build moves onto the first screen.

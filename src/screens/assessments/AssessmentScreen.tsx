@@ -45,7 +45,7 @@ export function AssessmentScreen() {
   const status = moved && !inClass ? classTests : q;
   const data = inClass ? q.data : undefined;
 
-  // What the route brought stands until the answer replaces it.
+  // What the route brought is shown until the answer replaces it.
   const assessment: AnyRecord = isRecord(data?.assessment) ? data.assessment : given;
   const test = readAssessment(assessment);
   const details = isRecord(data?.details) ? data.details : undefined;
@@ -96,7 +96,7 @@ export function AssessmentScreen() {
       Row={TakeRow}
       extra={openErrors}
       header={header}
-      // The result row has its own indicator; the list stands for the failure and the pull.
+      // The result row has its own indicator; the list shows the failure and takes the pull.
       status={{ ...status, loading: false }}
       footer={!(status.failed && !details) ? <StartArea assessment={assessment} details={details} onStart={start} /> : null}
       supportFooter

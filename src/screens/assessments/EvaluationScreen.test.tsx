@@ -130,7 +130,7 @@ describe('against the stand-in back end', () => {
       expect(await kept(TEST_TAKER.email, text(taken.hash))).toEqual(Object.fromEntries(questions.map((q, i) => [q.hash, picks[i].hash]))),
     );
 
-    // The first finish gets no answer: the student is told in Bulgarian, and the choices stand as sent.
+    // The first finish gets no answer: the student is told in Bulgarian, and the choices are kept as sent.
     const alias = settings.apiAliasBaseUrl;
     settings.apiAliasBaseUrl = 'http://localhost:1';
     try {
@@ -329,7 +329,7 @@ describe('other answers', () => {
       expect(line()).toHaveTextContent(/^2\. Втори/);
       await fireEvent.press(screen.getByLabelText('Предишен въпрос'));
       expect(chosen()).toEqual(['Б']);
-      // Refused for sure: the choices may change. Perhaps stored: they stand as sent.
+      // Refused for sure: the choices may change. Perhaps stored: they are kept as sent.
       expect(screen.queryByText(AGAIN) !== null).toBe(locked);
       await tap('А');
       expect(chosen()).toEqual([locked ? 'Б' : 'А']);

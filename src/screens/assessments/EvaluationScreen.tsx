@@ -69,7 +69,7 @@ export function EvaluationScreen() {
   const sheet = edited && edited.of === opened ? edited.sheet : (opened?.sheet ?? NO_SHEET);
   const [position, setPosition] = useState(0);
   const [finished, setFinished] = useState(false);
-  // The sheet of a finish under way or of one whose answer was lost; its choices stand until the back end answers.
+  // The sheet of a finish under way or of one whose answer was lost; its choices are kept until the back end answers.
   const [sent, setSent] = useState<readonly unknown[] | null>(null);
 
   const choose = useCallback(

@@ -25,7 +25,7 @@ type Props = {
   onFinish: () => void;
   /** The finish is under way. */
   busy?: boolean;
-  /** The sheet is sent or may have been stored: the choices stand as they are. */
+  /** The sheet is sent or may have been stored: the choices are kept as they are. */
   locked?: boolean;
   /** A word above the buttons, about the finish. */
   notice?: string;

@@ -1,4 +1,4 @@
-/** The marker that stands for the blank in a question's text. */
+/** The marker of the blank in a question's text. */
 export const MARKER = '###';
 
 export type Segment = { text: string; blank: boolean };

@@ -36,7 +36,7 @@ function decode(qr: Node): string | null {
   for (const [, x0, y, x1] of String(modules.props.d).matchAll(/M([\d.]+) ([\d.]+) L([\d.]+) [\d.]+/g)) {
     paint(Number(x0), Number(y) - cell / 2, Number(x1), Number(y) + cell / 2, 0);
   }
-  // The logo stands on a white square of 22 units and a margin of 1 in the centre.
+  // The logo is on a white square of 22 units and a margin of 1 in the centre.
   paint(28, 28, 52, 52, 255);
   return jsQR(pixels, side, side)?.data ?? null;
 }

@@ -24,7 +24,7 @@ const QR_INSET = 10;
 const NAME_RIGHT = '35%';
 
 // The QR library loads with the card; until then its place stays empty, at its size. A failed load
-// leaves a retry there, and the rest of the card stands.
+// leaves a retry there, and the rest of the card is shown.
 const QrCode = lazyPart(
   async () => {
     const { QrCode: Code } = await import('./QrCode');

@@ -82,7 +82,7 @@ test('against the stand-in: six markers, a fit to the four offices, and the pane
   expect(panel().getByText('1000 София, р-н Средец')).toBeTruthy();
   await waitFor(() => expect(rows()).toHaveLength(7));
   expect(rows()[0]).toBe('Понеделник | 09:00 - 19:00');
-  // Only the first day stands out.
+  // Only the first day is emphasised.
   const [first, second] = panel().getAllByTestId('hours-row');
   expect(first.props.children[0].props.style).toContainEqual(expect.objectContaining({ fontWeight: '500' }));
   expect(second.props.children[0].props.style).toContainEqual(expect.objectContaining({ color: expect.not.stringMatching(/^#000000$/) }));

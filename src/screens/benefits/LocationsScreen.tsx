@@ -61,7 +61,7 @@ export function LocationsScreen() {
   const { height } = useWindowDimensions();
   // The panel's last row stays above the system's navigation bar.
   const { bottom } = useSafeAreaInsets();
-  // The hours are asked for first; they arrive whenever they do. A failure leaves the offices standing,
+  // The hours are asked for first; they arrive whenever they do. A failure leaves the offices shown,
   // with a retry where the hours go, or the hours kept from before under a notice.
   const q = useScreenData(workingHoursQuery);
   const hours = q.data;

@@ -48,7 +48,7 @@ function HoursRetry({ failure }: { failure: HoursFailure }) {
 
 /**
  * The day rows of one office, as received: the first emphasised, the others grey. Until the answer
- * has come, or when it names no such office, a small spinner stands in their place; when it failed,
+ * has come, or when it names no such office, a small spinner is in their place; when it failed,
  * a retry.
  */
 export function HoursRows({ days, failure }: { days: unknown; failure?: HoursFailure }) {

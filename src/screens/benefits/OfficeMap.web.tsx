@@ -59,7 +59,7 @@ function tileAttribution(url: string): string {
   return STAND_IN_TILES.test(url) ? 'MyOrvela – демо карта' : '© OpenStreetMap contributors';
 }
 
-/** Fits the view to the given pins once the map stands; the credit line carries no links of Leaflet's own. */
+/** Fits the view to the given pins once the map is laid out; the credit line carries no links of Leaflet's own. */
 function FitOnReady({ points }: { points: [number, number][] }) {
   const map = useMap();
   useEffect(() => {

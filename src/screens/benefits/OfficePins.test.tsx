@@ -11,7 +11,7 @@ const fitted: MapView = {
   height: 700,
 };
 
-test('before the map has told its view every pin stands alone; then the Sofia pins are one mark, and its tap sets them apart', async () => {
+test('before the map has told its view every pin is alone; then the Sofia pins are one mark, and its tap sets them apart', async () => {
   const onSelect = jest.fn();
   const { rerender } = await render(<OfficePins pins={pins} image="http://x/pin.png" view={{ width: 0, height: 0 }} onSelect={onSelect} />);
   for (const p of pins) expect(screen.getByTestId(`marker-${p.key}`)).toBeTruthy();

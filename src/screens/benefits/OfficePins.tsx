@@ -9,7 +9,7 @@ import { colors } from '@/theme';
 import { clusterName, overlappingGroups, toScreen, type MapPin, type Region } from './mapClusters';
 
 const PIN = 40;
-// How far from their common spot the pins of a group stand once it is set apart.
+// How far from their common spot the pins of a group are once it is set apart.
 const SPREAD = 48;
 
 export type MapView = { region?: Region; width: number; height: number };
@@ -51,7 +51,7 @@ function Pin({
       testID={`marker-${pin.key}`}
     >
       {failed ? (
-        // The picture did not load: a pin drawn by the app stands in its place.
+        // The picture did not load: a pin drawn by the app is in its place.
         <Icon name="location" size={PIN} color={colors.navy} testID="pin-fallback" />
       ) : (
         <Image
@@ -76,9 +76,9 @@ function Pin({
 type Props = { pins: readonly MapPin[]; image: string; view: MapView; onSelect: (key: string) => void };
 
 /**
- * The pins on the phone's map. Pins that would lie on top of each other stand as one round mark with
+ * The pins on the phone's map. Pins that would lie on top of each other are one round mark with
  * their number; a tap on it sets them around their common spot, where each is one more tap away.
- * Until the map has told its size and view, every pin stands on its own.
+ * Until the map has told its size and view, every pin is on its own.
  */
 export function OfficePins({ pins, image, view, onSelect }: Props) {
   const language = useLanguage();

@@ -56,7 +56,7 @@ function Offer({ item: offer }: RowProps) {
 export function PartnersScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  // The indicator, or the failure with its retry, stands under the heading; an empty list leaves nothing there.
+  // The indicator, or the failure with its retry, is under the heading; an empty list leaves nothing there.
   const q = useScreenData(partnersQuery);
   const header = (
     <View>

@@ -4,7 +4,7 @@ import { colors } from '@/theme';
 
 /**
  * The code's colours. A camera finds a code by its light margin and reads it by the contrast of its
- * modules: light-blue modules on the card's own darker ground could not be read, so the code stands
+ * modules: light-blue modules on the card's own darker ground could not be read, so the code is
  * dark on a white plate of its own.
  */
 export const QR_DARK = colors.navy;

@@ -116,7 +116,7 @@ describe.each(Object.keys(SCREENS))('%s', (name) => {
     },
   );
 
-  test('without a connection the last data stands under the notice, with its time', async () => {
+  test('without a connection the last data is under the notice, with its time', async () => {
     current = SCREENS[name];
     await openScreens(current.routes, current.params);
     expect(await current.shows()).toBeTruthy();

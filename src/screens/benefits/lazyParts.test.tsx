@@ -22,7 +22,7 @@ jest.mock('./mapAvailable', () => ({ mapAvailable: () => true }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a factory may only require
 jest.mock('@gorhom/bottom-sheet', () => require('../../../jest/stubs/bottomSheet'));
 
-/** The drawn code: neither the place held while it loads nor the failure stands in the code's place. */
+/** The drawn code: neither the place held while it loads nor the failure is in the code's place. */
 const qrDrawn = () =>
   waitFor(() => {
     expect(screen.queryByTestId('qr-waiting')).toBeNull();
@@ -56,7 +56,7 @@ test.each([
     () => screen.getByText('Онлайн чат с наш консултант'),
   ],
 ] as const)(
-  '%s: a failed load leaves the screen standing with a retry, and a retry once it can load draws it',
+  '%s: a failed load leaves the screen shown with a retry, and a retry once it can load draws it',
   async (_name, part, ui, drawn, standing) => {
     mockUnreachable.add(part);
     await show(ui);

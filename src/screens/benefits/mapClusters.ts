@@ -6,7 +6,7 @@ export function clusterName(count: number, language: string): string {
 /** An office on the map. */
 export type MapPin = { key: string; title: string; latitude: number; longitude: number };
 
-/** A pin where it stands on the screen, in points from the map's top left corner. */
+/** A pin where it is on the screen, in points from the map's top left corner. */
 export type ScreenPoint = { key: string; x: number; y: number };
 
 /** Pins closer than this lie on top of each other: a pin is 40 points wide. */
@@ -36,7 +36,7 @@ export function overlappingGroups(points: readonly ScreenPoint[], radius = PIN_O
 }
 
 /**
- * How many zoom levels further in the pins all stand apart (each level doubles the distances), or 0
+ * How many zoom levels further in the pins are all apart (each level doubles the distances), or 0
  * when they already do; Infinity when two of them share one place.
  */
 export function zoomToSeparate(points: readonly ScreenPoint[], radius = PIN_OVERLAP): number {
@@ -59,7 +59,7 @@ function mercatorY(latitude: number): number {
   return 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
 }
 
-/** Where a place stands on a map of `width` × `height` points that shows `region`. */
+/** Where a place is on a map of `width` × `height` points that shows `region`. */
 export function toScreen(region: Region, width: number, height: number, at: { latitude: number; longitude: number }) {
   const top = mercatorY(region.latitude + region.latitudeDelta / 2);
   const bottom = mercatorY(region.latitude - region.latitudeDelta / 2);

@@ -24,7 +24,7 @@ const schema = object({ email: emailRule });
 
 type Values = { email: string };
 
-/** The back end's answer to a status: written as JSON, so a text stands in double quotes. */
+/** The back end's answer to a status: written as JSON, so a text is in double quotes. */
 export function statusText(status: unknown): string {
   return status === undefined || status === null ? SENT : JSON.stringify(status);
 }

@@ -52,7 +52,7 @@ export function SignInScreen() {
   const { isSubmitted } = formState;
 
   // Each tap sends on its own; the indicator stays while any of them is under way.
-  // The calls come while the student types: once the form stands, in an idle moment of its own.
+  // The calls come while the student types: once the form is drawn, in an idle moment of its own.
   useEffect(() => {
     const load = () => void loadSignInCalls().catch(() => undefined);
     if (typeof requestIdleCallback !== 'function') {

@@ -7,12 +7,12 @@ import { spacing } from '@/theme';
 
 type Props = {
   onSignIn: () => void;
-  /** The way in was tapped and is on its way. */
+  /** The sign-in button was tapped and the sign-in is on its way. */
   busy?: boolean;
 };
 
 /**
- * The first screen a signed-out student sees: the logo, the way in, and the support footer. It knows
+ * The first screen a signed-out student sees: the logo, the sign-in button, and the support footer. It knows
  * no navigation: the web build draws it before the navigation has loaded.
  */
 export function WelcomeScreen({ onSignIn, busy = false }: Props) {

@@ -10,7 +10,7 @@ import { Text } from '@/components/ui/Text';
 export const AGENDA_ROW_HEIGHT = 72;
 export const AGENDA_EMPTY_ROW_HEIGHT = 52;
 
-/** A real event: a record with at least one member. An empty one stands for a date without events. */
+/** A real event: a record with at least one member. An empty one means a date without events. */
 export function isEvent(event: unknown): event is Record<string, unknown> {
   return isRecord(event) && Object.keys(event).length > 0;
 }

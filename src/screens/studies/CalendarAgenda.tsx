@@ -48,7 +48,7 @@ const theme = {
   weekVerticalMargin: 1,
   arrowStyle: { minWidth: TAP, minHeight: TAP, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
   // The open month lies under the week row's header, whose arrows are a tap high; the months' own
-  // headers, drawn without arrows, must be as high (and the 4 points the static header stands lower,
+  // headers, drawn without arrows, must be as high (and the 4 points the static header is lower,
   // as measured in the browser), or their first week slips under the day names.
   'stylesheet.calendar.header': {
     header: {

@@ -73,7 +73,7 @@ describe('against the stand-in back end', () => {
     expect(await screen.findByText(`opened Visit {"schedule":"${text(event.hash)}"}`)).toBeTruthy();
   });
 
-  test('a student without a group gets the calendar with an empty agenda, not a lasting indicator, and it stands', async () => {
+  test('a student without a group gets the calendar with an empty agenda, not a lasting indicator, and it stays', async () => {
     await signInAs(NEW_STUDENT);
     await open();
     await waitFor(() => expect(screen.getAllByTestId('calendar-handle').length).toBe(1));

@@ -60,7 +60,7 @@ export function ExercisesScreen() {
       data={status.data ?? NONE}
       Row={Row}
       header={header}
-      // The footer stands in place of the block's body text.
+      // The footer is in place of the block's body text.
       empty={{ title: t('common.noResultsTitle'), children: <SupportFooter /> }}
       status={status}
       contentStyle={styles.content}

@@ -22,7 +22,7 @@ test("against the stand-in back end: the active group's activities, and another 
   await open();
   await screen.findByText(text(first[0].title));
   expect(rows()).toHaveLength(first.length);
-  // The start date stands as it comes, with no suffix.
+  // The start date is shown as it comes, with no suffix.
   expect(rows()[0].getByText(text(first[0].start_date))).toBeTruthy();
   expect(screen.getByText('0700 11 888')).toBeTruthy();
   await act(async () => useSession.setState({ group: groups[1] }));

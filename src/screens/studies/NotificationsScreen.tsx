@@ -13,7 +13,7 @@ const NONE: unknown[] = [];
 /** The hidden tab "Notifications": the active group's activities, asked anew on every change of the group. */
 export function NotificationsScreen() {
   const { t } = useTranslation();
-  // Keyed by the class: another class's rows never stand under the new one.
+  // Keyed by the class: another class's rows are never under the new one.
   const status = useScreenData(notificationsQuery);
   return (
     <DataList

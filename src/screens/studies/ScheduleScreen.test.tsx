@@ -109,7 +109,7 @@ describe('hostile answers', () => {
     expect(b.getAllByTestId('mark-done', { includeHiddenElements: true })).toHaveLength(2);
   });
 
-  test('while the request is on its way the indicator stands in place of the cards, never the empty block', async () => {
+  test('while the request is on its way the indicator is in place of the cards, never the empty block', async () => {
     fake.answer = { body: JSON.stringify({ data: [{ hash: 'a', is_past: true, date: '04.03.2024', day: 'Понеделник' }] }) };
     const release = fake.hold();
     await open();

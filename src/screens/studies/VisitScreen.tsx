@@ -20,7 +20,7 @@ import { colors, sizes, spacing } from '@/theme';
 export function VisitScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Visit'>>();
   const schedule = text(params?.schedule);
-  // The close control and the footer stand in every state.
+  // The close control and the footer are there in every state.
   const status = useScreenData(visitQuery, { params: [schedule] });
   return (
     <Page testID="visit">

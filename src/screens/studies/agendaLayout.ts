@@ -31,7 +31,7 @@ export type ItemLayout = { length: number; offset: number; index: number };
 export type AgendaLayout = {
   /** The list's own numbering: per section its header, its events, and its (empty) footer. */
   getItemLayout: (data: unknown, index: number) => ItemLayout;
-  /** Where a section's header stands in that numbering. */
+  /** Where a section's header is in that numbering. */
   headerIndex: (section: number) => number;
   /**
    * The row to open the list at, for a wish to open it at `index` in an area up to `height` high. The
