@@ -12,7 +12,8 @@
 //   the tap to the frame that shows what it opens (the language switch both ways, a class switch, the first
 //   opening of each tab, the calendar again, hidden tabs and stack screens);
 // - the agenda's scroll frames over 20 wheel flicks: p95 and the frames over 50 ms;
-// then, once, the heap after garbage collection over --rounds rounds (50) of every tab.
+// then, once, the heap after garbage collection over --rounds rounds (50) of every tab, after rounds 1, 10, 30
+// and the last.
 // --only NAME: one part (start, taps, agenda, heap). --dist DIR: another web export (an older build, to compare).
 // --attribute: after each run's start figures, each long task of the ten seconds with the scripts that its
 // long animation frame names (invoker, source, duration); --profile as well: the functions that a CPU profile
@@ -405,7 +406,8 @@ async function heapRounds(page: Page, cdp: CDPSession, label: string) {
       await tab(page, t).click();
       await page.waitForTimeout(60);
     }
-    if (round === 1 || round === 10 || round === ROUNDS) marks.push(await heap(round));
+    // Round 30 as well: by then the lists have filled their windows, 60 ms a visit, and what grows after is held.
+    if (round === 1 || round === 10 || (round === 30 && ROUNDS > 30) || round === ROUNDS) marks.push(await heap(round));
   }
   return marks;
 }
@@ -503,7 +505,11 @@ async function student(label: string, who: { email: string; password: string }, 
         const m = heap.find((k) => k.round === r);
         return m ? of(m) : NaN;
       };
-      return `1 → ${ROUNDS}: ${((at(ROUNDS) - at(1)) * 1024).toFixed(0)} KB; 10 → ${ROUNDS}: ${((at(ROUNDS) - at(10)) * 1024).toFixed(0)} KB`;
+      const kb = (from: number) => `${from} → ${ROUNDS}: ${((at(ROUNDS) - at(from)) * 1024).toFixed(0)} KB`;
+      return [1, 10, 30]
+        .filter((r) => r < ROUNDS && heap.some((m) => m.round === r))
+        .map(kb)
+        .join('; ');
     };
     console.log(`  growth ${growth((m) => m.mb)}`);
     // V8's compiled code grows as its tiers warm up on the same walk; the rest is what the app holds.
