@@ -12,13 +12,17 @@
 //   the tap to the frame that shows what it opens (the language switch both ways, a class switch, the first
 //   opening of each tab, the calendar again, hidden tabs and stack screens);
 // - the agenda's scroll frames over 20 wheel flicks: p95 and the frames over 50 ms;
-// then, once, the heap after garbage collection over --rounds rounds (50) of every tab.
+// then, once, the heap after garbage collection over --rounds rounds (50) of every tab, after rounds 1, 10, 30
+// and the last.
 // --only NAME: one part (start, taps, agenda, heap). --dist DIR: another web export (an older build, to compare).
 // --attribute: after each run's start figures, each long task of the ten seconds with the scripts that its
 // long animation frame names (invoker, source, duration); --profile as well: the functions that a CPU profile
 // of the window (CDP Profiler) finds under each (the profiler slows compiling several times: take the
 // figures from a run without it).
-// --snapshots DIR: heap snapshots after rounds 1, 10 and the last, written to DIR, for their retainers.
+// The heap's figures leave out the bench's own records of frames and events (emptied before each measure), and
+// say apart how much of it is V8's compiled code (its tiers warm up over the rounds: not the app's data).
+// --snapshots DIR: heap snapshots after rounds 1, 10 and the last, written to DIR, for their retainers
+// (bench/interactions/heapdiff.ts compares two).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +31,7 @@ import { appBuild, launchChromium, median } from '../builds';
 import { buildServer } from '../../server/src/app';
 import type { Context } from '../../server/src/context';
 import { listenLoopback } from '../../server/src/listen';
+import { byType, read } from './heapdiff';
 import { BENCH_STUDENT, seedBenchStudent } from './seed';
 
 const arg = (name: string, fallback: number) => {
@@ -361,35 +366,48 @@ async function agendaFrames(page: Page) {
   return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, over50: frames.filter((f) => f > 50).length, frames: frames.length };
 }
 
-/** A heap snapshot written to `file`, for its retainers in Chromium's DevTools. */
-async function snapshot(cdp: CDPSession, file: string) {
+/** A heap snapshot, written to `file` when given (for its retainers in Chromium's DevTools): its compiled code's size. */
+async function codeSize(cdp: CDPSession, file: string | null) {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, chunks.join(''));
+  const text = chunks.join('');
+  if (file) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+  return (byType(read(text)).get('code') ?? 0) / 1024 / 1024;
 }
 
-/** The heap after garbage collection over rounds of every tab. */
+type HeapMark = { round: number; mb: number; code: number };
+
+/** The heap after garbage collection over rounds of every tab, and how much of it is V8's compiled code. */
 async function heapRounds(page: Page, cdp: CDPSession, label: string) {
-  const heap = async () => {
+  const heap = async (round: number): Promise<HeapMark> => {
+    // The bench's own records of the page's frames and events are not the app's.
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.__long.length = 0;
+      w.__loaf.length = 0;
+      w.__events.length = 0;
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+    const mb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+    const code = await codeSize(cdp, SNAPSHOTS && round > 0 ? path.join(SNAPSHOTS, `${label}-round-${round}.heapsnapshot`) : null);
+    return { round, mb, code };
   };
   const tabs = ['Посещения', 'Тестове', 'Календар', 'Други', 'Обучение'];
-  const marks: [number, number][] = [[0, await heap()]];
+  const marks: HeapMark[] = [await heap(0)];
   for (let round = 1; round <= ROUNDS; round++) {
     for (const t of tabs) {
       await tab(page, t).click();
       await page.waitForTimeout(60);
     }
-    if (round === 1 || round === 10 || round === ROUNDS) {
-      marks.push([round, await heap()]);
-      if (SNAPSHOTS) await snapshot(cdp, path.join(SNAPSHOTS, `${label}-round-${round}.heapsnapshot`));
-    }
+    // Round 30 as well: by then the lists have filled their windows, 60 ms a visit, and what grows after is held.
+    if (round === 1 || round === 10 || (round === 30 && ROUNDS > 30) || round === ROUNDS) marks.push(await heap(round));
   }
   return marks;
 }
@@ -403,7 +421,7 @@ async function student(label: string, who: { email: string; password: string }, 
   const starts: Awaited<ReturnType<typeof signInAndOnboard>>[] = [];
   const taps: Record<string, Tap>[] = [];
   const agendas: Awaited<ReturnType<typeof agendaFrames>>[] = [];
-  let heap: [number, number][] = [];
+  let heap: HeapMark[] = [];
   try {
     for (let run = 0; run < RUNS && (wants('start') || wants('taps') || wants('agenda')); run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'bg-BG', timezoneId: 'Europe/Sofia' });
@@ -481,11 +499,22 @@ async function student(label: string, who: { email: string; password: string }, 
     );
   }
   if (heap.length) {
-    console.log(`heap after GC, rounds of every tab: ${heap.map(([r, mb]) => `${r}: ${mb.toFixed(2)} MB`).join(', ')}`);
-    const at = (r: number) => heap.find(([k]) => k === r)?.[1] ?? NaN;
-    console.log(
-      `  growth 1 → ${ROUNDS}: ${((at(ROUNDS) - at(1)) * 1024).toFixed(0)} KB; 10 → ${ROUNDS}: ${((at(ROUNDS) - at(10)) * 1024).toFixed(0)} KB`,
-    );
+    console.log(`heap after GC, rounds of every tab: ${heap.map((m) => `${m.round}: ${m.mb.toFixed(2)} MB`).join(', ')}`);
+    const growth = (of: (m: HeapMark) => number) => {
+      const at = (r: number) => {
+        const m = heap.find((k) => k.round === r);
+        return m ? of(m) : NaN;
+      };
+      const kb = (from: number) => `${from} → ${ROUNDS}: ${((at(ROUNDS) - at(from)) * 1024).toFixed(0)} KB`;
+      return [1, 10, 30]
+        .filter((r) => r < ROUNDS && heap.some((m) => m.round === r))
+        .map(kb)
+        .join('; ');
+    };
+    console.log(`  growth ${growth((m) => m.mb)}`);
+    // V8's compiled code grows as its tiers warm up on the same walk; the rest is what the app holds.
+    console.log(`  compiled code (snapshot): ${heap.map((m) => `${m.round}: ${m.code.toFixed(2)} MB`).join(', ')}`);
+    console.log(`  growth without code ${growth((m) => m.mb - m.code)}`);
   }
 }
 
