@@ -183,7 +183,7 @@ function framesOf(profile: Profile, frames: Loaf[], mark: number, flicks: number
         const seen = new Set<string>();
         for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
           const { file, fn } = nameOf(n);
-          if (/^\(|scheduler/.test(file) || seen.has(fn)) continue;
+          if (/^\(|scheduler|react-dom/.test(file) || seen.has(fn)) continue;
           seen.add(fn);
           under.set(fn, (under.get(fn) ?? 0) + 1);
         }
