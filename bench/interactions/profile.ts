@@ -3,7 +3,8 @@
 // DIR is a web export made with source maps (`npx expo export --platform web --source-maps --output-dir DIR`),
 // so that the profile names the app's and the libraries' own files and functions.
 // --agenda: for the bench student (a year of lessons), a CPU profile of the 20 wheel flicks of run.ts, printed as
-// self time by source file and by function, and the agenda rows drawn ("?renders").
+// self time by source file and by function, and the agenda rows drawn ("?renders"); then each animation frame over
+// 50 ms with the flick it fell in and the functions that ran in it (a frame as the flicks end is the profiler's own stop).
 // --heap OUT: heap snapshots after rounds 1, 10 and 50 of every tab, written to OUT, with the constructors whose
 // count grew most from 1 to 50 (open the snapshots in Chromium's DevTools for their retainers).
 import fs from 'node:fs';
