@@ -3,7 +3,8 @@
 // DIR is a web export made with source maps (`npx expo export --platform web --source-maps --output-dir DIR`),
 // so that the profile names the app's and the libraries' own files and functions.
 // --agenda: for the bench student (a year of lessons), a CPU profile of the 20 wheel flicks of run.ts, printed as
-// self time by source file and by function, and the agenda rows drawn ("?renders").
+// self time by source file and by function, and the agenda rows drawn ("?renders"); then each animation frame over
+// 50 ms with the flick it fell in and the functions that ran in it (a frame as the flicks end is the profiler's own stop).
 // --heap OUT: heap snapshots after rounds 1, 10 and 50 of every tab, written to OUT, with the constructors whose
 // count grew most from 1 to 50 (open the snapshots in Chromium's DevTools for their retainers).
 import fs from 'node:fs';
@@ -55,8 +56,10 @@ type ProfileNode = {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 };
 
-/** Self time of a CPU profile, by original file and by original function, through the export's source maps. */
-function attribute(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+
+/** The profile's nodes named by original file and function, through the export's source maps. */
+function named(profile: Profile) {
   const maps = new Map<string, TraceMap | null>();
   const mapOf = (url: string) => {
     if (!maps.has(url)) {
@@ -88,6 +91,12 @@ function attribute(profile: { nodes: ProfileNode[]; samples: number[]; timeDelta
     }
     return { file, fn };
   };
+  return { byId, parent, nameOf, self };
+}
+
+/** Self time of a CPU profile, by original file and by original function, through the export's source maps. */
+function attribute(profile: Profile) {
+  const { byId, parent, nameOf, self } = named(profile);
   const byFile = new Map<string, number>();
   const byFunction = new Map<string, number>();
   // Time with the function on the stack (once per sample), for the callers outside React and the list.
@@ -147,6 +156,58 @@ function attribute(profile: { nodes: ProfileNode[]; samples: number[]; timeDelta
   return `self time by file:\n${top(byFile, 30)}\n\nself time by function:\n${top(byFunction, 30)}\n\ntotal time by function (outside React):\n${top(inclusive, 60)}\n\nlongest runs of work:\n${longRuns.join('\n')}`;
 }
 
+/**
+ * What ran in each long animation frame: the profile's samples inside the frame (put on the page's clock by
+ * the clock mark's first sample), by function with its callers, and the flick it fell in.
+ */
+function framesOf(profile: Profile, frames: Loaf[], mark: number, flicks: number[]) {
+  const { byId, parent, nameOf } = named(profile);
+  const times: number[] = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) times.push((t += d) / 1000);
+  const first = profile.samples.findIndex((id) => byId.get(id)!.callFrame.functionName === 'benchClockMark');
+  if (first < 0) return '  (the profile missed the clock mark)';
+  const offset = times[first] - mark;
+  return frames
+    .map((f) => {
+      const flick = flicks.filter((at) => at <= f.start).length - 1;
+      const under = new Map<string, number>();
+      const kinds = new Map<string, number>();
+      let count = 0;
+      profile.samples.forEach((id, i) => {
+        const at = times[i] - offset;
+        if (at < f.start || at > f.start + f.duration) return;
+        count++;
+        const own = byId.get(id)!.callFrame.functionName;
+        const kind = own === '(idle)' || own === '(program)' || own === '(garbage collector)' ? own : 'script';
+        kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+        const seen = new Set<string>();
+        for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+          const { file, fn } = nameOf(n);
+          if (/^\(|scheduler|react-dom/.test(file) || seen.has(fn)) continue;
+          seen.add(fn);
+          under.set(fn, (under.get(fn) ?? 0) + 1);
+        }
+      });
+      const pc = (c: number) => `${Math.round((100 * c) / Math.max(1, count))} %`;
+      const rows = [...under]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 30)
+        .map(([k, c]) => `    ${pc(c).padStart(5)}  ${k}`);
+      const split = [...kinds].map(([k, c]) => `${k} ${pc(c)}`).join(', ');
+      const when =
+        flick < 0
+          ? 'before the flicks'
+          : flick === flicks.length - 1
+            ? 'after the flicks'
+            : `flick ${flick + 1}, ${Math.round(f.start - flicks[flick])} ms in`;
+      return `  ${f.duration} ms (${when}; scripts ${f.scripts.map((sc) => `${sc.invoker} ${sc.duration} ms`).join(', ') || 'none'}; ${split}):\n${rows.join('\n')}`;
+    })
+    .join('\n');
+}
+
+type Loaf = { start: number; duration: number; scripts: { invoker: string; duration: number }[] };
+
 async function agenda(page: Page, cdp: CDPSession) {
   await tab(page, 'Календар').click();
   await page
@@ -163,10 +224,14 @@ async function agenda(page: Page, cdp: CDPSession) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
+  const mark = await page.evaluate(
+    `(function benchClockMark() { const from = performance.now(); while (performance.now() < from + 8); return from; })()`,
+  );
+  const flicks: number[] = [];
   await page.evaluate(`(() => {
     window.__loaf = [];
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.duration > 50) window.__loaf.push({ duration: Math.round(e.duration), blocking: Math.round(e.blockingDuration), render: Math.round(e.startTime + e.duration - e.renderStart), style: Math.round(e.startTime + e.duration - (e.styleAndLayoutStart || e.startTime + e.duration)), scripts: e.scripts.map((s) => ({ invoker: s.invoker, duration: Math.round(s.duration), fn: s.sourceFunctionName, url: s.sourceURL, at: s.sourceCharPosition })) });
+      for (const e of l.getEntries()) if (e.duration > 50) window.__loaf.push({ start: e.startTime, duration: Math.round(e.duration), blocking: Math.round(e.blockingDuration), render: Math.round(e.startTime + e.duration - e.renderStart), style: Math.round(e.startTime + e.duration - (e.styleAndLayoutStart || e.startTime + e.duration)), scripts: e.scripts.map((s) => ({ invoker: s.invoker, duration: Math.round(s.duration), fn: s.sourceFunctionName, url: s.sourceURL, at: s.sourceCharPosition })) });
     }).observe({ type: 'long-animation-frame' });
   })()`);
   const frames: number[] = await page.evaluate(`(() => {
@@ -178,12 +243,15 @@ async function agenda(page: Page, cdp: CDPSession) {
   })()`);
   for (let i = 0; i < 20; i++) {
     const dy = i % 5 === 4 ? -900 : 600;
+    flicks.push(await page.evaluate(() => performance.now()));
     for (let k = 0; k < 6; k++) {
       await page.mouse.wheel(0, dy / 6);
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(250);
   }
+  // The flicks' end: a frame after it is the profiler's own stop.
+  flicks.push(await page.evaluate(() => performance.now()));
   const { profile } = await cdp.send('Profiler.stop');
   frames.push(...(await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1))));
   const renders = await page.evaluate(() => (globalThis as { __renders?: object }).__renders);
@@ -192,6 +260,7 @@ async function agenda(page: Page, cdp: CDPSession) {
   const loaf = await page.evaluate(() => (window as unknown as { __loaf: unknown[] }).__loaf);
   console.log(`\nlong animation frames (over 50 ms): ${loaf.length}`);
   for (const f of loaf) console.log(JSON.stringify(f));
+  console.log(`\nwhat ran in them:\n${framesOf(profile as never, loaf as Loaf[], mark as number, flicks)}`);
 }
 
 async function snapshot(cdp: CDPSession, file: string) {
