@@ -5,12 +5,13 @@ import { signInToDashboard, tab } from './helpers';
 
 const SELECTED = 'rgb(31, 63, 124)';
 
-/** The calendar's selected date, as dd.MM.yyyy: the day drawn filled. */
+/** The calendar's selected date, as dd.MM.yyyy: the day drawn filled, of those a student sees (the closed month lies under the week row). */
 function selectedDate(page: Page) {
   return page.evaluate((filled) => {
     const day = Array.from(document.querySelectorAll<HTMLElement>('[data-testid*="day_"]:not([data-testid$=".text"])')).find((e) => {
       const r = e.getBoundingClientRect();
-      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && getComputedStyle(e).backgroundColor === filled;
+      const hit = r.width > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+      return r.left >= 0 && r.right <= window.innerWidth && !!hit && e.contains(hit) && getComputedStyle(e).backgroundColor === filled;
     });
     return day ? (day.dataset.testid ?? '').slice(-10).split('-').reverse().join('.') : null;
   }, SELECTED);
@@ -107,4 +108,90 @@ test('dragging the handle opens and closes the month, and its first week is clea
   const open = (await handle.boundingBox())!;
   await touchDrag(page, { from: { x, y: open.y + open.height / 2 }, to: { x, y: open.y + open.height / 2 - 160 }, ms: 400, steps: 12 });
   await expect(page.getByRole('button', { name: 'Покажи целия месец' })).toBeVisible();
+});
+
+/** What the calendar shows in each frame for a while: its height, the week row's opacity, the month list's title and days in sight. */
+function watchFrames(page: Page, count: number) {
+  return page.evaluate((count) => {
+    const w = window as unknown as { __frames: unknown[] };
+    w.__frames = [];
+    const tick = () => {
+      const box = document.querySelector('[data-testid="calendar.expandableContainer"]')!.getBoundingClientRect();
+      let week = 1;
+      for (let e = document.querySelector<HTMLElement>('[data-testid="calendar.weekCalendar"]'); e; e = e.parentElement)
+        week *= Number(getComputedStyle(e).opacity);
+      const days = Array.from(
+        document.querySelectorAll<HTMLElement>(
+          '[data-testid^="calendar.calendarList.item_"][data-testid*=".day_"]:not([data-testid$=".text"])',
+        ),
+      )
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && r.top < box.bottom && r.bottom > box.top;
+        })
+        .map((e) => (e.dataset.testid ?? '').slice(-10, -3));
+      const title = document.querySelector('[data-testid="calendar.calendarList.staticHeader.title"]')?.textContent ?? '';
+      w.__frames.push({ height: Math.round(box.height), week, months: [...new Set(days)], days: days.length, title });
+      if (w.__frames.length < count) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, count);
+}
+
+test('the month opens on the month the agenda was scrolled to, in its first frame, with its selected day', async ({ page }) => {
+  await openCalendar(page);
+  await expect.poll(() => selectedDate(page)).not.toBeNull();
+  const monthOf = (date: string | null) => date?.slice(3) ?? null;
+  const start = monthOf(await selectedDate(page));
+  const box = (await page.getByTestId('agenda').boundingBox())!;
+  const x = box.x + box.width / 2;
+  // Down the agenda, a finger's drag at a time, until its date is in another month (the closed calendar's week row follows).
+  for (let i = 0; i < 30 && monthOf(await selectedDate(page)) === start; i++) {
+    const before = await topSection(page);
+    await touchDrag(page, { from: { x, y: box.y + box.height - 40 }, to: { x, y: box.y + 60 }, ms: 500, pauseMs: 100, steps: 16 });
+    await expect.poll(() => topSection(page)).not.toBe(before);
+    // The agenda's date has come to rest.
+    let last: string | null = null;
+    await expect
+      .poll(
+        async () => {
+          const now = await selectedDate(page);
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+  }
+  const date = (await selectedDate(page))!;
+  expect(monthOf(date)).not.toBe(start);
+  const [, mm, yyyy] = date.split('.');
+  const month = `${yyyy}-${mm}`;
+  // The closed calendar's title is the date's month.
+  const title = await page.getByTestId('calendar.calendarList.staticHeader.title').textContent();
+  expect(title).toMatch(new RegExp(` ${yyyy}$`));
+
+  await watchFrames(page, 40);
+  await page.getByRole('button', { name: 'Покажи целия месец' }).click();
+  await expect(page.getByTestId('calendar-handle')).toHaveAttribute('aria-expanded', 'true');
+  const frames = await page.waitForFunction(() => {
+    const f = (window as unknown as { __frames: unknown[] }).__frames;
+    return f.length >= 40 && f;
+  });
+  type Frame = { height: number; week: number; months: string[]; days: number; title: string };
+  const seen = (await frames.jsonValue()) as Frame[];
+  const closed = seen[0].height;
+  // Every frame in which the month shows (the week row fading, the calendar growing) shows that month's days, and no other.
+  const opening = seen.filter((f) => f.week < 1 || f.height > closed);
+  expect(opening.length).toBeGreaterThan(0);
+  for (const f of opening) expect({ months: f.months, title: f.title, drawn: f.days > 0 }).toEqual({ months: [month], title, drawn: true });
+
+  // Its selected day is the agenda's date, and its marks are there: a day of it with a dot is named so.
+  const selected = page.getByTestId(`calendar.calendarList.item_${month}.day_${yyyy}-${mm}-${date.slice(0, 2)}`);
+  await expect(selected).toHaveCSS('background-color', SELECTED);
+  const labels = await page
+    .locator(`[data-testid^="calendar.calendarList.item_${month}.day_"]:not([data-testid$=".text"])`)
+    .evaluateAll((days) => days.map((d) => d.getAttribute('aria-label') ?? ''));
+  expect(labels.some((l) => l.includes('има посещения'))).toBe(true);
 });
