@@ -256,6 +256,14 @@ async function agenda(page: Page, cdp: CDPSession) {
   frames.push(...(await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1))));
   const renders = await page.evaluate(() => (globalThis as { __renders?: object }).__renders);
   console.log(`frames: ${frames.length}, over 50 ms: ${frames.filter((f) => f > 50).length}; rows drawn: ${JSON.stringify(renders)}`);
+  // The longest frames, and those over two frames' time: one over 50 ms is rare, these show how near the rest come.
+  const longest = [...frames].sort((a, b) => b - a);
+  console.log(
+    `longest frames (ms): ${longest
+      .slice(0, 8)
+      .map((f) => Math.round(f))
+      .join(', ')}; over 33 ms: ${frames.filter((f) => f > 33).length}`,
+  );
   console.log(attribute(profile as never));
   const loaf = await page.evaluate(() => (window as unknown as { __loaf: unknown[] }).__loaf);
   console.log(`\nlong animation frames (over 50 ms): ${loaf.length}`);
