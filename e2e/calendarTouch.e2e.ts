@@ -143,6 +143,8 @@ test('the month opens on the month the agenda was scrolled to, in its first fram
   await expect.poll(() => selectedDate(page)).not.toBeNull();
   const monthOf = (date: string | null) => date?.slice(3) ?? null;
   const start = monthOf(await selectedDate(page));
+  const monthList = page.getByTestId('calendar.calendarList.list');
+  const hiddenAt = await monthList.evaluate((e) => e.scrollLeft);
   const box = (await page.getByTestId('agenda').boundingBox())!;
   const x = box.x + box.width / 2;
   // Down the agenda, a finger's drag at a time, until its date is in another month (the closed calendar's week row follows).
@@ -166,6 +168,8 @@ test('the month opens on the month the agenda was scrolled to, in its first fram
   }
   const date = (await selectedDate(page))!;
   expect(monthOf(date)).not.toBe(start);
+  // The month list, hidden under the week row, did not follow.
+  expect(await monthList.evaluate((e) => e.scrollLeft)).toBe(hiddenAt);
   const [, mm, yyyy] = date.split('.');
   const month = `${yyyy}-${mm}`;
   // The closed calendar's title is the date's month.
