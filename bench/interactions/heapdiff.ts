@@ -3,7 +3,8 @@
 // V8 keeps an object's id from one snapshot to the next, so the objects of NEW whose ids OLD lacks are the ones
 // made since and still held. It prints the self size by node type in both, the new objects by constructor, and
 // for the new objects the old object that holds them (the first old one up their retainer chains), by its
-// constructor and the edge's name: the retainers to mend.
+// constructor and the edge's name: the retainers to mend. Last, whose the new machine code is: functions that
+// OLD had, compiled again by V8's higher tiers, or functions and scripts made since (eval, new Function).
 import fs from 'node:fs';
 
 type Raw = {
@@ -130,6 +131,77 @@ function main() {
   list(made);
   console.log('\nheld by (the first old object up the retainer chain, and its edge):');
   list(heldBy);
+  newCode(a, b, oldIds, list);
+}
+
+/**
+ * Whose the new machine code is: V8 compiling again (baseline, optimised) functions that OLD already had, or
+ * functions that did not exist then. Code made anew at run time (`new Function`, eval, a worklet's source)
+ * shows as new scripts and as new functions that keep coming.
+ */
+function newCode(a: Snapshot, b: Snapshot, oldIds: Set<number>, list: (m: Map<string, { count: number; size: number }>) => void) {
+  const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
+  // InstructionStream <- Code <- a function's shared info (trusted_function_data) or a closure (code).
+  const codeOf = new Int32Array(b.count).fill(-1);
+  const ownerOf = new Int32Array(b.count).fill(-1);
+  const sharedOf = new Int32Array(b.count).fill(-1);
+  const scriptOf = new Int32Array(b.count).fill(-1);
+  for (let n = 0; n < b.count; n++)
+    for (const e of b.edges(n)) {
+      if (e.name === 'instruction_stream' && b.name(n) === 'system / Code') codeOf[e.to] = n;
+      else if (b.name(e.to) === 'system / Code' && (e.name === 'trusted_function_data' || (e.name === 'code' && b.type(n) === 'closure')))
+        ownerOf[e.to] = ownerOf[e.to] < 0 || b.type(n) !== 'closure' ? n : ownerOf[e.to];
+      else if (e.name === 'shared' && b.type(n) === 'closure') sharedOf[n] = e.to;
+      else if (e.name === 'script' && b.name(n).startsWith('system / SharedFunctionInfo')) scriptOf[n] = e.to;
+    }
+  // A script without an address is one the page was handed as text: the bench's evaluate calls, Playwright's
+  // injected helpers, or code the app made with eval or new Function.
+  const scriptName = (shared: number) => {
+    const name = scriptOf[shared] < 0 ? '' : b.name(scriptOf[shared]).replace(/^system \/ Script( \/ )?/, '');
+    return name === '' ? '(no address)' : (name.split('/').pop() ?? name).replace(/-[0-9a-f]{32}\.js$/, '.js');
+  };
+  const byScript = new Map<string, { count: number; size: number }>();
+  const byFunction = new Map<string, { count: number; size: number }>();
+  let ofOld = 0;
+  let ofNew = 0;
+  let unowned = 0;
+  for (let n = 0; n < b.count; n++) {
+    if (b.name(n) !== 'system / InstructionStream' || oldIds.has(b.id(n))) continue;
+    const code = codeOf[n];
+    const owner = code < 0 ? -1 : ownerOf[code];
+    const shared = owner < 0 ? -1 : b.type(owner) === 'closure' ? sharedOf[owner] : owner;
+    if (shared < 0) {
+      unowned += b.size(n);
+      continue;
+    }
+    const old = oldIds.has(b.id(shared));
+    if (old) ofOld += b.size(n);
+    else ofNew += b.size(n);
+    const fn = b.name(shared).replace(/^system \/ SharedFunctionInfo( \/ )?/, '') || '(anonymous)';
+    add(byFunction, `${old ? 'old' : 'NEW'} ${fn} in ${scriptName(shared)}`, b.size(n));
+    add(byScript, `${scriptName(shared)}, functions ${old ? 'OLD had' : 'new since'}`, b.size(n));
+  }
+  console.log(
+    `\nnew machine code: ${kb(ofOld)} for functions OLD had (V8 tiering up), ${kb(ofNew)} for functions new since, ${kb(unowned)} not tied to a function (stubs, handlers)`,
+  );
+  const scripts = (s: Snapshot) => {
+    const m = new Map<number, string>();
+    for (let n = 0; n < s.count; n++) if (/^system \/ Script( \/|$)/.test(s.name(n))) m.set(s.id(n), s.name(n));
+    return m;
+  };
+  const [sa, sb] = [scripts(a), scripts(b)];
+  const fresh = [...sb].filter(([id]) => !sa.has(id)).map(([, name]) => name);
+  let sharedA = 0;
+  let sharedB = 0;
+  for (let n = 0; n < a.count; n++) if (a.name(n).startsWith('system / SharedFunctionInfo')) sharedA++;
+  for (let n = 0; n < b.count; n++) if (b.name(n).startsWith('system / SharedFunctionInfo')) sharedB++;
+  console.log(
+    `scripts: ${sa.size} → ${sb.size} (${fresh.length} new${fresh.length ? `: ${fresh.slice(0, 8).join(', ')}` : ''}); functions: ${sharedA} → ${sharedB}`,
+  );
+  console.log('new machine code by script (count, size):');
+  list(byScript);
+  console.log('new machine code by function (count, size):');
+  list(byFunction);
 }
 
 if (process.argv[1]?.endsWith('heapdiff.ts')) main();

@@ -20,7 +20,10 @@
 // of the window (CDP Profiler) finds under each (the profiler slows compiling several times: take the
 // figures from a run without it).
 // The heap's figures leave out the bench's own records of frames and events (emptied before each measure), and
-// say apart how much of it is V8's compiled code (its tiers warm up over the rounds: not the app's data).
+// say apart how much of it is V8's compiled code (its tiers warm up over the rounds: not the app's data). They
+// are V8's heap (usedSize). Blink's heap, printed apart and not in them, holds the page's DOM and Chromium's
+// own records: the network traffic it keeps because Playwright listens to it, and the performance timeline's
+// capped buffers (heapdiff.ts shows its objects as "native").
 // --snapshots DIR: heap snapshots after rounds 1, 10 and the last, written to DIR, for their retainers
 // (bench/interactions/heapdiff.ts compares two).
 import fs from 'node:fs';
@@ -381,7 +384,7 @@ async function codeSize(cdp: CDPSession, file: string | null) {
   return (byType(read(text)).get('code') ?? 0) / 1024 / 1024;
 }
 
-type HeapMark = { round: number; mb: number; code: number };
+type HeapMark = { round: number; mb: number; code: number; blink: number };
 
 /** The heap after garbage collection over rounds of every tab, and how much of it is V8's compiled code. */
 async function heapRounds(page: Page, cdp: CDPSession, label: string) {
@@ -395,9 +398,9 @@ async function heapRounds(page: Page, cdp: CDPSession, label: string) {
     });
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    const mb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+    const usage = await cdp.send('Runtime.getHeapUsage');
     const code = await codeSize(cdp, SNAPSHOTS && round > 0 ? path.join(SNAPSHOTS, `${label}-round-${round}.heapsnapshot`) : null);
-    return { round, mb, code };
+    return { round, mb: usage.usedSize / 1024 / 1024, code, blink: usage.embedderHeapUsedSize / 1024 / 1024 };
   };
   const tabs = ['Посещения', 'Тестове', 'Календар', 'Други', 'Обучение'];
   const marks: HeapMark[] = [await heap(0)];
@@ -406,7 +409,8 @@ async function heapRounds(page: Page, cdp: CDPSession, label: string) {
       await tab(page, t).click();
       await page.waitForTimeout(60);
     }
-    // Round 30 as well: by then the lists have filled their windows, 60 ms a visit, and what grows after is held.
+    // Round 30 as well: what grows after it is held. The lists fill their windows at idle moments, shown or not,
+    // in about a second from their first drawing: by round 10 every one is full.
     if (round === 1 || round === 10 || (round === 30 && ROUNDS > 30) || round === ROUNDS) marks.push(await heap(round));
   }
   return marks;
@@ -515,6 +519,9 @@ async function student(label: string, who: { email: string; password: string }, 
     // V8's compiled code grows as its tiers warm up on the same walk; the rest is what the app holds.
     console.log(`  compiled code (snapshot): ${heap.map((m) => `${m.round}: ${m.code.toFixed(2)} MB`).join(', ')}`);
     console.log(`  growth without code ${growth((m) => m.mb - m.code)}`);
+    console.log(
+      `  Blink's heap (DOM, Chromium's records), not in the figures above: ${heap.map((m) => `${m.round}: ${m.blink.toFixed(2)} MB`).join(', ')}`,
+    );
   }
 }
 
