@@ -36,6 +36,16 @@ function topSection(page: Page) {
   });
 }
 
+/** The agenda's days drawn, in their order (its headers stick to the top, so their places say nothing of it). */
+function drawnDays(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelector('[data-testid="agenda"]')?.firstElementChild?.children ?? [])
+      .map((cell) => cell.textContent ?? '')
+      .filter((t) => /\d\d\.\d\d\.\d{4}$/.test(t))
+      .map((t) => t.slice(-10)),
+  );
+}
+
 async function openCalendar(page: Page) {
   await signInToDashboard(page);
   await tab(page, 'Календар').click();
@@ -49,14 +59,23 @@ test('scrolling the agenda by finger makes the date at its top the selected date
   const x = box.x + box.width / 2;
   for (const dy of [-300, 250]) {
     const before = await topSection(page);
+    const selectedBefore = await selectedDate(page);
     const from = dy < 0 ? box.y + box.height - 40 : box.y + 40;
     await touchDrag(page, { from: { x, y: from }, to: { x, y: from + dy }, ms: 600, pauseMs: 200, steps: 20 });
     await expect.poll(() => topSection(page)).not.toBe(before);
     await expect
-      .poll(async () => `${await selectedDate(page)} selected, ${await topSection(page)} at the top`, {
-        message: `after a scroll of ${dy}`,
-      })
-      .toMatch(/^(\S+) selected, \1 at the top$/);
+      .poll(
+        async () => {
+          const [selected, top, days] = [await selectedDate(page), await topSection(page), await drawnDays(page)];
+          // The agenda reads its top day from its rows' places (a row a fifth in sight counts), the eye from the
+          // header stuck in sight: with the scroll ending at a day's edge the two may be that day and the one next to it.
+          const at = days.indexOf(top ?? '');
+          const follows = selected === top || (at >= 0 && selected !== null && [days[at - 1], days[at + 1]].includes(selected));
+          return follows && selected !== selectedBefore ? 'follows' : `${selected} selected, ${top} at the top`;
+        },
+        { message: `after a scroll of ${dy}` },
+      )
+      .toBe('follows');
   }
 });
 
