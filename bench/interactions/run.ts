@@ -24,7 +24,7 @@
 // are V8's heap (usedSize). Blink's heap, printed apart and not in them, holds the page's DOM and Chromium's
 // own records: the network traffic it keeps because Playwright listens to it, and the performance timeline's
 // capped buffers (heapdiff.ts shows its objects as "native").
-// --snapshots DIR: heap snapshots after rounds 1, 10 and the last, written to DIR, for their retainers
+// --snapshots DIR: heap snapshots after rounds 1, 10, 30 and the last, written to DIR, for their retainers
 // (bench/interactions/heapdiff.ts compares two).
 import fs from 'node:fs';
 import os from 'node:os';
